@@ -1,0 +1,5 @@
+import type { RequestHandler } from 'msw';
+
+// One handler per endpoint, grouped by resource family. Each family module exports
+// its list; this one set serves the demo mode, the unit tests and the browser tests.
+export const handlers: RequestHandler[] = [];

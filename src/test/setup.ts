@@ -1,0 +1,19 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { server } from '../../mocks/node';
+import { installMatchMedia } from './dom';
+
+// Every REST call in a unit test is answered by the shared handlers; an unhandled
+// request is a test failure, never a silent network attempt.
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+  localStorage.clear();
+  sessionStorage.clear();
+  installMatchMedia();
+});
+afterAll(() => server.close());
+
+installMatchMedia();
