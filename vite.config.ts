@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 
@@ -23,9 +23,43 @@ function mockWorker(): Plugin {
   };
 }
 
-export default defineConfig({
+const escapeAttr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+const escapeJs = (value: string) => value.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/</g, '\\x3c');
+
+// The page's inline scripts read their build settings from here; an empty setting
+// leaves its tag out of the page.
+const PAGE_DEFAULTS: Record<string, string> = {
+  VITE_TELEGRAM_WEB_APP_SCRIPT_URL: 'https://telegram.org/js/telegram-web-app.js',
+  VITE_METRICA_SCRIPT_URL: 'https://mc.yandex.ru/metrika/tag.js',
+  VITE_FONTS_URL:
+    'https://fonts.googleapis.com/css2?family=Manrope:wght@400..800&family=Nunito:wght@500..900&display=swap',
+};
+
+function pageSettings(env: Record<string, string>): Plugin {
+  // A setting that is present but empty switches its tag off; an absent one takes the default.
+  const value = (key: string) => (key in env ? env[key] : (PAGE_DEFAULTS[key] ?? '')).trim();
+  return {
+    name: 'kiv-page-settings',
+    transformIndexHtml(html) {
+      const fonts = value('VITE_FONTS_URL');
+      const telegram = value('VITE_TELEGRAM_WEB_APP_SCRIPT_URL');
+      return html
+        .replace(
+          '<!-- kiv:fonts -->',
+          fonts
+            ? `<link rel="preconnect" href="${escapeAttr(new URL(fonts).origin)}" crossorigin />\n    <link rel="stylesheet" href="${escapeAttr(fonts)}" />`
+            : '',
+        )
+        .replace('<!-- kiv:telegram-script -->', telegram ? `<script async src="${escapeAttr(telegram)}"></script>` : '')
+        .replace('%KIV_METRICA_COUNTER_ID%', escapeJs(value('VITE_METRICA_COUNTER_ID')))
+        .replace('%KIV_METRICA_SCRIPT_URL%', escapeJs(value('VITE_METRICA_SCRIPT_URL')));
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   base: '/app/',
-  plugins: [react(), tailwindcss(), mockWorker()],
+  plugins: [react(), tailwindcss(), mockWorker(), pageSettings(loadEnv(mode, process.cwd(), 'VITE_'))],
   build: {
     manifest: true,
     sourcemap: false,
@@ -33,4 +67,4 @@ export default defineConfig({
   },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
-});
+}));

@@ -86,9 +86,15 @@ export async function newAppPage(browser: Browser, options: AppPageOptions = {})
   }
   for (const script of options.initScripts ?? []) await context.addInitScript({ content: script });
 
+  // Third-party scripts and fonts (chat-client library, counters, fonts) get an empty
+  // answer: the page must work without them, and nothing leaves this machine.
   await context.route(
     (url) => url.origin !== origin,
-    (route) => route.abort('blockedbyclient'),
+    (route) => {
+      const url = route.request().url();
+      const type = /\.css|fonts\.googleapis/.test(url) ? 'text/css' : 'application/javascript';
+      return route.fulfill({ status: 200, contentType: type, body: '' });
+    },
   );
   await context.route(`${origin}/api/**`, (route) => answerFromHandlers(route, all, origin, result));
 

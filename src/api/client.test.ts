@@ -1,0 +1,553 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { server } from '../../mocks/node';
+import { breakStorage } from '../test/dom';
+import { scopedKey, setUserItem } from '../utils/userStorage';
+import {
+  ApiError,
+  AUTH_TOKEN_KEY,
+  apiFetch,
+  apiPath,
+  buildApiRequest,
+  buildRequestOptions,
+  clearAuthToken,
+  describeHttpStatus,
+  errorForLog,
+  expectOkStatus,
+  expectSessionReply,
+  expectSuccess,
+  expectSuccessLenient,
+  expectSuccessMessageOrError,
+  expectSuccessWithStatusTexts,
+  getAuthToken,
+  getSavedTestProgress,
+  getTestProgressKey,
+  normalizeApiError,
+  notifyUnauthorized,
+  requestOptionsFor,
+  setAuthToken,
+  setUnauthorizedHandler,
+  withQuery,
+} from './client';
+import type { ApiEnvelope, ApiIdentity } from './client';
+
+const INIT_DATA = 'query_id=A1&user=%7B%22id%22%3A6%7D&hash=abc';
+const NO_CONNECTION = 'Нет соединения. Проверьте интернет';
+const EXPIRED = 'Сессия истекла — войдите заново';
+const UNAVAILABLE = 'Сервис временно недоступен. Попробуйте ещё раз';
+
+function setInitData(value: string | undefined): void {
+  const w = window as { Telegram?: unknown };
+  if (value === undefined) delete w.Telegram;
+  else w.Telegram = { WebApp: { initData: value } };
+}
+
+afterEach(() => {
+  setInitData(undefined);
+  setUnauthorizedHandler(null);
+});
+
+describe('ApiError and normalizeApiError', () => {
+  it('is an ordinary error named ApiError with status 0 and no body by default', () => {
+    const error = new ApiError('Сбой');
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toMatchObject({ name: 'ApiError', message: 'Сбой', status: 0, responseData: undefined });
+  });
+
+  it.each([
+    [401, EXPIRED],
+    [500, UNAVAILABLE],
+    [503, UNAVAILABLE],
+    [400, undefined],
+    [404, undefined],
+    [499, undefined],
+    [0, undefined],
+  ])('describes status %i', (status, text) => {
+    expect(describeHttpStatus(status)).toBe(text);
+  });
+
+  it('returns an ApiError unchanged', () => {
+    const error = new ApiError('Задача ещё идёт', 202, { taskId: 'x' });
+    expect(normalizeApiError(error)).toBe(error);
+  });
+
+  it.each([
+    ['status 503 without message', { status: 503 }, undefined, UNAVAILABLE, 503, undefined],
+    ['status 401 without message', { status: 401 }, undefined, EXPIRED, 401, undefined],
+    ['status 404 without message', { status: 404 }, undefined, 'Ошибка запроса', 404, undefined],
+    ['status 404 with a fallback', { status: 404 }, 'Ошибка загрузки', 'Ошибка загрузки', 404, undefined],
+    [
+      'own message over status text',
+      { status: 500, message: 'Склад закрыт' },
+      undefined,
+      'Склад закрыт',
+      500,
+      undefined,
+    ],
+    ['empty message counts as none', { status: 500, message: '' }, undefined, UNAVAILABLE, 500, undefined],
+    [
+      'body is kept',
+      { status: 422, responseData: { field: 'x' } },
+      undefined,
+      'Ошибка запроса',
+      422,
+      { field: 'x' },
+    ],
+    ['status as numeric text', { status: '502' }, undefined, UNAVAILABLE, 502, undefined],
+    ['a thrown text', 'boom', undefined, NO_CONNECTION, 0, undefined],
+    ['a failed fetch', new TypeError('Failed to fetch'), 'Ошибка загрузки', NO_CONNECTION, 0, undefined],
+    ['status 0 with a body', { status: 0, responseData: { a: 1 } }, undefined, NO_CONNECTION, 0, undefined],
+    ['negative status', { status: -1, message: 'x' }, undefined, NO_CONNECTION, 0, undefined],
+    ['status that is no number', { status: 'abc', message: 'x' }, undefined, NO_CONNECTION, 0, undefined],
+    ['null', null, undefined, NO_CONNECTION, 0, undefined],
+    ['undefined', undefined, undefined, NO_CONNECTION, 0, undefined],
+  ])('%s', (_name, thrown, fallback, message, status, responseData) => {
+    const error = normalizeApiError(thrown, fallback);
+    expect(error).toBeInstanceOf(ApiError);
+    expect({ message: error.message, status: error.status, responseData: error.responseData }).toEqual({
+      message,
+      status,
+      responseData,
+    });
+  });
+
+  it('turns a lost connection into the no-connection error', async () => {
+    server.use(http.get('/api/me', () => HttpResponse.error()));
+    const thrown = await fetch('/api/me').catch((error: unknown) => error);
+    const error = normalizeApiError(thrown, 'Ошибка загрузки профиля');
+    expect(error).toMatchObject({ message: NO_CONNECTION, status: 0, responseData: undefined });
+  });
+});
+
+describe('errorForLog', () => {
+  it('keeps message and status only, never the request with its headers', () => {
+    const clientError = Object.assign(new Error('Request failed with status code 503'), {
+      config: { headers: { Authorization: 'Bearer secret-token', 'X-Telegram-Init-Data': INIT_DATA } },
+      response: { status: 503, data: { error: 'rates' } },
+    });
+    const logged = errorForLog(clientError);
+    expect(logged).toEqual({ message: 'Request failed with status code 503', status: 503 });
+    expect(JSON.stringify(logged)).not.toContain('secret-token');
+  });
+
+  it.each([
+    [new ApiError('Сбой', 401), { message: 'Сбой', status: 401 }],
+    ['plain text', { message: 'plain text', status: 0 }],
+    [null, { message: 'Ошибка запроса', status: 0 }],
+  ])('reads %o', (value, expected) => {
+    expect(errorForLog(value)).toEqual(expected);
+  });
+});
+
+describe('reply checks', () => {
+  const hook = vi.fn();
+  beforeEach(() => {
+    hook.mockReset();
+    setUnauthorizedHandler(hook);
+  });
+
+  type Check = (response: Response, fallback: string) => Promise<ApiEnvelope>;
+  const FALLBACK = 'Ошибка загрузки';
+  const PROFILE_404 = 'Пользователь не найден. Пройдите тест или начните с бота.';
+  const checks: Record<string, Check> = {
+    S: expectSuccess,
+    'S+': expectSuccessMessageOrError,
+    T: expectOkStatus,
+    L: expectSuccessLenient,
+    'message first': expectSuccessWithStatusTexts,
+    session: expectSessionReply,
+    'session with 404 text': (response, fallback) =>
+      expectSessionReply(response, fallback, { 404: PROFILE_404 }),
+  };
+
+  // body: an object is sent as JSON, a text as a page that is not JSON
+  type Outcome =
+    { data: unknown } | { message: string; apiStatus: number | null; hook: boolean } | { syntaxError: true };
+  const ok = (data: unknown): Outcome => ({ data });
+  const plain = (message: string): Outcome => ({ message, apiStatus: null, hook: false });
+  const api = (message: string, apiStatus: number, hookRan = false): Outcome => ({
+    message,
+    apiStatus,
+    hook: hookRan,
+  });
+  const notJson: Outcome = { syntaxError: true };
+
+  const cases: Array<[string, number, object | string, Outcome]> = [
+    ['S', 200, { success: true, data: [1] }, ok([1])],
+    ['S', 500, { message: 'Склад закрыт', error: 'E' }, plain('Склад закрыт')],
+    ['S', 404, { error: 'E' }, plain(FALLBACK)],
+    ['S', 401, {}, plain(FALLBACK)],
+    ['S', 200, { success: false, error: 'E' }, plain('Ошибка')],
+    ['S', 200, { success: false, message: 'Нельзя' }, plain('Нельзя')],
+    ['S', 502, '<html>Bad gateway</html>', notJson],
+    ['S+', 400, { error: 'Файл велик' }, plain('Файл велик')],
+    ['S+', 400, { message: 'M', error: 'E' }, plain('M')],
+    ['S+', 500, {}, plain(FALLBACK)],
+    ['S+', 200, { success: false, error: 'E' }, plain('E')],
+    ['S+', 200, { success: false }, plain('Ошибка')],
+    ['S+', 200, 'ok', notJson],
+    ['T', 200, { success: false, data: [2] }, ok([2])],
+    ['T', 404, { message: 'Нет', error: 'E' }, plain('Нет')],
+    ['T', 401, {}, plain(FALLBACK)],
+    ['T', 200, 'ok', notJson],
+    ['L', 200, 'not json', ok(undefined)],
+    ['L', 500, '<html>', plain(FALLBACK)],
+    ['L', 400, { message: 'M', error: 'E' }, plain('E')],
+    ['L', 200, { success: false, message: 'M' }, plain('M')],
+    ['L', 200, { success: false, message: 'M', error: 'E' }, plain('E')],
+    ['L', 200, { success: false }, plain(FALLBACK)],
+    ['L', 401, {}, plain(FALLBACK)],
+    ['message first', 200, { success: true, data: { total: 3 } }, ok({ total: 3 })],
+    ['message first', 200, { data: 1 }, api(FALLBACK, 200)],
+    ['message first', 401, {}, api(EXPIRED, 401)],
+    ['message first', 401, { message: 'Войдите' }, api('Войдите', 401)],
+    ['message first', 503, '<html>', api(UNAVAILABLE, 503)],
+    ['message first', 404, { error: 'E' }, api(FALLBACK, 404)],
+    ['session', 200, { success: true, data: { id: 7 } }, ok({ id: 7 })],
+    ['session', 200, 'not json', ok(undefined)],
+    ['session', 401, { message: 'Токен просрочен' }, api(EXPIRED, 401, true)],
+    ['session', 500, '<html>', api(UNAVAILABLE, 500)],
+    ['session', 404, { message: 'Нет такого' }, api('Нет такого', 404)],
+    ['session', 403, {}, api(FALLBACK, 403)],
+    ['session', 200, { success: false }, api('Ошибка', 200)],
+    ['session', 200, { success: false, message: 'Отказ' }, api('Отказ', 200)],
+    ['session with 404 text', 404, { message: 'Нет такого' }, api(PROFILE_404, 404)],
+    ['session with 404 text', 401, {}, api(EXPIRED, 401, true)],
+  ];
+
+  it.each(cases)('%s: %i %j', async (pattern, status, body, outcome) => {
+    server.use(
+      http.get('/api/probe', () =>
+        typeof body === 'string'
+          ? new HttpResponse(body, { status, headers: { 'Content-Type': 'text/html' } })
+          : HttpResponse.json(body, { status }),
+      ),
+    );
+    const response = await fetch('/api/probe');
+    const result = checks[pattern](response, FALLBACK).then(
+      (envelope) => ({ envelope }),
+      (error: unknown) => ({ error }),
+    );
+    const settled = await result;
+
+    if ('data' in outcome) {
+      expect(settled).toHaveProperty('envelope');
+      expect('envelope' in settled && settled.envelope.data).toEqual(outcome.data);
+      expect(hook).not.toHaveBeenCalled();
+      return;
+    }
+    expect(settled).toHaveProperty('error');
+    const error = 'error' in settled ? settled.error : undefined;
+    if ('syntaxError' in outcome) {
+      expect(error).toBeInstanceOf(SyntaxError);
+      return;
+    }
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe(outcome.message);
+    if (outcome.apiStatus === null) {
+      expect(error).not.toBeInstanceOf(ApiError);
+    } else {
+      expect(error).toBeInstanceOf(ApiError);
+      expect((error as ApiError).status).toBe(outcome.apiStatus);
+      expect((error as ApiError).responseData).toEqual(typeof body === 'string' ? {} : body);
+    }
+    expect(hook).toHaveBeenCalledTimes(outcome.hook ? 1 : 0);
+  });
+
+  it('runs the unauthorised handler before the failing call rejects', async () => {
+    const order: string[] = [];
+    setUnauthorizedHandler(() => order.push('handler'));
+    server.use(http.get('/api/probe', () => HttpResponse.json({}, { status: 401 })));
+    const response = await fetch('/api/probe');
+    await expectSessionReply(response, FALLBACK).catch(() => order.push('caller'));
+    expect(order).toEqual(['handler', 'caller']);
+  });
+});
+
+describe('unauthorised hook', () => {
+  it('calls the handler only for exactly 401, without arguments', () => {
+    const handler = vi.fn();
+    setUnauthorizedHandler(handler);
+    notifyUnauthorized(403);
+    notifyUnauthorized(500);
+    expect(handler).not.toHaveBeenCalled();
+    notifyUnauthorized(401);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(handler).toHaveBeenCalledWith();
+  });
+
+  it('clears the handler with anything that is not a function', () => {
+    const handler = vi.fn();
+    setUnauthorizedHandler(handler);
+    setUnauthorizedHandler('not a function');
+    notifyUnauthorized(401);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('does nothing without a handler and swallows a failing one', () => {
+    expect(() => notifyUnauthorized(401)).not.toThrow();
+    setUnauthorizedHandler(() => {
+      throw new Error('provider gone');
+    });
+    expect(() => notifyUnauthorized(401)).not.toThrow();
+  });
+});
+
+describe('session token', () => {
+  it('reads the durable copy first', () => {
+    localStorage.setItem(AUTH_TOKEN_KEY, 'durable');
+    sessionStorage.setItem(AUTH_TOKEN_KEY, 'session');
+    expect(getAuthToken()).toBe('durable');
+  });
+
+  it('falls back to the per-session copy when the durable one is empty', () => {
+    localStorage.setItem(AUTH_TOKEN_KEY, '');
+    sessionStorage.setItem(AUTH_TOKEN_KEY, 'session');
+    expect(getAuthToken()).toBe('session');
+  });
+
+  it('gives nothing when neither holds a token', () => {
+    expect(getAuthToken()).toBeNull();
+  });
+
+  it('writes and clears both copies', () => {
+    setAuthToken('tok');
+    expect([localStorage.getItem(AUTH_TOKEN_KEY), sessionStorage.getItem(AUTH_TOKEN_KEY)]).toEqual([
+      'tok',
+      'tok',
+    ]);
+    clearAuthToken();
+    expect([localStorage.getItem(AUTH_TOKEN_KEY), sessionStorage.getItem(AUTH_TOKEN_KEY)]).toEqual([
+      null,
+      null,
+    ]);
+  });
+
+  it('ignores an empty token', () => {
+    localStorage.setItem(AUTH_TOKEN_KEY, 'old-durable');
+    sessionStorage.setItem(AUTH_TOKEN_KEY, 'old-session');
+    setAuthToken('');
+    expect([localStorage.getItem(AUTH_TOKEN_KEY), sessionStorage.getItem(AUTH_TOKEN_KEY)]).toEqual([
+      'old-durable',
+      'old-session',
+    ]);
+  });
+
+  it('keeps working on the per-session storage when the durable one is locked', () => {
+    const restore = breakStorage('localStorage');
+    try {
+      setAuthToken('tok');
+      expect(getAuthToken()).toBe('tok');
+      clearAuthToken();
+      expect(getAuthToken()).toBeNull();
+    } finally {
+      restore();
+    }
+  });
+
+  it('never throws when both storages are locked', () => {
+    const restore = breakStorage('both');
+    try {
+      expect(() => setAuthToken('tok')).not.toThrow();
+      expect(getAuthToken()).toBeNull();
+      expect(() => clearAuthToken()).not.toThrow();
+      expect(buildRequestOptions().headers).toEqual({});
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe('request options by identity', () => {
+  const JSON_TYPE = { 'Content-Type': 'application/json' };
+  const BEARER = { Authorization: 'Bearer tok' };
+  const INIT = { 'X-Telegram-Init-Data': INIT_DATA };
+
+  it.each<[ApiIdentity, boolean, boolean, Record<string, string>, RequestCredentials | undefined]>([
+    ['user', true, true, { ...JSON_TYPE, ...INIT, ...BEARER }, 'include'],
+    ['user', false, false, JSON_TYPE, 'include'],
+    ['user', false, true, { ...JSON_TYPE, ...BEARER }, 'include'],
+    ['user', true, false, { ...JSON_TYPE, ...INIT }, 'include'],
+    ['order', true, true, { ...JSON_TYPE, ...INIT }, 'include'],
+    ['order', false, true, JSON_TYPE, 'include'],
+    ['chat', true, true, { ...JSON_TYPE, ...INIT }, undefined],
+    ['chat', false, true, JSON_TYPE, undefined],
+    ['none', true, true, JSON_TYPE, undefined],
+  ])('%s with init data %s and token %s', (identity, withInit, withToken, headers, credentials) => {
+    if (withInit) setInitData(INIT_DATA);
+    if (withToken) setAuthToken('tok');
+    const given = { method: 'POST', headers: { ...JSON_TYPE } };
+    const options = requestOptionsFor(identity, given);
+    expect(options.headers).toEqual(headers);
+    expect(options.credentials).toBe(credentials);
+    expect(options.method).toBe('POST');
+    expect(given.headers).toEqual(JSON_TYPE);
+  });
+
+  it('lets a given credentials option win and replaces any spelling of Authorization', () => {
+    setAuthToken('tok');
+    const options = buildRequestOptions({ credentials: 'omit', headers: { authorization: 'Bearer stale' } });
+    expect(options.credentials).toBe('omit');
+    expect(options.headers).toEqual({ Authorization: 'Bearer tok' });
+  });
+
+  it('takes a Headers object or a list of pairs', () => {
+    setInitData(INIT_DATA);
+    expect(buildRequestOptions({ headers: new Headers({ Accept: 'text/plain' }) }).headers).toEqual({
+      accept: 'text/plain',
+      ...INIT,
+    });
+    expect(buildRequestOptions({ headers: [['Accept', 'text/plain']] }).headers).toEqual({
+      Accept: 'text/plain',
+      ...INIT,
+    });
+  });
+
+  it('sends what the server relies on for each identity', async () => {
+    setInitData(INIT_DATA);
+    setAuthToken('tok');
+    const seen: Record<string, Headers> = {};
+    server.use(
+      http.post('/api/probe/:identity', async ({ request, params }) => {
+        seen[String(params.identity)] = request.headers;
+        expect(await request.json()).toEqual({ text: 'привет' });
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    for (const identity of ['user', 'order', 'chat', 'none'] as const) {
+      await apiFetch(apiPath('probe', identity), {
+        identity,
+        method: 'POST',
+        json: { text: 'привет', absent: undefined },
+      });
+    }
+    const summary = Object.fromEntries(
+      Object.entries(seen).map(([identity, headers]) => [
+        identity,
+        [headers.get('Content-Type'), headers.get('X-Telegram-Init-Data'), headers.get('Authorization')],
+      ]),
+    );
+    expect(summary).toEqual({
+      user: ['application/json', INIT_DATA, 'Bearer tok'],
+      order: ['application/json', INIT_DATA, null],
+      chat: ['application/json', INIT_DATA, null],
+      none: ['application/json', null, null],
+    });
+  });
+
+  it('defaults to the user identity', () => {
+    setAuthToken('tok');
+    const { init } = buildApiRequest('/api/me');
+    expect(init.credentials).toBe('include');
+    expect(init.headers).toEqual(BEARER);
+  });
+
+  it.each(['https://elsewhere.example/api/me', '//elsewhere.example/api/me', '/app/api', 'api/me'])(
+    'refuses to send an identity to %s',
+    async (path) => {
+      expect(() => buildApiRequest(path)).toThrow('Ошибка запроса');
+      await expect(apiFetch(path)).rejects.toThrow('Ошибка запроса');
+    },
+  );
+});
+
+describe('fresh reads', () => {
+  beforeEach(() => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_750_000_000_123);
+  });
+
+  it('adds _t with the current time and the no-cache headers', async () => {
+    let request: Request | undefined;
+    server.use(
+      http.get('/api/me/dashboard', (info) => {
+        request = info.request;
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    await apiFetch(apiPath('me', 'dashboard'), { fresh: true });
+    const url = new URL(request!.url);
+    expect(url.pathname).toBe('/api/me/dashboard');
+    expect(url.searchParams.get('_t')).toBe('1750000000123');
+    expect(request!.headers.get('Cache-Control')).toBe('no-cache, no-store, must-revalidate');
+    expect(request!.headers.get('Pragma')).toBe('no-cache');
+  });
+
+  it('joins _t to an existing query and leaves plain reads alone', () => {
+    const path = withQuery(apiPath('registration', 'cities', 4, 'search'), { q: 'Минск & Co' });
+    expect(buildApiRequest(path, { fresh: true, identity: 'none' }).url).toBe(
+      '/api/registration/cities/4/search?q=%D0%9C%D0%B8%D0%BD%D1%81%D0%BA%20%26%20Co&_t=1750000000123',
+    );
+    const plainRead = buildApiRequest(apiPath('me', 'results', 12));
+    expect(plainRead.url).toBe('/api/me/results/12');
+    expect(plainRead.init.headers).toEqual({});
+  });
+});
+
+describe('apiPath', () => {
+  it.each([
+    [['me', 'results', 12], '/api/me/results/12'],
+    [['me', 'results', '../admin'], '/api/me/results/..%2Fadmin'],
+    [['me', 'results', '12?admin=1'], '/api/me/results/12%3Fadmin%3D1'],
+    [['me', 'results', '12#x'], '/api/me/results/12%23x'],
+    [['orders', 'a/b'], '/api/orders/a%2Fb'],
+    [['orders', '%2e%2e'], '/api/orders/%252e%252e'],
+    [['orders', '...'], '/api/orders/...'],
+    [['orders', 'a b'], '/api/orders/a%20b'],
+  ])('%j gives %s', (segments, path) => {
+    expect(apiPath(...segments)).toBe(path);
+  });
+
+  it.each(['..', '.', ''])('refuses the segment %j, which would change the path', (segment) => {
+    expect(() => apiPath('me', 'results', segment)).toThrow('Ошибка запроса');
+  });
+
+  it.each(['../admin', '12?admin=1&userId=5', '12#frag', 'a/b/c'])(
+    'a hostile id %j reaches the server as one segment',
+    async (id) => {
+      let seen: { id: unknown; search: string } | undefined;
+      server.use(
+        http.get('/api/me/results/:id', ({ request, params }) => {
+          seen = { id: params.id, search: new URL(request.url).search };
+          return HttpResponse.json({ success: true });
+        }),
+      );
+      await apiFetch(apiPath('me', 'results', id));
+      expect(seen).toEqual({ id, search: '' });
+    },
+  );
+});
+
+describe('saved test progress', () => {
+  it('names the per-user key of the unfinished test', () => {
+    expect(getTestProgressKey()).toBe('kivTestProgress');
+  });
+
+  const allOpen = Object.fromEntries(Array.from({ length: 48 }, (_, i) => [String(i + 1), null]));
+
+  it.each<[string, unknown, { answeredCount: number } | null]>([
+    ['nothing stored', undefined, null],
+    ['48 open statements', allOpen, null],
+    ['two answered, one of them "no"', { ...allOpen, '3': 1, '9': 0 }, { answeredCount: 2 }],
+    [
+      'all answered',
+      Object.fromEntries(Array.from({ length: 48 }, (_, i) => [String(i + 1), 1])),
+      { answeredCount: 48 },
+    ],
+    ['a number instead of a record', 5, null],
+    ['a text instead of a record', 'abc', null],
+  ])('%s', (_name, stored, expected) => {
+    if (stored !== undefined) setUserItem('kivTestProgress', stored);
+    expect(getSavedTestProgress()).toEqual(expected);
+  });
+
+  it('gives nothing for an unreadable value or a locked storage', () => {
+    localStorage.setItem(scopedKey('kivTestProgress'), '{not json');
+    expect(getSavedTestProgress()).toBeNull();
+    const restore = breakStorage('both');
+    try {
+      expect(getSavedTestProgress()).toBeNull();
+    } finally {
+      restore();
+    }
+  });
+});

@@ -1,0 +1,45 @@
+// The common ground of every call to our server. Call modules import from here only.
+export { addInitDataHeader } from '../utils/telegram';
+export {
+  ApiError,
+  DEFAULT_ERROR_MESSAGE,
+  NETWORK_ERROR_MESSAGE,
+  SERVER_UNAVAILABLE_MESSAGE,
+  SESSION_EXPIRED_MESSAGE,
+  describeHttpStatus,
+  errorForLog,
+  normalizeApiError,
+} from './core/errors';
+export type { LoggedError } from './core/errors';
+export { AUTH_TOKEN_KEY, clearAuthToken, getAuthToken, setAuthToken } from './core/token';
+export { notifyUnauthorized, setUnauthorizedHandler } from './core/unauthorized';
+export {
+  API_BASE_URL,
+  NO_CACHE_HEADERS,
+  apiFetch,
+  apiPath,
+  buildApiRequest,
+  buildRequestOptions,
+  identityHeaders,
+  requestOptionsFor,
+  setHeader,
+  toHeaderMap,
+  withFreshQuery,
+  withQuery,
+} from './core/request';
+export type { ApiIdentity, ApiRequestOptions, HeaderMap, QueryValue } from './core/request';
+export {
+  REFUSED_MESSAGE,
+  expectOkStatus,
+  expectSessionReply,
+  expectSuccess,
+  expectSuccessLenient,
+  expectSuccessMessageOrError,
+  expectSuccessWithStatusTexts,
+  firstText,
+  readJson,
+  readJsonOrEmpty,
+} from './core/replies';
+export type { ApiEnvelope } from './core/replies';
+export { getSavedTestProgress, getTestProgressKey } from './core/testProgress';
+export type { SavedTestProgress } from './core/testProgress';

@@ -1,0 +1,162 @@
+import { addInitDataHeader } from '../../utils/telegram';
+import { DEFAULT_ERROR_MESSAGE } from './errors';
+import { getAuthToken } from './token';
+
+/** The interface lives at the page's own origin; the page itself is under /app/. */
+export const API_BASE_URL = '';
+
+export const NO_CACHE_HEADERS: Readonly<Record<string, string>> = {
+  'Cache-Control': 'no-cache, no-store, must-revalidate',
+  Pragma: 'no-cache',
+};
+
+/**
+ * Who a call speaks for: user (cookies, init data, bearer token), chat (the init-data
+ * header alone), order (cookies and init data, never the token), none (a plain request).
+ */
+export type ApiIdentity = 'user' | 'chat' | 'order' | 'none';
+
+export type HeaderMap = Record<string, string>;
+
+const DOT_SEGMENTS = new Set(['', '.', '..']);
+
+/**
+ * `/api/` followed by the segments, each one URL-encoded on its own, so an id can
+ * never add a path step, a query or a fragment: apiPath('me', 'results', id).
+ */
+export function apiPath(...segments: Array<string | number>): string {
+  const encoded = segments.map((segment) => {
+    const text = String(segment);
+    // URL parsing folds "." and ".." (even encoded) into the path, and "" doubles a slash
+    if (DOT_SEGMENTS.has(text)) throw new Error(DEFAULT_ERROR_MESSAGE);
+    return encodeURIComponent(text);
+  });
+  return `${API_BASE_URL}/api/${encoded.join('/')}`;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** Appends query parameters; absent values are left out, a list repeats its key. */
+export function withQuery(path: string, params: Record<string, QueryValue | QueryValue[]>): string {
+  const parts: string[] = [];
+  for (const [key, raw] of Object.entries(params)) {
+    for (const value of Array.isArray(raw) ? raw : [raw]) {
+      if (value === null || value === undefined) continue;
+      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+    }
+  }
+  if (parts.length === 0) return path;
+  return `${path}${path.includes('?') ? '&' : '?'}${parts.join('&')}`;
+}
+
+/** Adds `_t` with the current time so no cache on the way can answer the read. */
+export function withFreshQuery(path: string, now: number = Date.now()): string {
+  return withQuery(path, { _t: now });
+}
+
+export function toHeaderMap(headers?: HeadersInit): HeaderMap {
+  const map: HeaderMap = {};
+  if (!headers) return map;
+  if (headers instanceof Headers) {
+    headers.forEach((value, name) => {
+      map[name] = value;
+    });
+  } else if (Array.isArray(headers)) {
+    for (const [name, value] of headers) map[name] = value;
+  } else {
+    Object.assign(map, headers);
+  }
+  return map;
+}
+
+/** Sets a header, dropping any spelling of the same name in other letter cases. */
+export function setHeader(headers: HeaderMap, name: string, value: string): HeaderMap {
+  const lower = name.toLowerCase();
+  for (const key of Object.keys(headers)) {
+    if (key.toLowerCase() === lower) delete headers[key];
+  }
+  headers[name] = value;
+  return headers;
+}
+
+function initDataHeaders(headers: HeaderMap): HeaderMap {
+  try {
+    return addInitDataHeader(headers);
+  } catch {
+    return { ...headers };
+  }
+}
+
+/** The headers an identity adds to the caller's own; for clients that take a header map. */
+export function identityHeaders(identity: ApiIdentity, headers?: HeadersInit): HeaderMap {
+  const given = toHeaderMap(headers);
+  if (identity === 'none') return given;
+  const built = initDataHeaders(given);
+  if (identity !== 'user') return built;
+  let token: string | null = null;
+  try {
+    token = getAuthToken();
+  } catch {
+    token = null;
+  }
+  if (token) setHeader(built, 'Authorization', `Bearer ${token}`);
+  return built;
+}
+
+/** Options of a signed-in user's call: cookies, init data when known, the bearer token when stored. */
+export function buildRequestOptions(options: RequestInit = {}): RequestInit {
+  return { credentials: 'include', ...options, headers: identityHeaders('user', options.headers) };
+}
+
+export function requestOptionsFor(identity: ApiIdentity, options: RequestInit = {}): RequestInit {
+  switch (identity) {
+    case 'user':
+      return buildRequestOptions(options);
+    case 'order':
+      return { credentials: 'include', ...options, headers: identityHeaders('order', options.headers) };
+    case 'chat':
+      return { ...options, headers: identityHeaders('chat', options.headers) };
+    case 'none':
+      return { ...options, headers: toHeaderMap(options.headers) };
+  }
+}
+
+export interface ApiRequestOptions extends RequestInit {
+  /** 'user' when not given. */
+  identity?: ApiIdentity;
+  /** A read that must not come from any cache: `_t` and the no-cache headers. */
+  fresh?: boolean;
+  /** Sent as JSON text with its content type; absent fields are left out. */
+  json?: unknown;
+}
+
+/** The address and options of one call, built from the pieces above. */
+export function buildApiRequest(
+  path: string,
+  { identity = 'user', fresh = false, json, ...init }: ApiRequestOptions = {},
+): { url: string; init: RequestInit } {
+  // the identity headers must only ever reach our own interface
+  if (!path.startsWith(`${API_BASE_URL}/api/`)) throw new Error(DEFAULT_ERROR_MESSAGE);
+  const headers = toHeaderMap(init.headers);
+  if (json !== undefined) {
+    setHeader(headers, 'Content-Type', 'application/json');
+    init.body = JSON.stringify(json);
+  }
+  if (fresh) {
+    for (const [name, value] of Object.entries(NO_CACHE_HEADERS)) setHeader(headers, name, value);
+  }
+  return {
+    url: fresh ? withFreshQuery(path) : path,
+    init: requestOptionsFor(identity, { ...init, headers }),
+  };
+}
+
+/** fetch of an /api path with the call's identity; fails only when no answer comes. */
+export function apiFetch(path: string, options?: ApiRequestOptions): Promise<Response> {
+  try {
+    const { url, init } = buildApiRequest(path, options);
+    return fetch(url, init);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}

@@ -1,0 +1,37 @@
+import { getInitData, INIT_DATA_HEADER } from '../../utils/telegram';
+
+export interface SurveyAnswer {
+  kind: string;
+  answer: string;
+  comment?: string;
+}
+
+export interface SurveyReply {
+  success: boolean;
+  data?: unknown;
+  message?: string;
+  error?: string;
+}
+
+/** Sends one micro-survey answer. The init-data header always goes, empty without init data. */
+export async function submitSurvey(kind: string, answer: string, comment?: string): Promise<SurveyReply> {
+  const body: SurveyAnswer = { kind, answer };
+  const trimmed = typeof comment === 'string' ? comment.trim() : '';
+  if (trimmed) body.comment = trimmed;
+
+  const response = await fetch('/api/feedback/survey', {
+    method: 'POST',
+    credentials: 'include',
+    headers: {
+      'Content-Type': 'application/json',
+      [INIT_DATA_HEADER]: getInitData() || '',
+    },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const reply = (await response.json()) as SurveyReply | null;
+  if (reply?.success !== true) {
+    throw new Error((typeof reply?.error === 'string' && reply.error) || 'Ошибка отправки');
+  }
+  return reply;
+}
