@@ -1,3 +1,4 @@
+import type * as ConfigModule from '../config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMatchMedia } from '../test/dom';
 import { buildInitData, buildLaunchHash, installFakeTelegram, uninstallFakeTelegram } from '../test/fakeTelegram';
@@ -26,7 +27,7 @@ import {
 
 const devSetting = vi.hoisted(() => ({ initData: '' }));
 vi.mock('../config', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../config')>()),
+  ...(await importOriginal<typeof ConfigModule>()),
   get LOCAL_DEV_INIT_DATA() {
     return devSetting.initData;
   },
