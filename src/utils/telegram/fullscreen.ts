@@ -92,7 +92,7 @@ export function exitDesktopFullscreen(): boolean {
   if (!onDesktop) return false;
   const nowFullscreen = isFullscreenNow();
   const hint = launch.fullscreen ?? nowFullscreen;
-  if (hint === false) return false;
+  if (hint === false || nowFullscreen === false) return false;
   if (sitsAtScreenOrigin()) return false;
 
   const webApp = getTelegramWebApp();
