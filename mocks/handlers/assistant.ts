@@ -1,0 +1,17 @@
+import { http, HttpResponse } from 'msw';
+import { aiChatReply } from '../fixtures/assistant';
+
+export const assistantHandlers = [
+  http.post('/api/ai/chat', async ({ request }) => {
+    let body: { message?: unknown; conversationId?: unknown } = {};
+    try {
+      body = (await request.json()) as typeof body;
+    } catch {
+      // an unreadable body is refused below
+    }
+    if (typeof body.message !== 'string' || body.message.trim() === '') {
+      return HttpResponse.json({ success: false, message: 'Введите вопрос' }, { status: 400 });
+    }
+    return HttpResponse.json(aiChatReply(body.conversationId));
+  }),
+];

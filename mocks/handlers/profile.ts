@@ -1,0 +1,41 @@
+import { http, HttpResponse } from 'msw';
+import {
+  dashboardReply,
+  DISCOUNT_NUMBER_PATTERN,
+  discountNumberRefusal,
+  logoutReply,
+  pendingPromoReply,
+  profileReply,
+  PROMO_CODE_PATTERN,
+  promoCodeRefusal,
+} from '../fixtures/profile';
+
+async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const body: unknown = await request.json();
+    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export const profileHandlers = [
+  http.get('/api/me', () => HttpResponse.json(profileReply)),
+  http.get('/api/me/dashboard', () => HttpResponse.json(dashboardReply)),
+  http.post('/api/me/register', async ({ request }) => {
+    const { discountNumber } = await jsonBody(request);
+    if (typeof discountNumber !== 'string' || !DISCOUNT_NUMBER_PATTERN.test(discountNumber)) {
+      return HttpResponse.json(discountNumberRefusal, { status: 400 });
+    }
+    return HttpResponse.json({ success: true, data: { discountNumber } });
+  }),
+  http.get('/api/me/pending-promo', () => HttpResponse.json(pendingPromoReply)),
+  http.put('/api/me/promo-code', async ({ request }) => {
+    const { promoCode } = await jsonBody(request);
+    if (typeof promoCode !== 'string' || !PROMO_CODE_PATTERN.test(promoCode)) {
+      return HttpResponse.json(promoCodeRefusal, { status: 400 });
+    }
+    return HttpResponse.json({ success: true, data: { promoCode } });
+  }),
+  http.post('/api/auth/logout', () => HttpResponse.json(logoutReply)),
+];

@@ -1,0 +1,37 @@
+import { getInitData } from '../utils/telegram';
+import { apiFetch, apiPath, readJson } from './client';
+import type { ApiRequestOptions } from './client';
+
+// The administration calls speak for the chat-client user alone and never run without
+// that user's signed init data.
+export const ADMIN_INIT_DATA_REQUIRED_MESSAGE =
+  'Нет данных входа из Telegram — откройте приложение из бота или войдите заново.';
+
+/** fetch of an administration path with the init-data header alone; fails at once without init data. */
+export function adminFetch(
+  path: string,
+  options: Omit<ApiRequestOptions, 'identity'> = {},
+): Promise<Response> {
+  if (!getInitData()) return Promise.reject(new Error(ADMIN_INIT_DATA_REQUIRED_MESSAGE));
+  return apiFetch(path, { ...options, identity: 'chat' });
+}
+
+export interface AdminCheck {
+  isAdmin: boolean;
+}
+
+/** Never fails: anything but a reply saying exactly `isAdmin: true` means no. */
+export async function checkAdmin(): Promise<AdminCheck> {
+  if (!getInitData()) return { isAdmin: false };
+  try {
+    const response = await apiFetch(apiPath('admin', 'check'), { identity: 'chat' });
+    const body = await readJson(response);
+    return { isAdmin: body.isAdmin === true };
+  } catch {
+    return { isAdmin: false };
+  }
+}
+
+export async function markAdminMessagesRead(userId: number | string): Promise<void> {
+  await adminFetch(apiPath('admin', 'messages', userId, 'read'), { method: 'PATCH' });
+}

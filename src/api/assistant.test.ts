@@ -1,0 +1,116 @@
+import { delay } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { aiLimitReply, DEMO_CONVERSATION_ID, demoAiAnswer } from '../../mocks/fixtures/assistant';
+import { AI_CHAT_TIMEOUT_MS, sendAiChatMessage } from './assistant';
+import { ApiError } from './client';
+import { answer, json, text, useUserCallHandlers } from './userCallHandlers.testkit';
+
+beforeEach(() => {
+  useUserCallHandlers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The ids of the 300 s timers set so far, and whether each was cleared. */
+function watchTimeouts() {
+  const set = vi.spyOn(globalThis, 'setTimeout');
+  const cleared = vi.spyOn(globalThis, 'clearTimeout');
+  return () =>
+    set.mock.calls
+      .map((call, at) => ({ ms: call[1], id: set.mock.results[at]?.value }))
+      .filter(({ ms }) => ms === AI_CHAT_TIMEOUT_MS)
+      .map(({ id }) => ({ id, cleared: cleared.mock.calls.some(([value]) => value === id) }));
+}
+
+describe('sendAiChatMessage', () => {
+  it('gives the whole reply and leaves absent fields out of the request', async () => {
+    const seen = answer('post', '/api/ai/chat', () =>
+      json({ success: true, data: { answer: demoAiAnswer, conversationId: DEMO_CONVERSATION_ID } }),
+    );
+    const reply = await sendAiChatMessage({
+      message: 'Что с нервной системой?',
+      conversationId: null,
+      resultId: 1042,
+    });
+    expect(reply).toEqual({
+      success: true,
+      data: { answer: demoAiAnswer, conversationId: DEMO_CONVERSATION_ID },
+    });
+    expect(JSON.parse(seen[0].body)).toEqual({ message: 'Что с нервной системой?', resultId: 1042 });
+  });
+
+  it('passes a refused reply with a 2xx status on for the screen to check', async () => {
+    answer('post', '/api/ai/chat', () => json({ success: false, message: 'Не удалось ответить' }));
+    await expect(sendAiChatMessage({ message: 'Вопрос' })).resolves.toEqual({
+      success: false,
+      message: 'Не удалось ответить',
+    });
+  });
+
+  it('fails on 429 with the limit texts in responseData', async () => {
+    answer('post', '/api/ai/chat', () => json(aiLimitReply, 429));
+    const error = await sendAiChatMessage({ message: 'Вопрос' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ message: aiLimitReply.message, status: 429, responseData: aiLimitReply });
+  });
+
+  it.each([
+    [{ message: 'M', error: 'E' }, 'M'],
+    [{ error: 'model_overloaded' }, 'model_overloaded'],
+    [{}, 'Ошибка AI'],
+  ])('a failed status with %j fails with %s', async (body, message) => {
+    answer('post', '/api/ai/chat', () => json(body, 503));
+    await expect(sendAiChatMessage({ message: 'Вопрос' })).rejects.toMatchObject({ message, status: 503 });
+  });
+
+  it('fails on a body that is not JSON and stops the timer', async () => {
+    const timers = watchTimeouts();
+    answer('post', '/api/ai/chat', () => text('<html>502</html>', 502));
+    await expect(sendAiChatMessage({ message: 'Вопрос' })).rejects.toThrow(SyntaxError);
+    expect(timers()).toEqual([{ id: expect.anything(), cleared: true }]);
+  });
+
+  it('stops its timer once answered', async () => {
+    const timers = watchTimeouts();
+    await sendAiChatMessage({ message: 'Вопрос' });
+    expect(timers()).toEqual([{ id: expect.anything(), cleared: true }]);
+  });
+
+  it('fails with the abort error when the caller stops it, leaving no timer', async () => {
+    const timers = watchTimeouts();
+    answer('post', '/api/ai/chat', async () => {
+      await delay('infinite');
+      return json({ success: true });
+    });
+    const stop = new AbortController();
+    const pending = sendAiChatMessage({ message: 'Вопрос', signal: stop.signal });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    stop.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+    expect(timers()).toEqual([{ id: expect.anything(), cleared: true }]);
+  });
+
+  it('sends nothing for a signal that was already stopped', async () => {
+    const seen = answer('post', '/api/ai/chat', () => json({ success: true }));
+    const stop = new AbortController();
+    stop.abort();
+    await expect(sendAiChatMessage({ message: 'Вопрос', signal: stop.signal })).rejects.toMatchObject({
+      name: 'AbortError',
+    });
+    expect(seen).toHaveLength(0);
+  });
+
+  it('gives up after 300 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    answer('post', '/api/ai/chat', () => new Promise<Response>(() => {}));
+    const pending = sendAiChatMessage({ message: 'Вопрос' });
+    const outcome = pending.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(AI_CHAT_TIMEOUT_MS - 1);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatchObject({ name: 'AbortError' });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

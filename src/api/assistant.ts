@@ -1,0 +1,63 @@
+import { apiFetch, apiPath } from './client';
+import type { ApiEnvelope } from './client';
+import { expectOkStatusWithDetails } from './core/patterns2';
+
+/** An answer may take long to write; past this the request is given up. */
+export const AI_CHAT_TIMEOUT_MS = 300_000;
+
+type Id = number | string;
+
+export interface AiChatRequest {
+  message: string;
+  conversationId?: Id | null;
+  resultId?: Id | null;
+  labAnalysisId?: Id | null;
+  /** The caller's stop button. */
+  signal?: AbortSignal;
+}
+
+// The assistant screen reads these; the call passes the reply on as it comes.
+export interface AiChatAnswer {
+  answer?: string;
+  conversationId?: Id;
+  [field: string]: unknown;
+}
+
+export type AiChatReply = ApiEnvelope<AiChatAnswer>;
+
+function present(fields: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(fields).filter(([, value]) => value !== undefined && value !== null),
+  );
+}
+
+/**
+ * The whole reply, `success` included. A failed status throws an ApiError carrying the
+ * status and the body (a 429 holds the daily-limit texts); an abort or the time-out
+ * throws the platform's abort error.
+ */
+export async function sendAiChatMessage({
+  message,
+  conversationId,
+  resultId,
+  labAnalysisId,
+  signal,
+}: AiChatRequest): Promise<AiChatReply> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), AI_CHAT_TIMEOUT_MS);
+  const onCallerAbort = () => controller.abort();
+  if (signal?.aborted) controller.abort();
+  else signal?.addEventListener('abort', onCallerAbort, { once: true });
+  try {
+    const response = await apiFetch(apiPath('ai', 'chat'), {
+      method: 'POST',
+      json: present({ message, conversationId, resultId, labAnalysisId }),
+      signal: controller.signal,
+    });
+    clearTimeout(timer);
+    return await expectOkStatusWithDetails<AiChatAnswer>(response, 'Ошибка AI');
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', onCallerAbort);
+  }
+}

@@ -1,0 +1,54 @@
+import { apiFetch, apiPath, expectOkStatus, expectSuccess } from './client';
+import { listOrEmpty } from './core/patterns2';
+
+export type FeedbackType = 'question' | 'suggestion';
+export type FeedbackStatus = 'new' | 'in_progress' | 'completed';
+export type FeedbackModeration = 'pending' | 'approved' | 'rejected';
+
+// The support screen reads these records; the calls pass them on as they come.
+export interface FeedbackItem {
+  id: number | string;
+  type: FeedbackType | (string & {});
+  text: string;
+  [field: string]: unknown;
+}
+
+/** An approved suggestion on the public roadmap. */
+export interface RoadmapItem {
+  id: number | string;
+  votes?: number;
+  [field: string]: unknown;
+}
+
+export interface FeedbackVote {
+  votes: number;
+  added: boolean;
+  alreadyVoted: boolean;
+}
+
+const LOAD_FAILED = 'Ошибка загрузки';
+
+export async function submitFeedback(type: FeedbackType, text: string): Promise<unknown> {
+  const response = await apiFetch(apiPath('feedback'), { method: 'POST', json: { type, text } });
+  const body = await expectSuccess(response, 'Ошибка отправки');
+  return body.data;
+}
+
+export async function fetchMyFeedback(): Promise<FeedbackItem[]> {
+  const response = await apiFetch(apiPath('feedback', 'my'));
+  const body = await expectOkStatus(response, LOAD_FAILED);
+  return listOrEmpty<FeedbackItem>(body.data);
+}
+
+/** The public roadmap: the init-data header alone. */
+export async function fetchRoadmap(): Promise<RoadmapItem[]> {
+  const response = await apiFetch(apiPath('feedback', 'roadmap'), { identity: 'chat' });
+  const body = await expectOkStatus(response, LOAD_FAILED);
+  return listOrEmpty<RoadmapItem>(body.data);
+}
+
+export async function voteFeedback(id: number | string): Promise<FeedbackVote> {
+  const response = await apiFetch(apiPath('feedback', id, 'vote'), { method: 'POST' });
+  const body = await expectOkStatus<FeedbackVote>(response, 'Ошибка');
+  return body.data as FeedbackVote;
+}

@@ -1,0 +1,128 @@
+import { getInitData, getTelegramWebApp } from '../utils/telegram';
+import {
+  apiFetch,
+  apiPath,
+  clearAuthToken,
+  expectSessionReply,
+  expectSuccess,
+  normalizeApiError,
+} from './client';
+
+/** How an account signs in, as the server reports it. */
+export type SignInProvider = 'telegram' | 'google' | 'email' | 'apple' | 'vk' | 'hybrid';
+
+/** A customer card number: seven digits, or a "PENDING_…" placeholder while the server signs the user up. */
+export type DiscountNumber = string;
+
+/** The user's own invitation code: upper case, 3 to 20 characters; the server decides. */
+export type PromoCode = string;
+
+/** Where a code that a user arrived with came from. */
+export type PromoSource = 'telegram' | 'web';
+
+export interface UserProfile {
+  fullName?: string;
+  firstName?: string;
+  username?: string;
+  email?: string;
+  authProvider?: SignInProvider | (string & {});
+  /** Present only when the account is linked to the chat client. */
+  telegramId?: number | string;
+  discountNumber?: DiscountNumber | null;
+  registeredAt?: string;
+  promoCode?: PromoCode | null;
+  phone?: string;
+  /** As the server formats it; shown as it comes. */
+  lastTestDate?: string;
+}
+
+export interface DashboardSummary {
+  hasResults: boolean;
+  daysSinceLastTest: number;
+  hasCartItems: boolean;
+  referralCount: number;
+  hasPromoCode: boolean;
+}
+
+export interface PendingPromo {
+  /** The code remembered from an invitation link, if any. */
+  promoCode?: PromoCode | null;
+  [field: string]: unknown;
+}
+
+export interface SavedPromoCode {
+  promoCode: PromoCode;
+  [field: string]: unknown;
+}
+
+const PROFILE_FAILED = 'Ошибка загрузки профиля';
+const USER_NOT_FOUND = 'Пользователь не найден. Пройдите тест или начните с бота.';
+
+/** Init data may land a moment after the chat client's object appears. */
+export const INIT_DATA_WAIT_STEPS_MS: readonly number[] = [100, 200];
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function waitForInitData(): Promise<void> {
+  if (getInitData() || !getTelegramWebApp()) return;
+  for (const step of INIT_DATA_WAIT_STEPS_MS) {
+    await pause(step);
+    if (getInitData()) return;
+  }
+}
+
+export async function fetchProfile(): Promise<UserProfile> {
+  await waitForInitData();
+  let response: Response;
+  try {
+    response = await apiFetch(apiPath('me'), { fresh: true });
+  } catch (error) {
+    throw normalizeApiError(error, PROFILE_FAILED);
+  }
+  const body = await expectSessionReply<UserProfile>(response, PROFILE_FAILED, { 404: USER_NOT_FOUND });
+  return body.data as UserProfile;
+}
+
+export async function fetchDashboard(): Promise<DashboardSummary> {
+  const response = await apiFetch(apiPath('me', 'dashboard'), { fresh: true });
+  const body = await expectSuccess<DashboardSummary>(response, 'Ошибка загрузки dashboard');
+  return body.data as DashboardSummary;
+}
+
+export async function registerDiscountCard({
+  discountNumber,
+}: {
+  discountNumber: DiscountNumber;
+}): Promise<unknown> {
+  const response = await apiFetch(apiPath('me', 'register'), { method: 'POST', json: { discountNumber } });
+  const body = await expectSuccess(response, 'Ошибка регистрации');
+  return body.data;
+}
+
+export async function fetchPendingPromo(): Promise<PendingPromo> {
+  const response = await apiFetch(apiPath('me', 'pending-promo'));
+  const body = await expectSuccess<PendingPromo>(response, 'Ошибка загрузки промокода');
+  return body.data as PendingPromo;
+}
+
+export async function updatePromoCode(promoCode: PromoCode): Promise<SavedPromoCode> {
+  const response = await apiFetch(apiPath('me', 'promo-code'), { method: 'PUT', json: { promoCode } });
+  const body = await expectSuccess<SavedPromoCode>(response, 'Ошибка обновления промокода');
+  return body.data as SavedPromoCode;
+}
+
+/** Signs out on the device whatever the server answers, or when it cannot be reached. */
+export async function logout(): Promise<true> {
+  try {
+    await apiFetch(apiPath('auth', 'logout'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
+  } catch {
+    // the token goes anyway: a user who asked to sign out must not stay signed in
+  }
+  clearAuthToken();
+  return true;
+}
