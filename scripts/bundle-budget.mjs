@@ -8,7 +8,7 @@ const DIST = 'dist';
 const JS_BUDGET = 120 * 1024;
 const CSS_BUDGET = 30 * 1024;
 // Names that must never reach the production bundle.
-const FORBIDDEN = [/mockServiceWorker/, /setupWorker/, /installFakeTelegram/, /__tgCalls/];
+const FORBIDDEN = [/mockServiceWorker/, /setupWorker/, /installFakeTelegram/, /__tgCalls/, /installFakeNativeShell/, /__nativeCalls/];
 
 const manifestPath = join(DIST, '.vite', 'manifest.json');
 if (!existsSync(manifestPath)) {

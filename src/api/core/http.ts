@@ -1,0 +1,50 @@
+// The HTTP client of the catalogue, order and delivery calls. Their callers read the
+// answer's status and body from the failure itself, so every failure is passed on as
+// the client's own error with those two added in the shape of ApiError.
+import axios, { type AxiosError, type AxiosRequestConfig } from 'axios';
+import { identityHeaders, type ApiIdentity, type HeaderMap } from './request';
+
+export type HttpError = AxiosError & {
+  /** The answer's HTTP status; 0 when no answer came. */
+  status: number;
+  /** The parsed reply body, or nothing. */
+  responseData: unknown;
+};
+
+// No base address and no time-out of its own; objects go as JSON, and any status
+// outside 2xx fails (the client's defaults).
+export const http = axios.create();
+
+http.interceptors.response.use(undefined, (error: unknown) => {
+  if (axios.isAxiosError(error)) {
+    const failed = error as HttpError;
+    failed.status = error.response?.status ?? 0;
+    failed.responseData = error.response?.data;
+  }
+  return Promise.reject(error);
+});
+
+export function isHttpError(value: unknown): value is HttpError {
+  return axios.isAxiosError(value) && typeof (value as Partial<HttpError>).status === 'number';
+}
+
+/** Identities these calls use: "order" (cookies and init data, never the token) or none. */
+export type HttpIdentity = Extract<ApiIdentity, 'order' | 'none'>;
+
+export interface HttpRequest extends Omit<AxiosRequestConfig, 'headers' | 'withCredentials'> {
+  url: string;
+  headers?: HeaderMap;
+}
+
+/** One call on the HTTP client; gives the reply body as the client parsed it. */
+export async function httpRequest<T>(
+  identity: HttpIdentity,
+  { headers, ...config }: HttpRequest,
+): Promise<T> {
+  const response = await http.request<T>({
+    ...config,
+    headers: identityHeaders(identity, headers),
+    withCredentials: identity === 'order',
+  });
+  return response.data;
+}

@@ -1,0 +1,51 @@
+import { apiPath, expectSuccessWithStatusTexts, withFreshQuery } from './client';
+import { fetchOrOffline } from './ownData';
+
+const LIST_FAILED_TEXT = 'Не удалось загрузить список приглашённых';
+
+/** One user invited with the user's code; shown by the cabinet as it comes. */
+export interface Invitee {
+  id?: number | string;
+  name?: string;
+  registeredAt?: string;
+  /** "card_issued" once the invitee has a card. */
+  cardStatus?: string;
+  [field: string]: unknown;
+}
+
+export interface InviteeList {
+  total: number;
+  shown: number;
+  /** Why the list is empty, e.g. "no_promo_code"; null when the server gives none. */
+  emptyReason: string | null;
+  items: Invitee[];
+}
+
+interface InviteeListData {
+  total?: unknown;
+  shown?: unknown;
+  emptyReason?: unknown;
+  items?: unknown;
+}
+
+function finiteOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+export const referralsApi = {
+  async list(): Promise<InviteeList> {
+    // the server must not answer from a cache, yet this read sends Cache-Control alone
+    const response = await fetchOrOffline(withFreshQuery(apiPath('me', 'referrals')), {
+      headers: { 'Cache-Control': 'no-cache, no-store, must-revalidate' },
+    });
+    const body = await expectSuccessWithStatusTexts<InviteeListData>(response, LIST_FAILED_TEXT);
+    const data: InviteeListData = body.data && typeof body.data === 'object' ? body.data : {};
+    const items = Array.isArray(data.items) ? (data.items as Invitee[]) : [];
+    return {
+      total: finiteOr(data.total, items.length),
+      shown: finiteOr(data.shown, items.length),
+      emptyReason: typeof data.emptyReason === 'string' && data.emptyReason !== '' ? data.emptyReason : null,
+      items,
+    };
+  },
+};

@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installFakeNativeShell } from '../test/fakeNative';
+import type { FakeNativeOptions } from '../test/fakeNative';
+import { freshBridge, leaveShell } from './native.testkit';
+
+const BANK = 'https://bank.example/invoice/5001';
+// An address inside the current page, the only navigation the test page can make.
+const samePage = (hash: string) => `${window.location.href.split('#')[0]}#${hash}`;
+
+function stubOpen(answer: () => unknown = () => ({ opener: window })) {
+  const open = vi.fn(answer);
+  vi.stubGlobal('open', open);
+  return open;
+}
+
+function chatClient(webApp: Record<string, unknown>) {
+  (window as { Telegram?: unknown }).Telegram = { WebApp: webApp };
+}
+
+async function shell(options: FakeNativeOptions = {}) {
+  const fake = installFakeNativeShell(options);
+  const native = await freshBridge();
+  return { fake, native };
+}
+
+afterEach(leaveShell);
+
+describe('openExternalLink', () => {
+  it('opens a new window in a plain browser and cuts it off from the app', async () => {
+    const opened = { opener: window as unknown };
+    const open = stubOpen(() => opened);
+    const native = await freshBridge();
+    await expect(native.openExternalLink(BANK)).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith(BANK, '_blank');
+    expect(opened.opener).toBeNull();
+  });
+
+  it('opens the window within the tap, before any wait', async () => {
+    const open = stubOpen();
+    const native = await freshBridge();
+    void native.openExternalLink(BANK);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes there itself when no window comes back', async () => {
+    stubOpen(() => null);
+    const native = await freshBridge();
+    await expect(native.openExternalLink(samePage('after-bank'))).resolves.toBe(true);
+    expect(window.location.hash).toBe('#after-bank');
+  });
+
+  it('gives false when opening fails', async () => {
+    stubOpen(() => {
+      throw new Error('blocked');
+    });
+    const native = await freshBridge();
+    await expect(native.openExternalLink(BANK)).resolves.toBe(false);
+  });
+
+  it.each(['', 'javascript:alert(1)', 'data:text/html,<b>x</b>', 'vbscript:x', '   '])(
+    'refuses %j without opening anything',
+    async (address) => {
+      const open = stubOpen();
+      const openLink = vi.fn();
+      chatClient({ openLink });
+      const native = await freshBridge();
+      await expect(native.openExternalLink(address)).resolves.toBe(false);
+      expect(open).not.toHaveBeenCalled();
+      expect(openLink).not.toHaveBeenCalled();
+    },
+  );
+
+  it('uses the chat client link opening without instant view', async () => {
+    const open = stubOpen();
+    const openLink = vi.fn();
+    chatClient({ openLink });
+    const native = await freshBridge();
+    await expect(native.openExternalLink(BANK)).resolves.toBe(true);
+    expect(openLink).toHaveBeenCalledWith(BANK, { try_instant_view: false });
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('goes on to a new window when the chat client fails', async () => {
+    const open = stubOpen();
+    chatClient({
+      openLink: () => {
+        throw new Error('old client');
+      },
+    });
+    const native = await freshBridge();
+    await expect(native.openExternalLink(BANK)).resolves.toBe(true);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('uses the in-app browser of the shell', async () => {
+    const open = stubOpen();
+    const { fake, native } = await shell();
+    await expect(native.openExternalLink(BANK)).resolves.toBe(true);
+    expect(fake.callsOf('Browser.open')).toEqual([[{ url: BANK }]]);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, FakeNativeOptions]>([
+    ['has no in-app browser', { omitPlugins: ['Browser'] }],
+    ['fails to open it', { failing: ['Browser.open'] }],
+  ])('goes there itself when the shell %s', async (_case, options) => {
+    const open = stubOpen();
+    const { native } = await shell(options);
+    await expect(native.openExternalLink(samePage('in-shell'))).resolves.toBe(true);
+    expect(window.location.hash).toBe('#in-shell');
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('openChatLink', () => {
+  const CHAT = 'https://t.me/kiv_bot?start=promo';
+
+  it('stays inside the chat client', async () => {
+    const openTelegramLink = vi.fn();
+    const openLink = vi.fn();
+    chatClient({ openTelegramLink, openLink });
+    const native = await freshBridge();
+    await expect(native.openChatLink(CHAT)).resolves.toBe(true);
+    expect(openTelegramLink).toHaveBeenCalledWith(CHAT);
+    expect(openLink).not.toHaveBeenCalled();
+  });
+
+  it('opens like any external link elsewhere', async () => {
+    const open = stubOpen();
+    const native = await freshBridge();
+    await expect(native.openChatLink(CHAT)).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith(CHAT, '_blank');
+    await expect(native.openChatLink('')).resolves.toBe(false);
+  });
+});

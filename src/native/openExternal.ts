@@ -1,0 +1,89 @@
+// Opening links the right way for each host: the chat client's own opening, the
+// shell's in-app browser, or a new window.
+import { getTelegramWebApp } from '../utils/telegram';
+import { getNativePlugin, isNativeApp } from './bridge';
+
+// Addresses come from the server (invoice pages, chat links); a script address would
+// run inside our page.
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tg:', 'mailto:', 'tel:']);
+
+function isOpenable(address: unknown): address is string {
+  if (typeof address !== 'string' || address.trim() === '') return false;
+  try {
+    return OPENABLE_SCHEMES.has(new URL(address, window.location.href).protocol);
+  } catch {
+    return false;
+  }
+}
+
+function setPageAddress(address: string): void {
+  window.location.href = address;
+}
+
+/** Opens an address outside the app; true when it was opened. */
+export async function openExternalLink(address: string): Promise<boolean> {
+  if (!isOpenable(address)) return false;
+
+  const webApp = getTelegramWebApp();
+  if (typeof webApp?.openLink === 'function') {
+    try {
+      webApp.openLink(address, { try_instant_view: false });
+      return true;
+    } catch {
+      // on to the other ways
+    }
+  }
+
+  // Everything before the first wait runs inside the user's tap, so a browser's
+  // popup blocker lets the new window through.
+  if (isNativeApp()) {
+    try {
+      const browser = await getNativePlugin('Browser');
+      if (browser?.open) {
+        try {
+          await browser.open({ url: address });
+          return true;
+        } catch {
+          // the page itself goes there instead
+        }
+      }
+      setPageAddress(address);
+      return true;
+    } catch {
+      // on to a new window
+    }
+  }
+
+  try {
+    // "noopener" in the features would make open() answer null even on success, and
+    // the page would then leave the app as well; the opener is cut off by hand instead.
+    const opened = window.open(address, '_blank');
+    if (opened) {
+      try {
+        opened.opener = null;
+      } catch {
+        // a window that refuses it is already cut off
+      }
+    } else {
+      setPageAddress(address);
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Opens a chat-platform link; inside the chat client it stays there. */
+export async function openChatLink(address: string): Promise<boolean> {
+  if (!isOpenable(address)) return false;
+  const webApp = getTelegramWebApp();
+  if (typeof webApp?.openTelegramLink === 'function') {
+    try {
+      webApp.openTelegramLink(address);
+      return true;
+    } catch {
+      // on to the general way
+    }
+  }
+  return openExternalLink(address);
+}
