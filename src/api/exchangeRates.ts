@@ -1,0 +1,24 @@
+import type { CurrencyCode } from '../utils/format';
+import { apiFetch, apiPath, readJson } from './client';
+
+export interface CurrencyRate {
+  /** Units of the currency per US dollar; only a finite number above 0 counts. */
+  rate: number;
+  source?: string;
+  updatedAt?: string;
+}
+
+export type ExchangeRates = Partial<Record<CurrencyCode | (string & {}), CurrencyRate>>;
+
+/**
+ * GET /api/exchange-rates as a plain request. The status is not looked at: a reply
+ * with `success` true and a `data` record gives the rates, any other reply null.
+ * No connection or a body that is not JSON fails.
+ */
+export async function fetchExchangeRates(): Promise<ExchangeRates | null> {
+  const response = await apiFetch(apiPath('exchange-rates'), { identity: 'none' });
+  const body = await readJson<ExchangeRates>(response);
+  const { data } = body;
+  if (body.success !== true || !data || typeof data !== 'object' || Array.isArray(data)) return null;
+  return data;
+}
