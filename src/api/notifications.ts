@@ -1,0 +1,23 @@
+import { apiFetch, apiPath, firstText, readJsonOrEmpty } from './client';
+
+/** One event of the user's notification feed. */
+export interface NotificationEvent {
+  type: string;
+  /** ISO 8601 time text. */
+  createdAt: string;
+  title: string;
+  text?: string;
+  actionRoute?: string;
+}
+
+export const NOTIFICATIONS_FAILED = 'Не удалось загрузить уведомления';
+
+export async function fetchNotificationFeed(): Promise<NotificationEvent[]> {
+  const response = await apiFetch(apiPath('me', 'notifications'), { fresh: true });
+  const body = await readJsonOrEmpty<{ items?: unknown }>(response);
+  if (!response.ok || body.success === false) {
+    throw new Error(firstText(body.message, body.error) ?? NOTIFICATIONS_FAILED);
+  }
+  const items = body.data?.items;
+  return Array.isArray(items) ? (items as NotificationEvent[]) : [];
+}

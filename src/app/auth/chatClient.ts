@@ -1,0 +1,34 @@
+import { getTelegramWebApp, type TelegramWebApp } from '../../utils/telegram';
+
+export const CHAT_CLIENT_POLL_MS = 50;
+export const CHAT_CLIENT_MAX_LOOKS = 40;
+export const CHAT_CLIENT_WAIT_MS = 2000;
+
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The chat client's library loads without blocking the page, so its object may
+ * arrive a little after us: look now and every 50 ms for up to 2 s.
+ */
+export async function waitForChatClient(isCancelled: () => boolean = () => false): Promise<TelegramWebApp | null> {
+  const started = Date.now();
+  let found = getTelegramWebApp();
+  for (let looks = 0; !found && looks < CHAT_CLIENT_MAX_LOOKS; looks += 1) {
+    if (isCancelled() || Date.now() - started >= CHAT_CLIENT_WAIT_MS) break;
+    await sleep(CHAT_CLIENT_POLL_MS);
+    found = getTelegramWebApp();
+  }
+  return found;
+}
+
+/** ready, then expand; an old or broken client may refuse either. */
+export function announceReady(webApp: TelegramWebApp | null, onError?: (error: unknown) => void): void {
+  if (!webApp) return;
+  for (const call of [() => webApp.ready?.(), () => webApp.expand?.()]) {
+    try {
+      call();
+    } catch (error) {
+      onError?.(error);
+    }
+  }
+}
