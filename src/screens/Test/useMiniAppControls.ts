@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState } from 'react';
+import { getBackButton, getMainButton, getTelegramWebApp, isTelegramMiniApp } from '../../utils/telegram';
+import { LAST_PAGE } from './testProgress';
+
+type HostSwitch =
+  | 'enableClosingConfirmation'
+  | 'disableClosingConfirmation'
+  | 'enableVerticalSwipes'
+  | 'disableVerticalSwipes';
+
+/** An old chat client may lack a call or fail in it; the test works on without. */
+function attempt(run: () => void): void {
+  try {
+    run();
+  } catch {
+    // ignored on purpose
+  }
+}
+
+function switchHost(name: HostSwitch): void {
+  attempt(() => {
+    const webApp = getTelegramWebApp();
+    const call = webApp?.[name];
+    if (typeof call === 'function') call.call(webApp);
+  });
+}
+
+export function mainButtonText(state: { page: number; sending: boolean; dialogOpen: boolean }): string {
+  if (state.dialogOpen) return 'Отправить';
+  if (state.sending) return 'Отправка…';
+  return state.page === LAST_PAGE ? 'Завершить' : 'Дальше';
+}
+
+export interface MiniAppControls {
+  page: number;
+  sending: boolean;
+  dialogOpen: boolean;
+  onMainClick: () => void;
+  onBackClick: () => void;
+}
+
+/**
+ * Inside the Mini App the chat client's own buttons drive the test, closing asks for a
+ * confirmation and a vertical swipe cannot close the app halfway through. Gives whether
+ * the main button is there, i.e. whether the screen must draw its own bottom bar.
+ */
+export function useMiniAppControls({ page, sending, dialogOpen, onMainClick, onBackClick }: MiniAppControls): boolean {
+  const [hasMainButton] = useState(() => getMainButton() !== null);
+  const mainRef = useRef(onMainClick);
+  const backRef = useRef(onBackClick);
+  useEffect(() => {
+    mainRef.current = onMainClick;
+    backRef.current = onBackClick;
+  });
+
+  useEffect(() => {
+    if (!isTelegramMiniApp()) return;
+    switchHost('enableClosingConfirmation');
+    switchHost('disableVerticalSwipes');
+    return () => {
+      switchHost('disableClosingConfirmation');
+      switchHost('enableVerticalSwipes');
+    };
+  }, []);
+
+  useEffect(() => {
+    const button = getMainButton();
+    if (!button) return;
+    const click = () => mainRef.current();
+    attempt(() => button.setText(mainButtonText({ page, sending, dialogOpen })));
+    attempt(() => button.show());
+    attempt(() => (sending ? button.disable() : button.enable()));
+    attempt(() => button.onClick(click));
+    return () => attempt(() => button.offClick(click));
+  }, [page, sending, dialogOpen]);
+
+  useEffect(() => {
+    const button = getBackButton();
+    if (!button) return;
+    if (page === 0) {
+      attempt(() => button.hide());
+      return;
+    }
+    const click = () => backRef.current();
+    attempt(() => button.onClick(click));
+    attempt(() => button.show());
+    return () => attempt(() => button.offClick(click));
+  }, [page]);
+
+  useEffect(
+    () => () => {
+      const main = getMainButton();
+      const back = getBackButton();
+      if (main) attempt(() => main.hide());
+      if (back) attempt(() => back.hide());
+    },
+    [],
+  );
+
+  return hasMainButton;
+}
