@@ -5,6 +5,8 @@ import { chromium, type Browser, type BrowserContext, type Page, type Route } fr
 import { inject } from 'vitest';
 import { handlers as defaultHandlers } from '../../mocks/handlers';
 
+const VISITOR_401 = /^Failed to load resource: the server responded with a status of 401\b/;
+
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
@@ -100,7 +102,8 @@ export async function newAppPage(browser: Browser, options: AppPageOptions = {})
 
   const page = await context.newPage();
   page.on('console', (msg) => {
-    if (msg.type() === 'error') result.errors.push(msg.text());
+    // A visitor's session check is answered 401 by design; the browser logs every 4xx.
+    if (msg.type() === 'error' && !VISITOR_401.test(msg.text())) result.errors.push(msg.text());
   });
   page.on('pageerror', (err) => result.errors.push(String(err)));
   result.page = page;

@@ -1,10 +1,19 @@
 import type { RequestHandler } from 'msw';
 import { adminHandlers } from './admin';
 import { assistantHandlers } from './assistant';
+import { authHandlers } from './auth';
 import { consultationHandlers } from './consultation';
+import { catalogHandlers } from './catalog';
+import { deliveryHandlers } from './delivery';
+import { ordersHandlers } from './orders';
+import { ownDataHandlers } from './ownData';
+import { pushHandlers } from './push';
+import { referralsHandlers } from './referrals';
+import { exchangeRatesHandlers } from './exchangeRates';
 import { feedbackHandlers } from './feedback';
 import { labAnalysesHandlers } from './labAnalyses';
 import { myResultsHandlers } from './myResults';
+import { notificationsHandlers } from './notifications';
 import { profileHandlers } from './profile';
 import { registrationHandlers } from './registration';
 import { resultsHandlers } from './results';
@@ -23,4 +32,13 @@ export const handlers: RequestHandler[] = [
   ...supportHandlers,
   ...feedbackHandlers,
   ...adminHandlers,
+  ...exchangeRatesHandlers,
+  ...authHandlers,
+  ...notificationsHandlers,
+  ...catalogHandlers,
+  ...ordersHandlers,
+  ...deliveryHandlers,
+  ...ownDataHandlers,
+  ...referralsHandlers,
+  ...pushHandlers,
 ];

@@ -1,0 +1,234 @@
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { Route, Routes, useLocation, useNavigate } from 'react-router';
+import { setAuthToken } from '../api/client';
+import { PageSkeleton } from '../components/Skeletons';
+import { getAppPlugin, initPushNotifications, isNativeApp, setPushRouteHandler, subscribeDeepLinks } from '../native';
+import { trackPageView } from '../utils/analytics';
+import { getBackButton } from '../utils/telegram';
+import { useAuth } from './AuthProvider';
+import { AppLoadingScreen } from './AppLoadingScreen';
+import { RequireAuth } from './RequireAuth';
+import {
+  BACK_BUTTON_REAPPLY_MS,
+  PREFETCH_FALLBACK_MS,
+  PREFETCH_IDLE_TIMEOUT_MS,
+  PREFETCH_SCREENS,
+  ROUTES,
+  SCREEN_BACK_PATHS,
+  hasBottomBar,
+  screen,
+  screenLoaders,
+  shellContent,
+} from './routes';
+import { SkipLink } from './SkipLink';
+import { useToast } from './ToastProvider';
+
+// Both carry the animation runtime and the sign-in forms: kept out of the entry chunk.
+const BottomNav = lazy(() => import('./BottomNav'));
+const LoginScreen = lazy(() => import('./LoginScreen'));
+
+export function AppShell() {
+  const auth = useAuth();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const [processingLink, setProcessingLink] = useState(false);
+  const lastToken = useRef<string | null>(null);
+  const navigateRef = useRef(navigate);
+  navigateRef.current = navigate;
+  const path = location.pathname;
+
+  useEmailSignInLink(path, location.search, setProcessingLink, lastToken);
+
+  useEffect(() => {
+    trackPageView(path);
+  }, [path]);
+
+  const signedIn = auth.isAuthenticated;
+  useEffect(() => {
+    if (!signedIn) return;
+    setPushRouteHandler((route: string) => navigateRef.current(route));
+    initPushNotifications().catch(() => undefined);
+    return () => setPushRouteHandler(null);
+  }, [signedIn]);
+
+  useEffect(() => {
+    let unsubscribe: (() => void) | null = null;
+    let unmounted = false;
+    void Promise.resolve(subscribeDeepLinks((route: string) => navigateRef.current(route))).then((off) => {
+      if (unmounted) off?.();
+      else unsubscribe = off ?? null;
+    });
+    return () => {
+      unmounted = true;
+      unsubscribe?.();
+    };
+  }, []);
+
+  useChatBackButton(path, auth.isTelegramWebApp);
+  useHardwareBack();
+  useIdlePrefetch();
+
+  const content = shellContent({
+    isLoading: auth.isLoading,
+    processingLink,
+    isAuthenticated: auth.isAuthenticated,
+    isTelegramWebApp: auth.isTelegramWebApp,
+    path,
+  });
+  if (content === 'loading') return <AppLoadingScreen />;
+  if (content === 'login') {
+    return (
+      <Suspense fallback={<AppLoadingScreen />}>
+        <LoginScreen />
+      </Suspense>
+    );
+  }
+
+  return (
+    <>
+      <SkipLink />
+      <Suspense fallback={<PageSkeleton />}>
+        <main id="main" tabIndex={-1} key={path} className="outline-none">
+          <Routes location={location}>
+            {ROUTES.map(({ path: routePath, screen: name, guard }) => {
+              const Screen = screen(name);
+              const element =
+                guard === 'none' ? (
+                  <Screen />
+                ) : (
+                  <RequireAuth requireAdmin={guard === 'admin'}>
+                    <Screen />
+                  </RequireAuth>
+                );
+              return <Route key={routePath} path={routePath} element={element} />;
+            })}
+          </Routes>
+        </main>
+      </Suspense>
+      {hasBottomBar(path) && (
+        <Suspense fallback={null}>
+          <BottomNav />
+        </Suspense>
+      )}
+    </>
+  );
+}
+
+function useEmailSignInLink(
+  path: string,
+  search: string,
+  setProcessing: (value: boolean) => void,
+  lastToken: React.RefObject<string | null>,
+) {
+  const navigate = useNavigate();
+  const { showToast } = useToast();
+  const { refreshAuth } = useAuth();
+  useEffect(() => {
+    if (path !== '/auth') return;
+    const query = new URLSearchParams(search);
+    const token = query.get('t');
+    if (!token) {
+      if (query.get('error') !== null) {
+        showToast('Ссылка для входа устарела — войдите по коду из письма', { type: 'error' });
+      }
+      navigate('/', { replace: true });
+      return;
+    }
+    if (token === lastToken.current) return;
+    lastToken.current = token;
+    setProcessing(true);
+    setAuthToken(token);
+    void refreshAuth()
+      .catch(() => false)
+      .then((ok) => {
+        setProcessing(false);
+        if (ok) {
+          showToast('Вы вошли по ссылке из письма', { type: 'success' });
+          navigate('/cabinet', { replace: true });
+        } else {
+          showToast('Ссылка для входа не сработала — войдите по коду из письма', { type: 'error' });
+          navigate('/', { replace: true });
+        }
+      });
+  }, [path, search, navigate, showToast, refreshAuth, setProcessing, lastToken]);
+}
+
+function useChatBackButton(path: string, active: boolean) {
+  useEffect(() => {
+    if (!active) return;
+    const button = getBackButton();
+    if (!button || SCREEN_BACK_PATHS.includes(path)) return;
+    const action = () => {
+      try {
+        window.history.back();
+      } catch {
+        // nothing to go back to
+      }
+    };
+    const apply = () => {
+      try {
+        button.offClick(action);
+        if (path === '/') {
+          button.hide();
+        } else {
+          button.onClick(action);
+          button.show();
+        }
+      } catch {
+        // an old client without the button
+      }
+    };
+    apply();
+    const timer = path === '/' ? undefined : window.setTimeout(apply, BACK_BUTTON_REAPPLY_MS);
+    return () => {
+      window.clearTimeout(timer);
+      try {
+        button.offClick(action);
+      } catch {
+        // same as above
+      }
+    };
+  }, [path, active]);
+}
+
+function useHardwareBack() {
+  useEffect(() => {
+    if (!isNativeApp()) return;
+    let remove: (() => void) | null = null;
+    let unmounted = false;
+    void getAppPlugin().then(async (app) => {
+      if (!app?.addListener || unmounted) return;
+      const handle = await app.addListener('backButton', (event: { canGoBack?: boolean }) => {
+        if (event?.canGoBack) {
+          try {
+            window.history.back();
+          } catch {
+            void app.exitApp?.();
+          }
+        } else {
+          void app.exitApp?.();
+        }
+      });
+      if (unmounted) void handle?.remove?.();
+      else remove = () => void handle?.remove?.();
+    });
+    return () => {
+      unmounted = true;
+      remove?.();
+    };
+  }, []);
+}
+
+function useIdlePrefetch() {
+  useEffect(() => {
+    const run = () => {
+      for (const name of PREFETCH_SCREENS) void screenLoaders[name]().catch(() => undefined);
+    };
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(run, { timeout: PREFETCH_IDLE_TIMEOUT_MS });
+      return () => window.cancelIdleCallback(id);
+    }
+    const timer = window.setTimeout(run, PREFETCH_FALLBACK_MS);
+    return () => window.clearTimeout(timer);
+  }, []);
+}

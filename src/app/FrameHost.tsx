@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  FRAME_ROUTE_POLL_MS,
+  WIDE_FRAME_QUERY,
+  WIDE_FRAME_WIDTH,
+  frameAddress,
+  isWideFrameRoute,
+  normalizeFrameRoute,
+} from './frame';
+
+function useMediaQuery(query: string): boolean {
+  const [matches, setMatches] = useState(() => {
+    try {
+      return window.matchMedia(query).matches;
+    } catch {
+      return false;
+    }
+  });
+  useEffect(() => {
+    let mql: MediaQueryList;
+    try {
+      mql = window.matchMedia(query);
+    } catch {
+      return;
+    }
+    const onChange = (event: MediaQueryListEvent) => setMatches(event.matches);
+    setMatches(mql.matches);
+    if (typeof mql.addEventListener === 'function') {
+      mql.addEventListener('change', onChange);
+      return () => mql.removeEventListener('change', onChange);
+    }
+    mql.addListener(onChange);
+    return () => mql.removeListener(onChange);
+  }, [query]);
+  return matches;
+}
+
+/** The outer page on a desktop: the app runs in a same-origin frame at the same route. */
+export default function FrameHost() {
+  const [src] = useState(() => frameAddress(window.location.href));
+  const [route, setRoute] = useState(() => normalizeFrameRoute(window.location.hash));
+  const wide = useMediaQuery(WIDE_FRAME_QUERY);
+  const frameRef = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const read = () => {
+      try {
+        const hash = frame.contentWindow?.location.hash;
+        if (typeof hash === 'string') {
+          const next = normalizeFrameRoute(hash);
+          setRoute((prev) => (prev === next ? prev : next));
+        }
+      } catch {
+        // the frame is between documents
+      }
+    };
+    frame.addEventListener('load', read);
+    read();
+    const timer = window.setInterval(read, FRAME_ROUTE_POLL_MS);
+    return () => {
+      frame.removeEventListener('load', read);
+      window.clearInterval(timer);
+    };
+  }, []);
+
+  const widened = wide && isWideFrameRoute(route);
+  return (
+    <div className="kiv-frame-backdrop fixed inset-0 flex items-stretch justify-center bg-[#efe6da] p-4 dark:bg-[#0c0e13]">
+      <div
+        className="kiv-frame-viewport h-full w-[440px] max-w-full overflow-hidden rounded-[28px] bg-kiv-bg shadow-[0_24px_60px_rgba(26,34,56,0.18)] transition-[width] duration-300 dark:bg-kiv-bg-dark"
+        data-wide={widened ? 'true' : 'false'}
+        style={widened ? { width: WIDE_FRAME_WIDTH } : undefined}
+      >
+        <iframe
+          ref={frameRef}
+          src={src}
+          title="KIV Mini App"
+          allow="clipboard-write; clipboard-read"
+          className="block h-full w-full border-0"
+        />
+      </div>
+    </div>
+  );
+}
