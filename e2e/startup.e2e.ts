@@ -44,6 +44,15 @@ describe('start-up', () => {
     await app.context.close();
   });
 
+  it('still takes the phone shell marker when a start route rewrites the address', async () => {
+    const app = await newAppPage(browser, { localStorage: seen });
+    await app.page.goto(`${baseUrl()}/app/?source=app&startapp=route_catalog`);
+    await app.page.waitForFunction(() => window.location.hash === '#/catalog');
+    expect(new URL(app.page.url()).search).toBe('');
+    expect(await app.page.evaluate(() => document.body.classList.contains('native-app'))).toBe(true);
+    await app.context.close();
+  });
+
   it.each([
     ['necessary', 0],
     ['all', 1],
