@@ -9,6 +9,7 @@ import {
   notifyUnauthorized,
   readJson,
   readJsonOrEmpty,
+  sessionTokenSentWith,
   setAuthToken,
   withFreshQuery,
   type ApiEnvelope,
@@ -112,7 +113,7 @@ export async function fetchSession(): Promise<AuthUser> {
   if (!response.ok || reply.success === false) {
     const message =
       describeHttpStatus(response.status) ?? firstText(reply.error, reply.message) ?? SESSION_CHECK_FAILED;
-    notifyUnauthorized(response.status);
+    notifyUnauthorized(response.status, sessionTokenSentWith(response));
     throw new ApiError(message, response.status, reply);
   }
   keepSessionToken(reply.data);

@@ -276,6 +276,20 @@ describe('unauthorised hook', () => {
     expect(handler).toHaveBeenCalledWith();
   });
 
+  it('tells the handler which session token the refused request carried', async () => {
+    const handler = vi.fn();
+    setUnauthorizedHandler(handler);
+    server.use(http.get('/api/probe', () => HttpResponse.json({}, { status: 401 })));
+    setAuthToken('tok-sent');
+    const response = await apiFetch(apiPath('probe'));
+    // a newer sign-in stored another token while the answer was on its way
+    setAuthToken('tok-newer');
+    await expectSessionReply(response, 'Ошибка').catch(() => undefined);
+    clearAuthToken();
+    await expectSessionReply(await apiFetch(apiPath('probe')), 'Ошибка').catch(() => undefined);
+    expect(handler.mock.calls).toEqual([['tok-sent'], [null]]);
+  });
+
   it('clears the handler with anything that is not a function', () => {
     const handler = vi.fn();
     setUnauthorizedHandler(handler);

@@ -22,6 +22,7 @@ export {
   buildRequestOptions,
   identityHeaders,
   requestOptionsFor,
+  sessionTokenSentWith,
   setHeader,
   toHeaderMap,
   withFreshQuery,

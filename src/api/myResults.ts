@@ -1,5 +1,6 @@
 import type { TestResult } from '../health/types';
 import { apiFetch, apiPath, expectSessionReply, expectSuccess, normalizeApiError } from './client';
+import { isDigitsId } from './core/ids';
 
 export type { TestResult } from '../health/types';
 
@@ -34,6 +35,8 @@ export interface ReportDelivery {
 export type ResultId = number | string;
 
 const LOAD_FAILED = 'Ошибка загрузки';
+const RECOMMENDATIONS_FAILED = 'Ошибка загрузки рекомендаций';
+const SEND_FAILED = 'Ошибка отправки';
 
 export async function fetchMyResults(): Promise<ResultSummary[]> {
   let response: Response;
@@ -46,20 +49,28 @@ export async function fetchMyResults(): Promise<ResultSummary[]> {
   return body.data as ResultSummary[];
 }
 
+/** A result id comes from the address too; one of another form fails like the call. */
+function checkResultId(resultId: unknown, failure: string): asserts resultId is ResultId {
+  if (!isDigitsId(resultId)) throw new Error(failure);
+}
+
 export async function fetchMyResult(resultId: ResultId): Promise<TestResult> {
+  checkResultId(resultId, LOAD_FAILED);
   const response = await apiFetch(apiPath('me', 'results', resultId));
   const body = await expectSuccess<TestResult>(response, LOAD_FAILED);
   return body.data as TestResult;
 }
 
 export async function fetchMyResultRecommendations(resultId: ResultId): Promise<ResultRecommendations> {
+  checkResultId(resultId, RECOMMENDATIONS_FAILED);
   const response = await apiFetch(apiPath('me', 'results', resultId, 'recommendations'));
-  const body = await expectSuccess<ResultRecommendations>(response, 'Ошибка загрузки рекомендаций');
+  const body = await expectSuccess<ResultRecommendations>(response, RECOMMENDATIONS_FAILED);
   return body.data as ResultRecommendations;
 }
 
 export async function sendMyResult(resultId: ResultId): Promise<ReportDelivery> {
+  checkResultId(resultId, SEND_FAILED);
   const response = await apiFetch(apiPath('me', 'results', resultId, 'send'), { method: 'POST' });
-  const body = await expectSuccess<ReportDelivery>(response, 'Ошибка отправки');
+  const body = await expectSuccess<ReportDelivery>(response, SEND_FAILED);
   return body.data as ReportDelivery;
 }

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { server } from '../../mocks/node';
 import { awaitingPaymentOrder, demoOrders, orderNotFoundRefusal } from '../../mocks/fixtures/orders';
 import { ordersHandlers } from '../../mocks/handlers/orders';
-import { ordersApi } from './orders';
+import { ApiError } from './client';
+import { BAD_ORDER_ID_TEXT, isOrderId, ordersApi } from './orders';
 
 afterEach(() => {
   delete (window as { Telegram?: unknown }).Telegram;
@@ -43,17 +44,42 @@ describe('ordersApi', () => {
     expect(order?.payment?.eripCode).toBe('99');
   });
 
-  it('keeps an order id inside its path segment', async () => {
-    let path = '';
+  it.each<[string, unknown]>([
+    ['a query and a fragment', '5001?x=1#y'],
+    ['a path step', '../admin'],
+    ['a dot segment', '..'],
+    ['a slash', '50/01'],
+    ['an empty text', ''],
+    ['a fraction', 5001.5],
+    ['a negative number', -1],
+    ['a script-like text', '<script>'],
+  ])('refuses an order id with %s before any request', async (_case, id) => {
+    let requests = 0;
     server.use(
-      http.get('/api/orders/:orderId', ({ request }) => {
-        path = new URL(request.url).pathname;
+      http.all('/api/orders/*', () => {
+        requests += 1;
         return HttpResponse.json({ success: true, data: { order: awaitingPaymentOrder } });
       }),
     );
-    await ordersApi.get('5001?x=1#y');
-    expect(path).toBe('/api/orders/5001%3Fx%3D1%23y');
-    await expect(ordersApi.get('..')).rejects.toThrow('Ошибка запроса');
+    for (const call of [ordersApi.get, ordersApi.pay]) {
+      const failure = await call(id as string).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toMatchObject({ message: BAD_ORDER_ID_TEXT, status: 0 });
+    }
+    expect(requests).toBe(0);
+  });
+
+  it.each([5001, '5001', 'KIV-2025_17'])('accepts the order id %j', (id) => {
+    expect(isOrderId(id)).toBe(true);
+  });
+
+  it('leaves the identity headers out of a failure that a caller may log whole', async () => {
+    (window as { Telegram?: unknown }).Telegram = { WebApp: { initData: 'user=1&hash=secret-init' } };
+    server.use(http.get('/api/orders/:orderId', () => HttpResponse.json({ error: 'Нет' }, { status: 500 })));
+    const failure = await ordersApi.get(5001).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ status: 500, responseData: { error: 'Нет' } });
+    expect(JSON.stringify((failure as { toJSON(): unknown }).toJSON())).not.toContain('secret-init');
+    expect(JSON.stringify((failure as { config?: unknown }).config)).not.toContain('secret-init');
   });
 
   it('fails with the client error that carries the status and body', async () => {

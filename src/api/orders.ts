@@ -1,4 +1,4 @@
-import { apiPath } from './client';
+import { ApiError, apiPath } from './client';
 import type { ApiEnvelope } from './client';
 import { httpRequest } from './core/http';
 import type { PickupPoint } from './delivery';
@@ -90,6 +90,22 @@ function orderOf(reply: OrderReply | undefined): Order | null {
   return order && typeof order === 'object' ? order : null;
 }
 
+// The order number also arrives in the address (the bank's return, a shared link).
+const ORDER_ID_FORM = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
+
+export const BAD_ORDER_ID_TEXT = 'Неверный номер заказа';
+
+/** A whole number, or a text of letters, digits, "-" and "_" that begins with a letter or digit. */
+export function isOrderId(value: unknown): value is number | string {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0;
+  return typeof value === 'string' && ORDER_ID_FORM.test(value);
+}
+
+// Fails before anything is sent; status 0, as no answer came.
+function checkOrderId(orderId: unknown): asserts orderId is number | string {
+  if (!isOrderId(orderId)) throw new ApiError(BAD_ORDER_ID_TEXT, 0);
+}
+
 export const ordersApi = {
   async list(): Promise<Order[]> {
     const reply = await httpRequest<ApiEnvelope<{ orders?: Order[] }>>('order', {
@@ -101,6 +117,7 @@ export const ordersApi = {
   },
 
   async get(orderId: number | string): Promise<Order | null> {
+    checkOrderId(orderId);
     return orderOf(
       await httpRequest<OrderReply>('order', { method: 'GET', url: apiPath('orders', orderId) }),
     );
@@ -108,6 +125,7 @@ export const ordersApi = {
 
   /** Issues a new invoice; the order comes back with it. */
   async pay(orderId: number | string): Promise<Order | null> {
+    checkOrderId(orderId);
     return orderOf(
       await httpRequest<OrderReply>('order', {
         method: 'POST',

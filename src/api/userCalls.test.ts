@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consultationCreatedReply } from '../../mocks/fixtures/consultation';
+import { server } from '../../mocks/node';
 import { demoMyFeedback, demoRoadmap } from '../../mocks/fixtures/feedback';
 import {
   demoLabAnalyses,
@@ -472,5 +473,41 @@ describe('lists that the reply leaves out', () => {
   ] as const)('%s gives an empty list', async (_name, run, method, path, reply) => {
     answer(method, path, () => json(reply));
     expect(await run()).toEqual([]);
+  });
+});
+
+describe('result ids from the address', () => {
+  const byId = [
+    ['fetchMyResult', fetchMyResult, 'Ошибка загрузки'],
+    ['fetchMyResultRecommendations', fetchMyResultRecommendations, 'Ошибка загрузки рекомендаций'],
+    ['sendMyResult', sendMyResult, 'Ошибка отправки'],
+  ] as const;
+
+  it.each(
+    byId.flatMap(([name, call, text]) =>
+      ['12abc', '../admin', '12?admin=1', '', 'fallback-1750000000000', -3, 1.5].map(
+        (id) => [name, id, call, text] as const,
+      ),
+    ),
+  )('%s refuses %j before any request', async (_name, id, call, text) => {
+    const seen: string[] = [];
+    server.events.on('request:start', ({ request }) => seen.push(request.url));
+    try {
+      await expect(call(id as string)).rejects.toThrow(text);
+    } finally {
+      server.events.removeAllListeners('request:start');
+    }
+    expect(seen).toEqual([]);
+  });
+
+  it.each(byId)('%s sends a numeric id given as text', async (_name, call) => {
+    const seen: string[] = [];
+    server.events.on('request:start', ({ request }) => seen.push(new URL(request.url).pathname));
+    try {
+      await call('42').catch(() => undefined);
+    } finally {
+      server.events.removeAllListeners('request:start');
+    }
+    expect(seen[0]).toMatch(/^\/api\/me\/results\/42(\/|$)/);
   });
 });

@@ -227,6 +227,113 @@ describe('start-up session check', () => {
   });
 });
 
+describe('overlapping session checks', () => {
+  const bearer = (request: Request) => request.headers.get('Authorization');
+
+  it('a refusal of the token a check sent never clears the token of a newer sign-in', async () => {
+    setAuthToken('old-token');
+    server.use(
+      http.get('/api/auth/me', async ({ request }) => {
+        if (bearer(request) === `Bearer ${DEMO_SESSION_TOKEN}`) {
+          await delay(3000);
+          return signedIn();
+        }
+        await delay(1000);
+        return refused();
+      }),
+    );
+    renderAuth();
+    await advance(2100);
+    // the start-up check is on its way with the old token when the user signs in again
+    setAuthToken(DEMO_SESSION_TOKEN);
+    let newer: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      newer = auth.refreshAuth();
+    });
+    await advance(1000);
+    expect(auth.isAuthenticated).toBe(false);
+    expect(getAuthToken()).toBe(DEMO_SESSION_TOKEN);
+    expect(toasts(EXPIRED)).toBe(0);
+    await advance(3000);
+    await expect(newer).resolves.toBe(true);
+    expect(auth.isAuthenticated).toBe(true);
+    expect(getAuthToken()).toBe(DEMO_SESSION_TOKEN);
+  });
+
+  it('a refusal newer than a success that ended during it still signs out', async () => {
+    setAuthToken('token-t');
+    let call = 0;
+    server.use(
+      http.get('/api/auth/me', async () => {
+        call += 1;
+        if (call === 1) {
+          await delay(3000);
+          return signedIn();
+        }
+        await delay(5000);
+        return refused();
+      }),
+    );
+    renderAuth();
+    await advance(2100);
+    let newer: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      newer = auth.refreshAuth();
+    });
+    await advance(3000);
+    expect(auth.isAuthenticated).toBe(true);
+    await advance(3000);
+    await expect(newer).resolves.toBe(false);
+    expect(auth.isAuthenticated).toBe(false);
+    expect(getAuthToken()).toBeNull();
+    expect(toasts(EXPIRED)).toBe(1);
+  });
+
+  it('an older check that succeeds late keeps the user of the newer one', async () => {
+    let call = 0;
+    server.use(
+      http.get('/api/auth/me', async () => {
+        call += 1;
+        if (call === 1) {
+          await delay(3000);
+          return signedIn({ id: 'older-user' });
+        }
+        return signedIn({ id: 'newer-user' });
+      }),
+    );
+    renderAuth();
+    await advance(2100);
+    await act(() => auth.refreshAuth());
+    expect(auth.user?.id).toBe('newer-user');
+    await advance(3000);
+    expect(auth.user?.id).toBe('newer-user');
+    expect(getStorageScope()).toBe('newer-user');
+  });
+
+  it('a 401 of a request sent with a token replaced since leaves the newer session alone', async () => {
+    setAuthToken('first-token');
+    sessionReplies(() => signedIn());
+    server.use(
+      http.get('/api/me', async () => {
+        await delay(1000);
+        return refused();
+      }),
+    );
+    renderAuth();
+    await advance(2100);
+    expect(auth.isAuthenticated).toBe(true);
+    const { fetchProfile } = await import('../api/profile');
+    const profile = fetchProfile().catch((error: unknown) => error);
+    await advance(0);
+    setAuthToken('second-token');
+    await advance(1000);
+    await expect(profile).resolves.toMatchObject({ status: 401 });
+    expect(auth.isAuthenticated).toBe(true);
+    expect(getAuthToken()).toBe('second-token');
+    expect(toasts(EXPIRED)).toBe(0);
+  });
+});
+
 describe('lost session', () => {
   async function signInThenRefuse() {
     let allowed = true;

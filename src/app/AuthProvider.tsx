@@ -95,8 +95,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const lastExpiredToastAt = useRef(0);
   const toastedPromoKeys = useRef(new Set<string>());
   const signedIn = useRef(false);
-  // Counted so that a check ending late cannot undo a newer sign-in or a sign-out.
-  const successes = useRef(0);
+  // Each check is numbered, so one ending late cannot undo a newer sign-in; sign-outs
+  // are counted so that no check started before one signs the user back in.
+  const lastCheckNumber = useRef(0);
+  const newestSignInCheck = useRef(0);
   const signOuts = useRef(0);
   const showToastRef = useRef(showToast);
   showToastRef.current = showToast;
@@ -119,14 +121,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const refreshAuth = useCallback(async (): Promise<boolean> => {
     const attempts = checkWithRetries() ? SESSION_CHECK_ATTEMPTS : 1;
-    const successesAtStart = successes.current;
+    lastCheckNumber.current += 1;
+    const checkNumber = lastCheckNumber.current;
     const signOutsAtStart = signOuts.current;
     runningChecks.current += 1;
     let lastStatus = 0;
+    // the token the latest attempt went out with (the request reads it at once)
+    let sentToken: string | null = null;
     let user: AuthUser | null = null;
     try {
       for (let attempt = 1; attempt <= attempts && mounted.current; attempt += 1) {
         try {
+          sentToken = getAuthToken();
           const reply = await fetchSession();
           if (hasId(reply)) {
             user = reply;
@@ -143,17 +149,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       runningChecks.current = Math.max(0, runningChecks.current - 1);
     }
 
+    // A later check that signed the user in already holds the newer answer.
+    const superseded =
+      newestSignInCheck.current > checkNumber || signOuts.current !== signOutsAtStart || !mounted.current;
+    if (superseded) return signedIn.current;
     if (user) {
-      if (signOuts.current !== signOutsAtStart || !mounted.current) return signedIn.current;
-      successes.current += 1;
+      newestSignInCheck.current = checkNumber;
       everSignedIn.current = true;
       commitSession({ user, isAuthenticated: true, authSource: user.auth_provider || 'web' });
       return true;
     }
-    const superseded = successes.current !== successesAtStart || signOuts.current !== signOutsAtStart;
-    if (superseded || !mounted.current) return signedIn.current;
     commitSession(SIGNED_OUT);
-    if (lastStatus === 401) {
+    // The refusal was of the token it sent; one stored since belongs to a newer sign-in.
+    if (lastStatus === 401 && getAuthToken() === sentToken) {
       expiredSessionRule();
       clearAuthToken();
     }
@@ -169,10 +177,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   // Lost session: one of the guarded calls was answered with 401.
   useEffect(() => {
-    setUnauthorizedHandler(() => {
+    setUnauthorizedHandler((sentToken?: string | null) => {
       // A running check decides when it ends: the 401 may answer a request sent before
       // a newer sign-in, and one refused loop must give one notice.
       if (runningChecks.current > 0) return;
+      // A refusal of a token replaced since says nothing about the newer session.
+      if (sentToken !== undefined && sentToken !== getAuthToken()) return;
       commitSession(SIGNED_OUT);
       expiredSessionRule();
       clearAuthToken();

@@ -2,6 +2,7 @@
 // the route.
 import { getNativePlugin } from './bridge';
 import { messageOf } from './messages';
+import { isAppRoute } from './routes';
 
 export type DeepLinkHandler = (route: string, address: string) => void;
 
@@ -17,7 +18,8 @@ export function routeFromDeepLink(address: string): string | null {
   }
   if (!url.pathname.startsWith('/app')) return null;
   const route = url.hash.replace(/^#/, '');
-  return route === '' ? '/' : route;
+  if (route === '') return '/';
+  return isAppRoute(route) ? route : null;
 }
 
 const nothingToStop = () => {};

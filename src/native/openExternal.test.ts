@@ -57,7 +57,19 @@ describe('openExternalLink', () => {
     await expect(native.openExternalLink(BANK)).resolves.toBe(false);
   });
 
-  it.each(['', 'javascript:alert(1)', 'data:text/html,<b>x</b>', 'vbscript:x', '   '])(
+  it.each([
+    '',
+    '   ',
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'vbscript:x',
+    'mailto:help@kiv.example',
+    'tel:+375291234567',
+    'tg://resolve?domain=kiv_bot',
+    'file:///etc/passwd',
+  ])(
     'refuses %j without opening anything',
     async (address) => {
       const open = stubOpen();
@@ -124,6 +136,29 @@ describe('openChatLink', () => {
     expect(openTelegramLink).toHaveBeenCalledWith(CHAT);
     expect(openLink).not.toHaveBeenCalled();
   });
+
+  it('opens a chat-client address, which external links refuse', async () => {
+    const open = stubOpen();
+    const native = await freshBridge();
+    const TG = 'tg://resolve?domain=kiv_bot';
+    await expect(native.openChatLink(TG)).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith(TG, '_blank');
+    await expect(native.openExternalLink(TG)).resolves.toBe(false);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'mailto:help@kiv.example', 'tel:+375291234567'])(
+    'refuses %j in every host',
+    async (address) => {
+      const open = stubOpen();
+      const openTelegramLink = vi.fn();
+      const openLink = vi.fn();
+      chatClient({ openTelegramLink, openLink });
+      const native = await freshBridge();
+      await expect(native.openChatLink(address)).resolves.toBe(false);
+      expect([open, openTelegramLink, openLink].every((fn) => fn.mock.calls.length === 0)).toBe(true);
+    },
+  );
 
   it('opens like any external link elsewhere', async () => {
     const open = stubOpen();

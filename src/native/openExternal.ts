@@ -3,14 +3,15 @@
 import { getTelegramWebApp } from '../utils/telegram';
 import { getNativePlugin, isNativeApp } from './bridge';
 
-// Addresses come from the server (invoice pages, chat links); a script address would
-// run inside our page.
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tg:', 'mailto:', 'tel:']);
+// Addresses come from the server (invoice pages, chat links); a script or data address
+// would run inside our page, so only web addresses open, and chat links for the chat.
+const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
+const CHAT_SCHEMES: ReadonlySet<string> = new Set([...WEB_SCHEMES, 'tg:']);
 
-function isOpenable(address: unknown): address is string {
+function isOpenable(address: unknown, schemes: ReadonlySet<string>): address is string {
   if (typeof address !== 'string' || address.trim() === '') return false;
   try {
-    return OPENABLE_SCHEMES.has(new URL(address, window.location.href).protocol);
+    return schemes.has(new URL(address, window.location.href).protocol);
   } catch {
     return false;
   }
@@ -20,10 +21,14 @@ function setPageAddress(address: string): void {
   window.location.href = address;
 }
 
-/** Opens an address outside the app; true when it was opened. */
+/** Opens a web address outside the app; true when it was opened. */
 export async function openExternalLink(address: string): Promise<boolean> {
-  if (!isOpenable(address)) return false;
+  if (!isOpenable(address, WEB_SCHEMES)) return false;
+  return openOutside(address);
+}
 
+// The address is already checked here.
+async function openOutside(address: string): Promise<boolean> {
   const webApp = getTelegramWebApp();
   if (typeof webApp?.openLink === 'function') {
     try {
@@ -75,7 +80,7 @@ export async function openExternalLink(address: string): Promise<boolean> {
 
 /** Opens a chat-platform link; inside the chat client it stays there. */
 export async function openChatLink(address: string): Promise<boolean> {
-  if (!isOpenable(address)) return false;
+  if (!isOpenable(address, CHAT_SCHEMES)) return false;
   const webApp = getTelegramWebApp();
   if (typeof webApp?.openTelegramLink === 'function') {
     try {
@@ -85,5 +90,5 @@ export async function openChatLink(address: string): Promise<boolean> {
       // on to the general way
     }
   }
-  return openExternalLink(address);
+  return openOutside(address);
 }

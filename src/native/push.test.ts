@@ -195,6 +195,20 @@ describe('a tapped notification', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['https://evil.example/', '//evil.example/x', '/\\evil.example', 'javascript:alert(1)', 'cabinet'])(
+    'opens no route that is not a path of the app: %j',
+    async (route) => {
+      server.use(...pushHandlers);
+      const { fake, native } = await shell({ permission: 'granted' });
+      const open = vi.fn();
+      native.setPushRouteHandler(open);
+      await native.initPushNotifications();
+      fake.emit('PushNotifications', TAP, { actionId: 'tap', notification: { data: { route } } });
+      fake.emit('PushNotifications', TAP, { actionId: 'tap', notification: { data: { route: '/result/42' } } });
+      expect(open.mock.calls).toEqual([['/result/42']]);
+    },
+  );
+
   it('warns when the handler fails', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.use(...pushHandlers);

@@ -4,6 +4,7 @@ import { registerPushDevice, unregisterPushDevice } from '../api/push';
 import { safeGetItem, safeRemoveItem, safeSetItem } from '../utils/storage';
 import { getNativePlatform, getNativePlugin } from './bridge';
 import { messageOf } from './messages';
+import { isAppRoute } from './routes';
 import type { PermissionAnswer, PushEvents, PushPlugin } from './types';
 
 export type PushPermissionState = 'granted' | 'denied' | 'prompt' | 'unsupported';
@@ -54,7 +55,7 @@ async function rememberToken(event: PushEvents['registration']): Promise<void> {
 function openTappedRoute(event: PushEvents['pushNotificationActionPerformed']): void {
   try {
     const route = event?.notification?.data?.route;
-    if (typeof route === 'string' && route !== '' && routeHandler) routeHandler(route);
+    if (isAppRoute(route) && routeHandler) routeHandler(route);
   } catch (error) {
     console.warn('[push] не удалось перейти по маршруту уведомления:', messageOf(error));
   }

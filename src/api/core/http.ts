@@ -1,7 +1,7 @@
 // The HTTP client of the catalogue, order and delivery calls. Their callers read the
 // answer's status and body from the failure itself, so every failure is passed on as
 // the client's own error with those two added in the shape of ApiError.
-import axios, { type AxiosError, type AxiosRequestConfig } from 'axios';
+import axios, { AxiosHeaders, type AxiosError, type AxiosRequestConfig } from 'axios';
 import { identityHeaders, type ApiIdentity, type HeaderMap } from './request';
 
 export type HttpError = AxiosError & {
@@ -15,11 +15,31 @@ export type HttpError = AxiosError & {
 // outside 2xx fails (the client's defaults).
 export const http = axios.create();
 
+const IDENTITY_HEADERS = ['Authorization', 'X-Telegram-Init-Data'];
+
+// Callers log these failures; the identity the request carried must not go with them.
+function dropIdentityHeaders(error: AxiosError): void {
+  const headers: unknown = error.config?.headers;
+  if (!headers || typeof headers !== 'object') return;
+  try {
+    if (headers instanceof AxiosHeaders) {
+      for (const name of IDENTITY_HEADERS) headers.delete(name);
+      return;
+    }
+    const plain = headers as Record<string, unknown>;
+    const names = new Set(IDENTITY_HEADERS.map((name) => name.toLowerCase()));
+    for (const key of Object.keys(plain)) if (names.has(key.toLowerCase())) delete plain[key];
+  } catch {
+    // a header set that cannot be changed is left as it is
+  }
+}
+
 http.interceptors.response.use(undefined, (error: unknown) => {
   if (axios.isAxiosError(error)) {
     const failed = error as HttpError;
     failed.status = error.response?.status ?? 0;
     failed.responseData = error.response?.data;
+    dropIdentityHeaders(error);
   }
   return Promise.reject(error);
 });

@@ -1,4 +1,5 @@
 import { ApiError, describeHttpStatus } from './errors';
+import { sessionTokenSentWith } from './request';
 import { notifyUnauthorized } from './unauthorized';
 
 /** The body of every JSON reply of the server. */
@@ -130,7 +131,7 @@ export async function expectSessionReply<T = unknown>(
   const { status } = response;
   if (!response.ok) {
     const message = describeHttpStatus(status) ?? statusTexts[status] ?? firstText(body.message) ?? fallback;
-    notifyUnauthorized(status);
+    notifyUnauthorized(status, sessionTokenSentWith(response));
     fail(message, status, body);
   }
   if (body.success === false) fail(firstText(body.message) ?? REFUSED_MESSAGE, status, body);

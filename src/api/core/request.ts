@@ -151,11 +151,31 @@ export function buildApiRequest(
   };
 }
 
+// The session token each answer's request carried, so that a refusal of a request
+// sent before a newer sign-in is not taken for a refusal of the new session.
+const sentTokens = new WeakMap<object, string | null>();
+
+function bearerTokenOf(headers: HeadersInit | undefined): string | null {
+  for (const [name, value] of Object.entries(toHeaderMap(headers))) {
+    if (name.toLowerCase() === 'authorization' && value.startsWith('Bearer ')) return value.slice(7);
+  }
+  return null;
+}
+
+/** The session token the answer's request went out with (null: none); undefined when not known. */
+export function sessionTokenSentWith(response: Response): string | null | undefined {
+  return response !== null && typeof response === 'object' ? sentTokens.get(response) : undefined;
+}
+
 /** fetch of an /api path with the call's identity; fails only when no answer comes. */
 export function apiFetch(path: string, options?: ApiRequestOptions): Promise<Response> {
   try {
     const { url, init } = buildApiRequest(path, options);
-    return fetch(url, init);
+    const token = bearerTokenOf(init.headers);
+    return fetch(url, init).then((response) => {
+      if (response !== null && typeof response === 'object') sentTokens.set(response, token);
+      return response;
+    });
   } catch (error) {
     return Promise.reject(error);
   }

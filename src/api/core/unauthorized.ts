@@ -1,4 +1,5 @@
-type UnauthorizedHandler = () => void;
+/** Receives the session token the refused request carried (null: none), when it is known. */
+type UnauthorizedHandler = (sentToken?: string | null) => void;
 
 let handler: UnauthorizedHandler | null = null;
 
@@ -7,10 +8,11 @@ export function setUnauthorizedHandler(next: unknown): void {
   handler = typeof next === 'function' ? (next as UnauthorizedHandler) : null;
 }
 
-export function notifyUnauthorized(status: number): void {
+export function notifyUnauthorized(status: number, sentToken?: string | null): void {
   if (status !== 401 || !handler) return;
   try {
-    handler();
+    if (sentToken === undefined) handler();
+    else handler(sentToken);
   } catch {
     // the failing call still throws its own error
   }

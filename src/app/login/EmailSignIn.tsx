@@ -15,8 +15,12 @@ interface EmailSignInProps {
   refreshAuth: () => Promise<boolean>;
 }
 
+// The web-analytics counter's session recording leaves out the keys typed into fields
+// of this class: an address and a sign-in code must never reach it.
+export const NOT_RECORDED_FIELD_CLASS = 'ym-disable-keys';
+
 const fieldClass =
-  'min-h-12 w-full rounded-2xl border border-[#1A2238]/15 bg-white px-4 text-[15px] text-kiv-ink outline-none placeholder:text-kiv-ink/40 focus:border-[var(--kiv-primary,#FF6B5B)] focus:ring-2 focus:ring-[var(--kiv-primary,#FF6B5B)]/25 dark:border-white/15 dark:bg-white/5 dark:text-kiv-ink-dark dark:placeholder:text-kiv-ink-dark/40';
+  `${NOT_RECORDED_FIELD_CLASS} min-h-12 w-full rounded-2xl border border-[#1A2238]/15 bg-white px-4 text-[15px] text-kiv-ink outline-none placeholder:text-kiv-ink/40 focus:border-[var(--kiv-primary,#FF6B5B)] focus:ring-2 focus:ring-[var(--kiv-primary,#FF6B5B)]/25 dark:border-white/15 dark:bg-white/5 dark:text-kiv-ink-dark dark:placeholder:text-kiv-ink-dark/40`;
 const submitClass =
   'flex min-h-12 w-full items-center justify-center rounded-2xl bg-[#1A2238] px-5 text-[15px] font-bold text-white transition-opacity hover:opacity-95 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#FF6B5B)] focus-visible:ring-offset-2 focus-visible:outline-none disabled:opacity-60 dark:bg-white dark:text-[#1A2238]';
 const linkClass =

@@ -11,6 +11,8 @@ import {
 
 export const GOOGLE_FAILED = 'Не удалось войти через Google. Попробуйте другой способ входа.';
 export const GOOGLE_UNAVAILABLE = 'Вход через Google временно недоступен. Войдите другим способом.';
+/** The longest the buttons wait for a One Tap prompt that reports nothing at all. */
+export const ONE_TAP_WAIT_MS = 10_000;
 
 interface GoogleSignInProps {
   clientId: string;
@@ -120,13 +122,19 @@ export function GoogleSignIn({ clientId, consent, gate, setMessage, refreshAuth 
     setBusy(true);
     setMessage('');
     try {
-      // The prompt may close, or never open, without a credential: its moments end the wait.
+      // The prompt may close, or never open, without a credential: its moments end the
+      // wait, and a timer ends it when Google reports nothing. A credential that comes
+      // later still signs in through the current handler.
       const response = await new Promise<GoogleCredentialResponse | null>((resolve, reject) => {
         let waiting = true;
-        const settle = (value: GoogleCredentialResponse | null) => {
+        const safety = setTimeout(() => {
+          if (waiting) settle(null);
+        }, ONE_TAP_WAIT_MS);
+        function settle(value: GoogleCredentialResponse | null) {
           waiting = false;
+          clearTimeout(safety);
           resolve(value);
-        };
+        }
         try {
           identity.initialize({
             client_id: clientId,
@@ -139,6 +147,8 @@ export function GoogleSignIn({ clientId, consent, gate, setMessage, refreshAuth 
             if (waiting && promptEndedWithoutCredential(moment)) settle(null);
           });
         } catch (error) {
+          waiting = false;
+          clearTimeout(safety);
           reject(error);
         }
       });
