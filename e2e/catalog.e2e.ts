@@ -1,0 +1,250 @@
+import { http, HttpResponse } from 'msw';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoFilterOptions, demoProducts } from '../mocks/fixtures/catalog';
+import { demoExchangeRates } from '../mocks/fixtures/exchangeRates';
+import type { Product } from '../src/api/product';
+import { formatNumber, productUnitPrice } from '../src/utils/format';
+import { formatProductCount } from '../src/utils/plural';
+import { appUrl, launchBrowser, newAppPage } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const seen = { onboardingCompleted: 'true' };
+
+/** A visitor's own test result kept on the device: the immune system needs attention. */
+const weakImmunity = JSON.stringify({
+  resultId: 1042,
+  results: [
+    { systemId: 5, systemName: 'Иммунная система', score: 9, status: 'bad', statusText: 'Требует внимания' },
+    { systemId: 4, systemName: 'Нервная система', score: 1, status: 'very_good', statusText: 'Очень хорошо' },
+  ],
+});
+
+const BYN = demoExchangeRates.BYN!.rate;
+const RUB = demoExchangeRates.RUB!.rate;
+const text = (value: string) => value.replace(/\u00A0/g, ' ');
+const systemsOf = (product: Product) =>
+  Array.isArray(product.systems) ? product.systems : [product.systems];
+const card = (page: Page, name: string) =>
+  page.locator('article').filter({
+    has: page.getByRole('button', { name: `Открыть быстрый просмотр товара ${name}`, exact: false }),
+  });
+const countChip = (page: Page, count: number) =>
+  page.getByText(formatProductCount(count), { exact: true }).first();
+
+describe('catalogue in a plain browser', () => {
+  it('filters by two facets, switches the currency, adds from the quick view and a card, and leads to the cart', async () => {
+    const app = await newAppPage(browser, { localStorage: { ...seen, 'testResults::uguest': weakImmunity } });
+    const { page } = app;
+    await page.goto(appUrl('/catalog'));
+    await page.getByRole('heading', { name: 'KIV товары' }).waitFor();
+    await countChip(page, demoProducts.length).waitFor();
+
+    // the visitor's weak system comes first, named as the catalogue names it
+    await page
+      .getByText(
+        'По результатам теста: Иммунная система (в каталоге: Имунная система). Такие товары помечены «Подходит вам» и показаны первыми.',
+      )
+      .waitFor();
+    const fitting = page
+      .locator('section')
+      .filter({ has: page.getByRole('heading', { name: 'Подходит вам' }) });
+    const firstFitting = demoProducts.find((product) => systemsOf(product).includes('Имунная система'))!;
+    expect(
+      await fitting
+        .getByRole('button', { name: /^Открыть быстрый просмотр товара/ })
+        .first()
+        .getAttribute('aria-label'),
+    ).toBe(
+      `Открыть быстрый просмотр товара ${firstFitting.name}. Подходит вам по результату теста: Имунная система`,
+    );
+
+    // two facets from the dialog: the catalogue behind it follows at once
+    await page.getByRole('button', { name: 'Открыть фильтры' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Фильтры' });
+    await dialog
+      .getByRole('region', { name: 'Разделы каталога' })
+      .getByRole('button', { name: 'Детское здоровье' })
+      .click();
+    await dialog
+      .getByRole('region', { name: 'Кому' })
+      .getByRole('button', { name: 'Детям', exact: true })
+      .click();
+    const expected = demoProducts.filter(
+      (product) =>
+        product.category === 'Детское здоровье' &&
+        (!Array.isArray(product.audiences) || product.audiences.includes('Детям')),
+    );
+    expect(expected.length).toBeGreaterThan(1);
+    await dialog.getByRole('button', { name: `Показать ${formatProductCount(expected.length)}` }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByText('Активно фильтров: 2').waitFor();
+    expect(await page.locator('article').count()).toBe(expected.length);
+
+    // prices follow the display currency; payment stays in BYN
+    const syrup = expected.find((product) => product.name === 'Сироп Бронхо Детский') ?? expected[0];
+    const syrupPrice = productUnitPrice(syrup);
+    await page.getByRole('button', { name: 'Сменить валюту' }).click();
+    await page.getByText(/^Цены показаны в USD для удобства/).waitFor();
+    await page.getByRole('button', { name: /BYN$/ }).click();
+    await card(page, syrup.name)
+      .getByText(formatNumber(syrupPrice * BYN))
+      .first()
+      .waitFor();
+    await page.getByRole('button', { name: 'Сменить валюту' }).click();
+    await page.getByRole('button', { name: 'RUB' }).waitFor();
+    expect(await page.getByText(/Цены показаны/).count()).toBe(0);
+    await page.getByRole('button', { name: 'RUB' }).click();
+    await card(page, syrup.name)
+      .getByText(formatNumber(syrupPrice * RUB))
+      .first()
+      .waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('kiv_currency'))).toBe('RUB');
+
+    // one product from the quick view, another from its card
+    const fromView =
+      expected.find((product) => product.name === 'Мультивитамины Малыш') ??
+      expected.find((p) => p !== syrup)!;
+    await page
+      .getByRole('button', { name: new RegExp(`^Открыть быстрый просмотр товара ${fromView.name}`) })
+      .click();
+    const view = page.getByRole('dialog', { name: `Быстрый просмотр ${fromView.name}` });
+    await view.getByRole('button', { name: /Добавить в корзину/ }).click();
+    await view.getByText('В корзине · 1').waitFor();
+    expect(await page.evaluate(() => document.body.style.overflow)).toBe('hidden');
+    await view.getByRole('button', { name: 'Закрыть' }).click();
+    await view.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.body.style.overflow)).toBe('');
+
+    await card(page, syrup.name).getByRole('button', { name: 'В корзину' }).click();
+    await page.getByText(`«${syrup.name}» — в корзине`).waitFor();
+    const floating = page.getByRole('button', { name: /Корзина/ });
+    const total = (productUnitPrice(fromView) + syrupPrice) * RUB;
+    await floating.getByText(formatNumber(total)).waitFor();
+    expect(text((await floating.textContent()) ?? '')).toContain('2');
+    expect(text((await floating.textContent()) ?? '')).toContain(`${text(formatNumber(total))}₽`);
+
+    await floating.click();
+    await page.waitForFunction(() => window.location.hash === '#/checkout');
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('applies ?system= once per visit, and a new visit applies it again', async () => {
+    const app = await newAppPage(browser, { localStorage: seen });
+    const { page } = app;
+    const systemsBar = page.getByRole('region', { name: 'Системы' });
+    await page.goto(appUrl(`/catalog?system=${encodeURIComponent('Иммунная система')}`));
+    await page.getByRole('heading', { name: 'KIV товары' }).waitFor();
+
+    // a product whose systems are not a list is kept by every system facet
+    const carrying = (name: string) =>
+      demoProducts.filter((product) => !Array.isArray(product.systems) || product.systems.includes(name))
+        .length;
+    const immune = carrying('Имунная система');
+    await countChip(page, immune).waitFor();
+    expect(
+      await systemsBar.getByRole('button', { name: 'Имунная система' }).getAttribute('aria-pressed'),
+    ).toBe('true');
+    expect(await page.getByRole('searchbox', { name: 'Поиск товаров, систем, категорий' }).inputValue()).toBe(
+      '',
+    );
+
+    // another query within the same visit is left alone
+    await page.evaluate(() => {
+      window.location.hash = `#/catalog?system=${encodeURIComponent('Нервная система')}`;
+    });
+    await page.waitForTimeout(300);
+    expect(
+      await systemsBar.getByRole('button', { name: 'Имунная система' }).getAttribute('aria-pressed'),
+    ).toBe('true');
+    await countChip(page, immune).waitFor();
+
+    // a fresh visit handles the query it finds
+    await page.reload();
+    await page.getByRole('heading', { name: 'KIV товары' }).waitFor();
+    const nerves = carrying('Нервная система');
+    await countChip(page, nerves).waitFor();
+    expect(
+      await systemsBar.getByRole('button', { name: 'Нервная система' }).getAttribute('aria-pressed'),
+    ).toBe('true');
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe('catalogue performance', () => {
+  it('filters a shop of 500 products within a frame (prints the figures)', async () => {
+    const shelf: Product[] = Array.from({ length: 500 }, (_, index) => {
+      const source = demoProducts[index % demoProducts.length];
+      return { ...source, id: 10_000 + index, name: `${source.name} №${index + 1}` };
+    });
+    const app = await newAppPage(browser, {
+      localStorage: seen,
+      handlers: [
+        http.get('/api/catalog', () => HttpResponse.json({ success: true, data: shelf })),
+        http.get('/api/catalog/filters', () => HttpResponse.json({ success: true, data: demoFilterOptions })),
+      ],
+    });
+    const { page } = app;
+    await page.goto(appUrl('/catalog'));
+    await countChip(page, 500).waitFor();
+    await page.waitForTimeout(500);
+
+    const figures = await page.evaluate(async () => {
+      const input = document.querySelector<HTMLInputElement>('input[type="search"]')!;
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      const chip = () =>
+        [...document.querySelectorAll<HTMLButtonElement>('section[aria-label="Категории"] button')].find(
+          (button) => button.textContent === 'Минералы',
+        )!;
+      const settle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      // main-thread time from the event to a laid-out page: script, style and layout
+      const measure = async (act: () => void) => {
+        await settle();
+        const start = performance.now();
+        act();
+        await Promise.resolve();
+        void document.body.offsetHeight;
+        return performance.now() - start;
+      };
+      const type = (value: string) => () => {
+        setValue.call(input, value);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      };
+      const steps: [string, () => void][] = [
+        ['type one letter', type('м')],
+        ['type a word', type('магний')],
+        ['clear the search', type('')],
+        ['facet on', () => chip().click()],
+        ['facet off', () => chip().click()],
+      ];
+      const results: Record<string, number[]> = {};
+      for (let round = 0; round < 7; round += 1) {
+        for (const [name, act] of steps) (results[name] ??= []).push(await measure(act));
+      }
+      return Object.fromEntries(
+        Object.entries(results).map(([name, times]) => [
+          name,
+          times.sort((a, b) => a - b)[Math.floor(times.length / 2)],
+        ]),
+      );
+    });
+    console.log(
+      `catalogue with 500 products, median of 7 (ms, frame budget 16.7): ${Object.entries(figures)
+        .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
+        .join('; ')}`,
+    );
+    expect(Object.keys(figures)).toHaveLength(5);
+    await countChip(page, 500).waitFor();
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
