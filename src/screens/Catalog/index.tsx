@@ -13,7 +13,7 @@ import { FloatingCartButton } from './FloatingCartButton';
 import { QuickFilterBar } from './QuickFilterBar';
 import { countActiveFilters, personalNoteText } from './personalNote';
 import { CARD, FOCUS_RING } from './styles';
-import { useCatalogBackButton } from './useCatalogBackButton';
+import { useScreenBackButton } from '../../utils/useScreenBackButton';
 import { useCatalogData } from './useCatalogData';
 import { useCatalogScroll } from './useCatalogScroll';
 import { useRenderWindow } from './useRenderWindow';
@@ -35,7 +35,7 @@ function useCatalogOpenGoal() {
 }
 
 export default function CatalogScreen() {
-  useCatalogBackButton();
+  useScreenBackButton();
   useCatalogOpenGoal();
   const { products, filterOptions, loading, failed, firstLoadDone, reload } = useCatalogData();
   const filters = useCatalogFilters(products);

@@ -15,7 +15,7 @@ import { RecipientDeliveryForm } from './RecipientDeliveryForm';
 import { checkoutSums, checkoutUnitPrice } from './sums';
 import { muted, primaryButton, roundButton, secondaryButton, Spinner } from './ui';
 import { useCheckout } from './useCheckout';
-import { useCheckoutBackButton } from './useCheckoutBackButton';
+import { useScreenBackButton } from '../../utils/useScreenBackButton';
 
 function Page({ children }: { children: ReactNode }) {
   return (
@@ -37,12 +37,13 @@ export default function CheckoutScreen() {
   const bank = useBankReturn();
   // the address named an order that could not be shown: fall back to the cart
   const [addressOrderMissing, setAddressOrderMissing] = useState(false);
-  useCheckoutBackButton();
+  useScreenBackButton();
 
   const { hasDiscount } = checkout;
   const unitPrice = useCallback((product: Product) => checkoutUnitPrice(product, hasDiscount), [hasDiscount]);
   const formatPrice = useCallback(
-    (amountUsd: number): ReactNode => (currency ? currency.formatPrice(amountUsd) : formatCurrencyText(amountUsd, 'USD')),
+    (amountUsd: number): ReactNode =>
+      currency ? currency.formatPrice(amountUsd) : formatCurrencyText(amountUsd, 'USD'),
     [currency],
   );
 
@@ -158,7 +159,11 @@ export default function CheckoutScreen() {
         delivery={checkout.method}
       />
 
-      <CheckoutSummary sums={sums} hasDiscount={hasDiscount} selectedCurrency={currency?.selectedCurrency ?? 'USD'} />
+      <CheckoutSummary
+        sums={sums}
+        hasDiscount={hasDiscount}
+        selectedCurrency={currency?.selectedCurrency ?? 'USD'}
+      />
       <SubmitOrderButton sums={sums} submitting={checkout.submitting} onSubmit={checkout.requestSubmit} />
 
       <PickupPointPicker

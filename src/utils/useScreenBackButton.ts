@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
-import { getBackButton, getTelegramWebApp } from '../../utils/telegram';
+import { getBackButton, getTelegramWebApp } from './telegram';
 
 const BACK_EVENT = 'backButtonClicked';
 
@@ -12,8 +12,11 @@ function attempt(run: () => void): void {
   }
 }
 
-/** Inside the Mini App the shell leaves the chat client's back button to this screen. */
-export function useCatalogBackButton(): void {
+/**
+ * For the screens the shell leaves the chat client's back button to: shows it while the
+ * screen is mounted and steps back in the history when it is pressed.
+ */
+export function useScreenBackButton(): void {
   const navigate = useNavigate();
   useEffect(() => {
     const webApp = getTelegramWebApp();
