@@ -24,6 +24,7 @@ export const config = {
   chatBotUrl: read(env.VITE_CHAT_BOT_URL),
   /** The web version's address as users read it: host followed by /app/. */
   webAppAddress: read(env.VITE_WEB_APP_ADDRESS),
+  shopUrl: read(env.VITE_SHOP_URL),
   /** "false" turns the web referral capture off; on by default. */
   webReferralsEnabled: read(env.VITE_WEB_REFERRALS_ENABLED) !== 'false',
   /** Address of the chat client's Mini App library. */

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_BOT_MINI_APP_URL?: string;
   readonly VITE_CHAT_BOT_URL?: string;
   readonly VITE_WEB_APP_ADDRESS?: string;
+  readonly VITE_SHOP_URL?: string;
   readonly VITE_WEB_REFERRALS_ENABLED?: string;
   readonly VITE_TELEGRAM_WEB_APP_SCRIPT_URL?: string;
   readonly VITE_FONTS_URL?: string;
