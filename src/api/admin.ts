@@ -1,6 +1,8 @@
+import type { TestResult } from '../health/types';
 import { getInitData } from '../utils/telegram';
-import { apiFetch, apiPath, readJson } from './client';
+import { apiFetch, apiPath, expectSuccess, readJson } from './client';
 import type { ApiRequestOptions } from './client';
+import type { ReportDelivery, ResultRecommendations } from './myResults';
 
 // The administration calls speak for the chat-client user alone and never run without
 // that user's signed init data.
@@ -34,4 +36,26 @@ export async function checkAdmin(): Promise<AdminCheck> {
 
 export async function markAdminMessagesRead(userId: number | string): Promise<void> {
   await adminFetch(apiPath('admin', 'messages', userId, 'read'), { method: 'PATCH' });
+}
+
+/** Any user's result in the server's detail form; the path takes only a whole id. */
+export async function fetchAdminResult(resultId: number): Promise<TestResult> {
+  const response = await adminFetch(apiPath('admin', 'results', resultId));
+  const body = await expectSuccess<TestResult>(response, 'Ошибка загрузки результата');
+  return body.data as TestResult;
+}
+
+export async function fetchAdminResultRecommendations(resultId: number): Promise<ResultRecommendations> {
+  const response = await adminFetch(apiPath('admin', 'results', resultId, 'recommendations'));
+  const body = await expectSuccess<ResultRecommendations>(response, 'Ошибка загрузки рекомендаций');
+  return body.data as ResultRecommendations;
+}
+
+/** Asks the server to deliver a user's report, or to hand it back as a file. */
+export async function sendAdminUserResult(userId: number, resultId: number): Promise<ReportDelivery> {
+  const response = await adminFetch(apiPath('admin', 'users', userId, 'results', resultId, 'send'), {
+    method: 'POST',
+  });
+  const body = await expectSuccess<ReportDelivery>(response, 'Ошибка отправки');
+  return body.data as ReportDelivery;
 }

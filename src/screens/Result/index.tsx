@@ -1,5 +1,20 @@
-import ScreenPlaceholder from '../ScreenPlaceholder';
+import ResultScreen from './ResultScreen';
 
-export default function ResultScreen() {
-  return <ScreenPlaceholder title="Результат" text="Индекс здоровья и состояние систем организма." />;
-}
+export default ResultScreen;
+export { HealthDashboardCard, BAND_SUMMARY_TEXTS } from './HealthDashboardCard';
+export { HealthIndexHistoryChart } from './HealthIndexHistoryChart';
+export { PrioritySystemCard } from './PrioritySystemCard';
+export { StableSystemCard } from './StableSystemCard';
+export { SystemScoreBar } from './SystemScoreBar';
+export { ResultActions } from './ResultActions';
+export { RetakeReminder } from './RetakeReminder';
+export { describeShareSystem, summarizeForShare } from './summarizeForShare';
+export type { ShareSummary } from './summarizeForShare';
+export { getDatePart, HISTORY_POINTS } from './historyChart';
+export { restartTest } from './restart';
+export { readStoredResult } from './resultData';
+export { useResultData } from './useResultData';
+export type { ResultData } from './useResultData';
+export { useResultRecommendations } from './recommendations/useResultRecommendations';
+export { RecommendationsPanel } from './recommendations/RecommendationsPanel';
+export type { SystemRecommendation } from './recommendations/RecommendationsPanel';
