@@ -171,6 +171,9 @@ describe('Modal focus', () => {
         <a href="#/faq">Вопросы</a>
         <div tabIndex={-1}>Не по Tab</div>
         <div tabIndex={0}>Последняя</div>
+        <button type="button" style={{ visibility: 'hidden' }}>
+          Невидимая
+        </button>
       </Modal>,
     );
     const first = screen.getByRole('button', { name: 'Первая' });

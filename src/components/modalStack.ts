@@ -44,8 +44,11 @@ const FOCUSABLE = [
   '[contenteditable]:not([contenteditable="false"])',
 ].join(',');
 
+// Laid out and not `visibility: hidden`: the same elements the browser's own Tab reaches.
 function isVisible(element: HTMLElement): boolean {
-  return element.getClientRects().length > 0;
+  if (element.getClientRects().length === 0) return false;
+  const { visibility } = window.getComputedStyle(element);
+  return visibility !== 'hidden' && visibility !== 'collapse';
 }
 
 /** What Tab moves between inside a panel, in document order. */
