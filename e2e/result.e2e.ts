@@ -1,8 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoProducts } from '../mocks/fixtures/catalog';
 import { demoResultDetails } from '../mocks/fixtures/myResults';
+import { submittedResult } from '../mocks/fixtures/results';
 import { pendingThenReadyRecommendationsHandler } from '../mocks/handlers/myResults';
+import { STATUS_TEXTS } from '../src/health/statusRules';
+import { formatProductCount } from '../src/utils/plural';
 import { appUrl, launchBrowser, newAppPage, type AppPage } from './support/browser';
 
 let browser: Browser;
@@ -132,6 +136,71 @@ describe('result screen in a browser', () => {
     expect(await page.getByRole('button', { name: 'Поделиться результатом' }).count()).toBe(0);
     expect(historyRequests(app)).toEqual([]);
     expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe('from the result screen to the catalogue', () => {
+  /** A stored result where only `weak` needs attention. */
+  const onlyWeak = (weak: string) => ({
+    ...submittedResult,
+    methodologyVersion: '1.0',
+    results: submittedResult.results.map((row) =>
+      row.systemName === weak
+        ? { ...row, score: 12, status: 'bad', statusText: STATUS_TEXTS.bad }
+        : { ...row, score: 1, status: 'good', statusText: STATUS_TEXTS.good },
+    ),
+  });
+  // a product whose systems are not a list is kept by every system facet
+  const carrying = (name: string) =>
+    demoProducts.filter((product) => !Array.isArray(product.systems) || product.systems.includes(name))
+      .length;
+  // no server history, so the catalogue personalises by the stored result too
+  const noHistory = http.get('/api/me/results', () => HttpResponse.json({ success: true, data: [] }));
+
+  it.each([
+    ['Нервная система', 'Нервная система', ''],
+    ['Иммунная система', 'Имунная система', ' (в каталоге: Имунная система)'],
+    [
+      'Опорно-двигательная система',
+      'Суставы и связки',
+      ' (в каталоге: Суставы и связки, Кости, Опорно-двигательная система, зубы)',
+    ],
+  ])('“Подобрать” for %s opens the catalogue filtered by “%s”', async (weak, catalogName, inCatalog) => {
+    const app = await newAppPage(browser, {
+      localStorage: { ...signedIn, ...storedUnder(onlyWeak(weak)) },
+      handlers: [sessionHandler, noHistory],
+    });
+    const { page } = app;
+    await page.goto(appUrl('/result'));
+    await page.getByText(`Откроем каталог с подборкой для системы «${weak}».`).waitFor();
+    await page.getByRole('link', { name: 'Подобрать продукцию под приоритетные системы' }).click();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/catalog'));
+    expect(await page.evaluate(() => window.location.hash)).toBe(
+      `#/catalog?system=${encodeURIComponent(weak)}`,
+    );
+
+    await page.getByRole('heading', { name: 'KIV товары' }).waitFor();
+    const systemsBar = page.getByRole('region', { name: 'Системы' });
+    await expect
+      .poll(() =>
+        systemsBar.getByRole('button', { name: catalogName, exact: true }).getAttribute('aria-pressed'),
+      )
+      .toBe('true');
+    await page
+      .getByText(formatProductCount(carrying(catalogName)), { exact: true })
+      .first()
+      .waitFor();
+    await page.getByText('Активно фильтров: 1', { exact: true }).waitFor();
+    expect(await page.getByRole('searchbox', { name: 'Поиск товаров, систем, категорий' }).inputValue()).toBe(
+      '',
+    );
+    await page
+      .getByText(
+        `По результатам теста: ${weak}${inCatalog}. Такие товары помечены «Подходит вам» и показаны первыми.`,
+      )
+      .waitFor();
+    expect(app.errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
     await app.context.close();
   });
 });

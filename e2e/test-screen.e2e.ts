@@ -1,6 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { calculateHealthIndex } from '../src/health/healthIndex';
+import { calculateLocalResults } from '../src/health/localScoreService';
+import { questions } from '../src/health/questions';
+import type { TestAnswer } from '../src/health/types';
 import { appUrl, launchBrowser, newAppPage, type AppPage } from './support/browser';
 import { FAKE_USER_ID, buildInitData, fakeTelegramInitScript } from './support/fakeTelegram';
 
@@ -30,7 +34,8 @@ const CAPTIONS = [
   'Общее самочувствие',
 ];
 
-const caption = (page: Page, index: number) => page.getByRole('heading', { name: CAPTIONS[index], exact: true });
+const caption = (page: Page, index: number) =>
+  page.getByRole('heading', { name: CAPTIONS[index], exact: true });
 const rows = (page: Page) => page.locator('#main button[aria-pressed]');
 
 function storageDump(page: Page): Promise<Record<string, string>> {
@@ -185,4 +190,72 @@ describe('test screen in the Mini App', () => {
     expect(dump[`testResults::u${FAKE_USER_ID}`]).toBeDefined();
     await app.context.close();
   });
+});
+
+describe('test screen when the server cannot score the answers', () => {
+  const failures = [
+    ['answers 500', () => HttpResponse.json({ success: false }, { status: 500 })],
+    ['cannot be reached', () => HttpResponse.error()],
+  ] as const;
+
+  it.each(failures)(
+    'scores on the device when the server %s and shows that result as an example',
+    async (_, reply) => {
+      const app = await newAppPage(browser, {
+        localStorage: { ...seen, kiv_auth_token: 'e2e-session-token' },
+        handlers: [
+          sessionHandler({ id: WEB_USER_ID, auth_provider: 'email' }),
+          http.post('/api/results', reply),
+        ],
+      });
+      const { page } = app;
+      await page.goto(appUrl('/test'));
+      await caption(page, 0).waitFor();
+
+      // every statement of the first page and the first of the fifth; the rest become "no" page by page
+      const marked = await rows(page).count();
+      for (let row = 0; row < marked; row += 1) await rows(page).nth(row).click();
+      for (let index = 1; index <= 7; index += 1) {
+        await page.getByRole('button', { name: 'Дальше' }).click();
+        await caption(page, index).waitFor();
+        if (index === 4) await rows(page).first().click();
+      }
+      await page.getByText(`отмечено ${marked + 1} из 48`).waitFor();
+      await page.getByRole('button', { name: 'Завершить' }).click();
+      await page
+        .getByRole('dialog', { name: 'Подтверждение отправки' })
+        .getByRole('button', { name: 'Всё верно, отправить' })
+        .click();
+      await page.waitForFunction(() => window.location.hash === '#/result');
+
+      const sent = submissions(app);
+      expect(sent).toHaveLength(1);
+      const { answers } = JSON.parse(sent[0].body ?? '{}') as { answers: TestAnswer[] };
+      expect(answers).toHaveLength(48);
+      expect(answers.filter((a) => a.answer === 1)).toHaveLength(marked + 1);
+
+      const dump = await storageDump(page);
+      const stored = valuesUnder(dump, 'testResults');
+      expect(stored).toHaveLength(1);
+      const result = JSON.parse(stored[0][1]) as { resultId: unknown; results: unknown; scores: unknown };
+      expect(String(result.resultId)).toMatch(/^fallback-\d+$/);
+      const expected = calculateLocalResults(answers, questions);
+      expect(result.results).toEqual(expected.results);
+      expect(result.scores).toEqual(expected.scores);
+      expect(valuesUnder(dump, 'lastTestDate')).toHaveLength(1);
+      expect(valuesUnder(dump, 'kivTestProgress')).toHaveLength(0);
+
+      await page.getByRole('heading', { name: 'Результаты теста' }).waitFor();
+      await page.getByText('Демо-режим').waitFor();
+      await page.getByText('Пример', { exact: true }).waitFor();
+      await expect
+        .poll(() => page.getByTestId('health-index').textContent())
+        .toBe(String(calculateHealthIndex(expected.results)));
+      expect(await page.getByTestId('system-score-bar').count()).toBe(9);
+      expect(await page.getByText('Не удалось отправить результаты', { exact: false }).count()).toBe(0);
+      // the browser logs the failed request itself; nothing else may go wrong
+      expect(app.errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
+      await app.context.close();
+    },
+  );
 });
