@@ -1,5 +1,7 @@
 // Launch values that a link hands to the app: start routes, invitation codes, web promo codes.
 
+import { safeSetItem } from '../utils/storage';
+
 export const START_ROUTES: Record<string, string> = {
   route_test: '/test',
   route_catalog: '/catalog',
@@ -42,14 +44,6 @@ function launchHash(): string {
   return window.location.hash || '';
 }
 
-function store(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {
-    // the window global still carries it for this page
-  }
-}
-
 export function captureStartParameters(): void {
   const query = new URLSearchParams(window.location.search);
   const hash = launchHash();
@@ -64,11 +58,11 @@ export function captureStartParameters(): void {
   }
   if (start) {
     window.__TG_START_PARAM__ = start;
-    store(TG_START_PARAM_KEY, start);
+    safeSetItem(TG_START_PARAM_KEY, start);
   }
   if (promo === null) promo = readHashParam(hash, 'promo');
   if (promo) {
     window.__WEB_PROMO_PARAM__ = promo;
-    store(WEB_PROMO_PARAM_KEY, promo);
+    safeSetItem(WEB_PROMO_PARAM_KEY, promo);
   }
 }

@@ -1,3 +1,4 @@
+import { safeGetItem, safeSetItem } from '../utils/storage';
 import { getTelegramWebApp, isTelegramMiniApp } from '../utils/telegram';
 
 export type ThemePreference = 'auto' | 'dark' | 'light';
@@ -9,19 +10,12 @@ const DARK_QUERY = '(prefers-color-scheme: dark)';
 
 /** The stored preference; a text outside the three values is handed out unchanged. */
 export function getThemePreference(): string {
-  try {
-    return localStorage.getItem(THEME_STORAGE_KEY) ?? 'auto';
-  } catch {
-    return 'auto';
-  }
+  return safeGetItem(THEME_STORAGE_KEY) ?? 'auto';
 }
 
+/** A failed write leaves the choice for this page only. */
 export function saveThemePreference(preference: string): void {
-  try {
-    localStorage.setItem(THEME_STORAGE_KEY, preference);
-  } catch {
-    // the choice only lasts for this page then
-  }
+  safeSetItem(THEME_STORAGE_KEY, preference);
 }
 
 function systemPrefersDark(): boolean {
