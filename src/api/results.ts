@@ -1,6 +1,6 @@
 import { getInitData } from '../utils/telegram';
 import type { TestAnswer, TestResult } from '../health/types';
-import { buildRequestOptions, firstText, readJson, readJsonOrEmpty } from './client';
+import { apiFetch, firstText, readJson, readJsonOrEmpty } from './client';
 
 export type { TestAnswer, TestResult } from '../health/types';
 
@@ -14,15 +14,11 @@ async function postAnswers(answers: TestAnswer[]): Promise<TestResult> {
   const timer = setTimeout(() => controller.abort(), SUBMIT_TIMEOUT_MS);
   let response: Response;
   try {
-    response = await fetch(
-      '/api/results',
-      buildRequestOptions({
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(initData ? { answers, initData } : { answers }),
-        signal: controller.signal,
-      }),
-    );
+    response = await apiFetch('/api/results', {
+      method: 'POST',
+      json: initData ? { answers, initData } : { answers },
+      signal: controller.signal,
+    });
   } finally {
     // Only the wait for the response is timed, not reading its body.
     clearTimeout(timer);

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { server } from '../../../mocks/node';
-import { submitSurvey } from './submitSurvey';
+import { server } from '../../mocks/node';
+import { submitSurvey } from './surveys';
 
 describe('submitSurvey', () => {
   it('gives the reply on success', async () => {

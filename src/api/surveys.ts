@@ -1,4 +1,5 @@
-import { getInitData, INIT_DATA_HEADER } from '../../utils/telegram';
+import { getInitData, INIT_DATA_HEADER } from '../utils/telegram';
+import { apiFetch } from './client';
 
 export interface SurveyAnswer {
   kind: string;
@@ -19,14 +20,12 @@ export async function submitSurvey(kind: string, answer: string, comment?: strin
   const trimmed = typeof comment === 'string' ? comment.trim() : '';
   if (trimmed) body.comment = trimmed;
 
-  const response = await fetch('/api/feedback/survey', {
+  const response = await apiFetch('/api/feedback/survey', {
+    identity: 'none',
     method: 'POST',
     credentials: 'include',
-    headers: {
-      'Content-Type': 'application/json',
-      [INIT_DATA_HEADER]: getInitData() || '',
-    },
-    body: JSON.stringify(body),
+    headers: { [INIT_DATA_HEADER]: getInitData() || '' },
+    json: body,
   });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   const reply = (await response.json()) as SurveyReply | null;

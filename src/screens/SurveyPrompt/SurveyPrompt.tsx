@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import { submitSurvey } from './submitSurvey';
+import { submitSurvey } from '../../api/surveys';
 import { markSurveyAnswered, shouldShowSurvey } from './surveySample';
 
 export interface SurveyOption {

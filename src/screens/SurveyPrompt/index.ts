@@ -11,5 +11,3 @@ export {
   shouldShowSurvey,
 } from './surveySample';
 export type { SurveyKind } from './surveySample';
-export { submitSurvey } from './submitSurvey';
-export type { SurveyAnswer, SurveyReply } from './submitSurvey';
