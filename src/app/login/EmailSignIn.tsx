@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { Mail } from 'lucide-react';
 import { requestEmailCode, verifyEmailCode } from '../../api/auth';
-import { CODE_ALREADY_SENT, describeEmailRequestError, describeEmailVerifyError, errorMessage } from './emailErrors';
+import {
+  CODE_ALREADY_SENT,
+  describeEmailRequestError,
+  describeEmailVerifyError,
+  errorMessage,
+} from './emailErrors';
 
 export const CODE_LIFETIME_MS = 15 * 60 * 1000;
 export const MAX_CODE_ATTEMPTS = 5;
@@ -19,8 +24,7 @@ interface EmailSignInProps {
 // of this class: an address and a sign-in code must never reach it.
 export const NOT_RECORDED_FIELD_CLASS = 'ym-disable-keys';
 
-const fieldClass =
-  `${NOT_RECORDED_FIELD_CLASS} min-h-12 w-full rounded-2xl border border-[#1A2238]/15 bg-white px-4 text-[15px] text-kiv-ink outline-none placeholder:text-kiv-ink/40 focus:border-[var(--kiv-primary,#FF6B5B)] focus:ring-2 focus:ring-[var(--kiv-primary,#FF6B5B)]/25 dark:border-white/15 dark:bg-white/5 dark:text-kiv-ink-dark dark:placeholder:text-kiv-ink-dark/40`;
+const fieldClass = `${NOT_RECORDED_FIELD_CLASS} min-h-12 w-full rounded-2xl border border-[#1A2238]/15 bg-white px-4 text-[15px] text-kiv-ink outline-none placeholder:text-kiv-ink/40 focus:border-[var(--kiv-primary,#FF6B5B)] focus:ring-2 focus:ring-[var(--kiv-primary,#FF6B5B)]/25 dark:border-white/15 dark:bg-white/5 dark:text-kiv-ink-dark dark:placeholder:text-kiv-ink-dark/40`;
 const submitClass =
   'flex min-h-12 w-full items-center justify-center rounded-2xl bg-[#1A2238] px-5 text-[15px] font-bold text-white transition-opacity hover:opacity-95 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#FF6B5B)] focus-visible:ring-offset-2 focus-visible:outline-none disabled:opacity-60 dark:bg-white dark:text-[#1A2238]';
 const linkClass =
@@ -116,7 +120,9 @@ export function EmailSignIn({ gate, setMessage, refreshAuth }: EmailSignInProps)
           <h3 id="email-sign-in-title" className="text-[15px] font-bold">
             Вход по email
           </h3>
-          <p className="text-xs text-kiv-ink/60 dark:text-kiv-ink-dark/60">Мы отправим код для входа на вашу почту</p>
+          <p className="text-xs text-kiv-ink/60 dark:text-kiv-ink-dark/60">
+            Мы отправим код для входа на вашу почту
+          </p>
         </div>
       </div>
 

@@ -15,7 +15,13 @@ let signInBodies: unknown[];
 function renderOneTap() {
   refreshAuth = vi.fn(async () => true);
   render(
-    <GoogleSignIn clientId="test-client" consent gate={() => true} setMessage={() => {}} refreshAuth={refreshAuth} />,
+    <GoogleSignIn
+      clientId="test-client"
+      consent
+      gate={() => true}
+      setMessage={() => {}}
+      refreshAuth={refreshAuth}
+    />,
   );
   // no rendered button: the screen offers the One Tap path
   return screen.getByRole('button', { name: ONE_TAP });
@@ -26,7 +32,8 @@ beforeEach(() => {
   server.use(...authHandlers);
   signInBodies = [];
   server.events.on('request:start', async ({ request }) => {
-    if (new URL(request.url).pathname === '/api/auth/google/onetap') signInBodies.push(await request.clone().json());
+    if (new URL(request.url).pathname === '/api/auth/google/onetap')
+      signInBodies.push(await request.clone().json());
   });
   // Google stays silent: no moment, no credential
   google = installFakeGoogle({ prompt: 'silent', failing: ['renderButton'] });

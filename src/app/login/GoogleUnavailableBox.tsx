@@ -1,4 +1,5 @@
-import { copyToClipboard, chatBotStartLink, webAppLink } from './host';
+import { copyText } from '../../utils/clipboard';
+import { chatBotStartLink, webAppLink } from './host';
 
 const TEXTS = {
   chat: {
@@ -29,7 +30,7 @@ export function GoogleUnavailableBox({
 
   const copyLink = async () => {
     const address = webAppLink();
-    setMessage((await copyToClipboard(address)) ? LINK_COPIED : `Откройте в браузере: ${address}`);
+    setMessage((await copyText(address)) ? LINK_COPIED : `Откройте в браузере: ${address}`);
   };
 
   return (

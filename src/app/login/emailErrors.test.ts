@@ -33,8 +33,14 @@ describe('isNetworkError', () => {
 describe('describeEmailRequestError', () => {
   it.each([
     [server('Invalid email'), 'Проверьте адрес почты и попробуйте снова.'],
-    [server('Email fallback is disabled'), 'Вход по коду на почту временно недоступен. Войдите другим способом.'],
-    [server('Too Many Requests', 429), 'Слишком много попыток отправки кода. Подождите 10 минут и попробуйте снова.'],
+    [
+      server('Email fallback is disabled'),
+      'Вход по коду на почту временно недоступен. Войдите другим способом.',
+    ],
+    [
+      server('Too Many Requests', 429),
+      'Слишком много попыток отправки кода. Подождите 10 минут и попробуйте снова.',
+    ],
     [
       server('Code already sent. Please wait before requesting a new one.', 429),
       'Код уже отправлен на этот адрес — проверьте почту и папки «Спам» и «Промоакции».',
@@ -52,14 +58,29 @@ describe('describeEmailRequestError', () => {
 describe('describeEmailVerifyError', () => {
   const invalid = server('Invalid or expired code');
   it.each([
-    [server('too many requests', 429), false, 1, 'Слишком много попыток ввода кода. Подождите 15 минут и попробуйте снова.'],
+    [
+      server('too many requests', 429),
+      false,
+      1,
+      'Слишком много попыток ввода кода. Подождите 15 минут и попробуйте снова.',
+    ],
     [invalid, true, 5, 'Слишком много неверных попыток. Запросите новый код.'],
     [invalid, true, 4, 'Код истёк — он действует 15 минут. Запросите новый код.'],
     [invalid, false, 4, 'Неверный код. Проверьте цифры из письма и попробуйте снова.'],
-    [server('Invalid verification code format'), false, 1, 'Код состоит из 6 цифр. Проверьте и попробуйте снова.'],
+    [
+      server('Invalid verification code format'),
+      false,
+      1,
+      'Код состоит из 6 цифр. Проверьте и попробуйте снова.',
+    ],
     [server('Invalid email'), false, 1, 'Проверьте адрес почты и попробуйте снова.'],
     [server('Email and code are required'), false, 1, 'Введите код из письма.'],
-    [server('Email fallback is disabled'), false, 1, 'Вход по коду на почту временно недоступен. Войдите другим способом.'],
+    [
+      server('Email fallback is disabled'),
+      false,
+      1,
+      'Вход по коду на почту временно недоступен. Войдите другим способом.',
+    ],
     [offlineTypeError, false, 1, 'Нет соединения. Проверьте интернет'],
     // no server text passes through the check table, not even a Russian one
     [server('Код неверен'), false, 1, 'Сервер недоступен. Попробуйте проверить код ещё раз через минуту.'],

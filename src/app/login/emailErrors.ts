@@ -49,7 +49,8 @@ export function describeEmailRequestError(error: unknown): string {
   const message = errorMessage(error);
   if (message === 'Invalid email') return CHECK_ADDRESS;
   if (message === 'Email fallback is disabled') return EMAIL_DISABLED;
-  if (tooManyRequests(message)) return 'Слишком много попыток отправки кода. Подождите 10 минут и попробуйте снова.';
+  if (tooManyRequests(message))
+    return 'Слишком много попыток отправки кода. Подождите 10 минут и попробуйте снова.';
   if (message === CODE_ALREADY_SENT) {
     return 'Код уже отправлен на этот адрес — проверьте почту и папки «Спам» и «Промоакции».';
   }
@@ -61,13 +62,15 @@ export function describeEmailRequestError(error: unknown): string {
 /** `expired`: more than 15 minutes since the code was sent; `attempts`: failed checks including this one. */
 export function describeEmailVerifyError(error: unknown, expired: boolean, attempts: number): string {
   const message = errorMessage(error);
-  if (tooManyRequests(message)) return 'Слишком много попыток ввода кода. Подождите 15 минут и попробуйте снова.';
+  if (tooManyRequests(message))
+    return 'Слишком много попыток ввода кода. Подождите 15 минут и попробуйте снова.';
   if (message === INVALID_CODE) {
     if (attempts >= 5) return 'Слишком много неверных попыток. Запросите новый код.';
     if (expired) return 'Код истёк — он действует 15 минут. Запросите новый код.';
     return 'Неверный код. Проверьте цифры из письма и попробуйте снова.';
   }
-  if (message === 'Invalid verification code format') return 'Код состоит из 6 цифр. Проверьте и попробуйте снова.';
+  if (message === 'Invalid verification code format')
+    return 'Код состоит из 6 цифр. Проверьте и попробуйте снова.';
   if (message === 'Invalid email') return CHECK_ADDRESS;
   if (message === 'Email and code are required') return 'Введите код из письма.';
   if (message === 'Email fallback is disabled') return EMAIL_DISABLED;

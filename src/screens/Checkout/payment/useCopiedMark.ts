@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { copyText } from './clipboard';
+import { copyText } from '../../../utils/clipboard';
 
 export const COPIED_MARK_MS = 2000;
 

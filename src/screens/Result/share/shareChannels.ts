@@ -1,5 +1,6 @@
 // The three ways a share text leaves the app: the chat client's inline share, the
 // system share sheet and the clipboard. Each one throws when it cannot be used.
+import { copyText } from '../../../utils/clipboard';
 import { getTelegramWebApp, isTelegramMiniApp } from '../../../utils/telegram';
 
 /** The chat client has offered the inline share to Mini Apps since this version. */
@@ -46,7 +47,5 @@ export function isShareDismissed(error: unknown): boolean {
 }
 
 export async function copyToClipboard(text: string): Promise<void> {
-  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-  if (typeof clipboard?.writeText !== 'function') throw new Error('Буфер обмена недоступен');
-  await clipboard.writeText(text);
+  if (!(await copyText(text))) throw new Error('Буфер обмена недоступен');
 }
