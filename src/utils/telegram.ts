@@ -35,6 +35,8 @@ export {
   isTouchOnlyScreen,
   playHapticNotification,
   playHapticSelection,
+  setClosingConfirmation,
+  setVerticalSwipes,
 } from './telegram/host';
 export {
   exitDesktopFullscreen,

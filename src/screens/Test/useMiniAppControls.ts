@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { getBackButton, getMainButton, getTelegramWebApp, isTelegramMiniApp } from '../../utils/telegram';
+import {
+  getBackButton,
+  getMainButton,
+  isTelegramMiniApp,
+  setClosingConfirmation,
+  setVerticalSwipes,
+} from '../../utils/telegram';
 import { LAST_PAGE } from './testProgress';
-
-type HostSwitch =
-  | 'enableClosingConfirmation'
-  | 'disableClosingConfirmation'
-  | 'enableVerticalSwipes'
-  | 'disableVerticalSwipes';
 
 /** An old chat client may lack a call or fail in it; the test works on without. */
 function attempt(run: () => void): void {
@@ -15,14 +15,6 @@ function attempt(run: () => void): void {
   } catch {
     // ignored on purpose
   }
-}
-
-function switchHost(name: HostSwitch): void {
-  attempt(() => {
-    const webApp = getTelegramWebApp();
-    const call = webApp?.[name];
-    if (typeof call === 'function') call.call(webApp);
-  });
 }
 
 export function mainButtonText(state: { page: number; sending: boolean; dialogOpen: boolean }): string {
@@ -44,7 +36,13 @@ export interface MiniAppControls {
  * confirmation and a vertical swipe cannot close the app halfway through. Gives whether
  * the main button is there, i.e. whether the screen must draw its own bottom bar.
  */
-export function useMiniAppControls({ page, sending, dialogOpen, onMainClick, onBackClick }: MiniAppControls): boolean {
+export function useMiniAppControls({
+  page,
+  sending,
+  dialogOpen,
+  onMainClick,
+  onBackClick,
+}: MiniAppControls): boolean {
   const [hasMainButton] = useState(() => getMainButton() !== null);
   const mainRef = useRef(onMainClick);
   const backRef = useRef(onBackClick);
@@ -55,11 +53,11 @@ export function useMiniAppControls({ page, sending, dialogOpen, onMainClick, onB
 
   useEffect(() => {
     if (!isTelegramMiniApp()) return;
-    switchHost('enableClosingConfirmation');
-    switchHost('disableVerticalSwipes');
+    setClosingConfirmation(true);
+    setVerticalSwipes(false);
     return () => {
-      switchHost('disableClosingConfirmation');
-      switchHost('enableVerticalSwipes');
+      setClosingConfirmation(false);
+      setVerticalSwipes(true);
     };
   }, []);
 

@@ -185,6 +185,30 @@ export function playHapticNotification(type: HapticNotificationType = 'success')
   }
 }
 
+/** Asks the user to confirm before the Mini App closes (on) or stops asking (off). */
+export function setClosingConfirmation(on: boolean): void {
+  if (!isTelegramMiniApp()) return;
+  try {
+    const webApp = getTelegramWebApp();
+    if (on) webApp?.enableClosingConfirmation?.();
+    else webApp?.disableClosingConfirmation?.();
+  } catch {
+    // an old client without the call
+  }
+}
+
+/** Lets (on) or stops (off) a vertical swipe from closing the Mini App. */
+export function setVerticalSwipes(on: boolean): void {
+  if (!isTelegramMiniApp()) return;
+  try {
+    const webApp = getTelegramWebApp();
+    if (on) webApp?.enableVerticalSwipes?.();
+    else webApp?.disableVerticalSwipes?.();
+  } catch {
+    // an old client without the call
+  }
+}
+
 function readLaunchKey(hash: string, key: string): string | undefined {
   const match = new RegExp(`[?&#]${key}=([^&#]*)`).exec(hash);
   return match ? decode(match[1]) : undefined;
