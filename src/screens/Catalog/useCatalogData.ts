@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { catalogApi, type CatalogFilterOptions } from '../../api/catalog';
+import { errorForLog } from '../../api/client';
 import type { Product } from '../../api/product';
 import { EMPTY_FILTER_OPTIONS, readFilterOptions } from './filterHelpers';
 
@@ -50,7 +51,7 @@ export function useCatalogData(): CatalogData {
     }
     if (!current()) return;
     if (failure) {
-      console.error('Failed to load catalog data', failure);
+      console.error('Failed to load catalog data', errorForLog(failure));
       setFailed(true);
     }
     setFirstLoadDone(true);

@@ -20,7 +20,13 @@ const omega = {
   price_retail: '12.50',
   price_discount: '10.00',
 } as Product;
-const magnesium = { id: 102, name: 'Магний B6', sku: 'KIV-MG', price_retail: 3.1, price_discount: 2 } as Product;
+const magnesium = {
+  id: 102,
+  name: 'Магний B6',
+  sku: 'KIV-MG',
+  price_retail: 3.1,
+  price_discount: 2,
+} as Product;
 const DEFAULT_CART: CartItem[] = [
   { product: omega, quantity: 2 },
   { product: magnesium, quantity: 1 },
@@ -63,7 +69,10 @@ function capturePlacements(...replies: (() => Response | Promise<Response>)[]) {
 
 const placed = () => HttpResponse.json({ success: true, data: { order: placedOrder } });
 
-function renderCheckout({ cart = DEFAULT_CART, route = '/checkout' }: { cart?: CartItem[]; route?: string } = {}) {
+function renderCheckout({
+  cart = DEFAULT_CART,
+  route = '/checkout',
+}: { cart?: CartItem[]; route?: string } = {}) {
   localStorage.setItem(scopedKey(CART_KEY, 'guest'), JSON.stringify(cart));
   return render(
     <CurrencyProvider>
@@ -166,7 +175,11 @@ describe('CheckoutScreen: recipient form', () => {
   });
 
   it('fills the names and the phone from the profile at mount, only with two words or more', async () => {
-    answerProfile({ fullName: 'Иванов Иван Иванович Оглы', phone: '8 029 123-45-67', discountNumber: '1234567' });
+    answerProfile({
+      fullName: 'Иванов Иван Иванович Оглы',
+      phone: '8 029 123-45-67',
+      discountNumber: '1234567',
+    });
     renderCheckout();
     await waitFor(() => expect(field('Фамилия')).toHaveValue('Иванов'));
     expect(field('Имя')).toHaveValue('Иван');
@@ -261,11 +274,31 @@ describe('CheckoutScreen: placing the order', () => {
   });
 
   it.each([
-    ['503 without a text', () => HttpResponse.json({}, { status: 503 }), 'Курс белорусского рубля временно недоступен. Попробуйте оформить заказ через пару минут.'],
-    ['a refusal about the rate', () => HttpResponse.json({ success: false, error: 'Курс не получен' }, { status: 400 }), 'Курс не получен'],
-    ['500 with another text', () => HttpResponse.json({ error: 'DB down' }, { status: 500 }), 'Не удалось оформить заказ. Корзина сохранена — попробуйте ещё раз.'],
-    ['success without an order', () => HttpResponse.json({ success: true, data: {} }), 'Не удалось оформить заказ. Корзина сохранена — попробуйте ещё раз.'],
-    ['no connection', () => HttpResponse.error(), 'Не удалось оформить заказ. Корзина сохранена — попробуйте ещё раз.'],
+    [
+      '503 without a text',
+      () => HttpResponse.json({}, { status: 503 }),
+      'Курс белорусского рубля временно недоступен. Попробуйте оформить заказ через пару минут.',
+    ],
+    [
+      'a refusal about the rate',
+      () => HttpResponse.json({ success: false, error: 'Курс не получен' }, { status: 400 }),
+      'Курс не получен',
+    ],
+    [
+      '500 with another text',
+      () => HttpResponse.json({ error: 'DB down' }, { status: 500 }),
+      'Не удалось оформить заказ. Корзина сохранена — попробуйте ещё раз.',
+    ],
+    [
+      'success without an order',
+      () => HttpResponse.json({ success: true, data: {} }),
+      'Не удалось оформить заказ. Корзина сохранена — попробуйте ещё раз.',
+    ],
+    [
+      'no connection',
+      () => HttpResponse.error(),
+      'Не удалось оформить заказ. Корзина сохранена — попробуйте ещё раз.',
+    ],
   ])('keeps the cart and the form after %s', async (_case, reply, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     capturePlacements(reply);
@@ -278,7 +311,9 @@ describe('CheckoutScreen: placing the order', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Подтвердить и перейти к оплате' }));
 
     const alert = await screen.findByText(message);
-    expect(alert.closest('[role="alert"]')).toContainElement(screen.getByRole('button', { name: 'Повторить' }));
+    expect(alert.closest('[role="alert"]')).toContainElement(
+      screen.getByRole('button', { name: 'Повторить' }),
+    );
     expect(storedCart()).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Удалить из корзины: Омега-3 Форте' })).toBeInTheDocument();
     expect(field('Фамилия')).toHaveValue('Иванов');
@@ -370,7 +405,10 @@ describe('CheckoutScreen: sums', () => {
   it('counts the delivery price it shows when the method carries none', async () => {
     server.use(
       http.get('/api/delivery/methods', () =>
-        HttpResponse.json({ success: true, data: { country: 'BY', methods: [{ id: 'evropochta', title: 'Европочта ПВЗ' }] } }),
+        HttpResponse.json({
+          success: true,
+          data: { country: 'BY', methods: [{ id: 'evropochta', title: 'Европочта ПВЗ' }] },
+        }),
       ),
     );
     renderCheckout();
@@ -411,7 +449,12 @@ describe('CheckoutScreen: sums', () => {
 describe('CheckoutScreen: cart lines', () => {
   it('steps quantities, never below 1, and brings a removed line back by the toast', async () => {
     const user = userEvent.setup();
-    renderCheckout({ cart: [{ product: omega, quantity: 3 }, { product: magnesium, quantity: 1 }] });
+    renderCheckout({
+      cart: [
+        { product: omega, quantity: 3 },
+        { product: magnesium, quantity: 1 },
+      ],
+    });
     await settled();
     expect(screen.getByText('2 поз.')).toBeInTheDocument();
 
@@ -449,7 +492,11 @@ describe('CheckoutScreen: discount number', () => {
     const user = userEvent.setup();
     renderCheckout();
     await settled(false);
-    expect(screen.getByText('Суммы рассчитаны по рекомендованным ценам. С дисконтной картой цена ниже — привяжите номер выше.')).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        'Суммы рассчитаны по рекомендованным ценам. С дисконтной картой цена ниже — привяжите номер выше.',
+      ),
+    ).toBeInTheDocument();
 
     const input = field('Номер карты, 7 цифр');
     const bind = screen.getByRole('button', { name: 'Привязать карту' });

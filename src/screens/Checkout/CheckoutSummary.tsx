@@ -22,11 +22,13 @@ function SumLine({ label, value }: { label: string; value: number }) {
 export function CheckoutSummary({ sums, hasDiscount, selectedCurrency }: CheckoutSummaryProps) {
   return (
     <section aria-label="Итог заказа" className={`${card} space-y-3`}>
-      <p className="text-sm leading-relaxed">Доставка — только по Беларуси: Европочта (ПВЗ). Других способов доставки нет.</p>
+      <p className="text-sm leading-relaxed">
+        Доставка — только по Беларуси: Европочта (ПВЗ). Других способов доставки нет.
+      </p>
       {sums.rate === undefined ? (
         <p className="rounded-2xl bg-amber-50 p-3 text-sm leading-relaxed text-amber-900 dark:bg-amber-300/10 dark:text-amber-200">
-          Не удалось получить курс белорусского рубля, поэтому итоговую сумму показать нельзя. Обновите страницу через
-          пару минут — оформление станет доступно.
+          Не удалось получить курс белорусского рубля, поэтому итоговую сумму показать нельзя. Обновите
+          страницу через пару минут — оформление станет доступно.
         </p>
       ) : (
         <>
@@ -40,8 +42,8 @@ export function CheckoutSummary({ sums, hasDiscount, selectedCurrency }: Checkou
           </div>
           {selectedCurrency !== 'BYN' && (
             <p className={`text-xs leading-relaxed ${muted}`}>
-              Оплата проходит в BYN по курсу сервиса на дату заказа: 1 $ = {formatBynRate(sums.rate)} Br. Итог в BYN
-              показан в счёте.
+              Оплата проходит в BYN по курсу сервиса на дату заказа: 1 $ = {formatBynRate(sums.rate)} Br. Итог
+              в BYN показан в счёте.
             </p>
           )}
         </>

@@ -1,6 +1,15 @@
 import { BadgePercent } from 'lucide-react';
 import { DISCOUNT_NUMBER_LENGTH } from './validation';
-import { card, errorText, fieldBase, fieldBorder, label, primaryButton, secondaryButton, Spinner } from './ui';
+import {
+  card,
+  errorText,
+  fieldBase,
+  fieldBorder,
+  label,
+  primaryButton,
+  secondaryButton,
+  Spinner,
+} from './ui';
 
 export interface DiscountNumberPromptProps {
   hasDiscount: boolean;
@@ -26,7 +35,10 @@ export function DiscountNumberPrompt({
   if (hasDiscount) return null;
   const canSave = discountInput.length === DISCOUNT_NUMBER_LENGTH && !discountSaving;
   return (
-    <section aria-labelledby="checkout-discount-title" className={`${card} ring-1 ring-[var(--kiv-primary,#e07a3f)]/25`}>
+    <section
+      aria-labelledby="checkout-discount-title"
+      className={`${card} ring-1 ring-[var(--kiv-primary,#e07a3f)]/25`}
+    >
       <div className="flex items-start gap-3">
         <span className="grid size-10 shrink-0 place-items-center rounded-2xl bg-[var(--kiv-primary,#e07a3f)]/12 text-[var(--kiv-primary,#e07a3f)]">
           <BadgePercent aria-hidden="true" className="size-5" />

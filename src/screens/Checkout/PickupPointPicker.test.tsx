@@ -86,12 +86,27 @@ describe('PickupPointPicker: list', () => {
   it('filters by a city chip, highlights the chosen point by its id as text and hands it over', async () => {
     const points = [
       ...minskPoints(2),
-      { id: '10002', name: 'Отделение № 1 Брест', city: 'Брест', region: 'Брестская область', address: 'ул. Московская, 202', schedule: 'Пн–Пт 09:00–20:00', maxKg: 30, extra: 'x' },
+      {
+        id: '10002',
+        name: 'Отделение № 1 Брест',
+        city: 'Брест',
+        region: 'Брестская область',
+        address: 'ул. Московская, 202',
+        schedule: 'Пн–Пт 09:00–20:00',
+        maxKg: 30,
+        extra: 'x',
+      },
     ];
     answerPvz(() =>
       HttpResponse.json({
         success: true,
-        data: { ...directory(points), cities: [{ name: 'Минск', count: 2 }, { name: 'Брест', count: 1 }] },
+        data: {
+          ...directory(points),
+          cities: [
+            { name: 'Минск', count: 2 },
+            { name: 'Брест', count: 1 },
+          ],
+        },
       }),
     );
     const { onSelect } = renderPicker({ selectedId: 10002 });
@@ -111,7 +126,10 @@ describe('PickupPointPicker: list', () => {
 
 describe('PickupPointPicker: loading', () => {
   it('shows the failure with a retry that loads again', async () => {
-    const seen = answerPvz(() => HttpResponse.json({ success: false }, { status: 500 }), json(minskPoints(3)));
+    const seen = answerPvz(
+      () => HttpResponse.json({ success: false }, { status: 500 }),
+      json(minskPoints(3)),
+    );
     vi.spyOn(console, 'error').mockImplementation(() => {});
     renderPicker();
     await screen.findByText('Не удалось загрузить список пунктов выдачи. Попробуйте ещё раз.');
@@ -146,7 +164,9 @@ describe('PickupPointPicker: loading', () => {
     setOpen(false);
     expect(screen.queryByRole('dialog')).toBeNull();
     setOpen(true);
-    await waitFor(() => expect(screen.getByRole('status', { name: 'Загружаем пункты выдачи' })).toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.getByRole('status', { name: 'Загружаем пункты выдачи' })).toBeInTheDocument(),
+    );
 
     first.release();
     await new Promise((resolve) => setTimeout(resolve, 30));

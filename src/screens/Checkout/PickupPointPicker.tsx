@@ -149,7 +149,9 @@ export function PickupPointPicker({ isOpen, onClose, onSelect, selectedId }: Pic
         >
           <div className="flex items-start justify-between gap-3">
             <div>
-              <p className="text-xs font-bold tracking-wide text-[var(--kiv-primary,#e07a3f)] uppercase">Европочта</p>
+              <p className="text-xs font-bold tracking-wide text-[var(--kiv-primary,#e07a3f)] uppercase">
+                Европочта
+              </p>
               <h2 className="font-display text-2xl leading-tight font-extrabold">Пункт выдачи</h2>
             </div>
             <button
@@ -180,7 +182,12 @@ export function PickupPointPicker({ isOpen, onClose, onSelect, selectedId }: Pic
             />
           </div>
           <div className="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1 [scrollbar-width:none]">
-            <button type="button" aria-pressed={city === ''} onClick={() => chooseCity('')} className={chip(city === '')}>
+            <button
+              type="button"
+              aria-pressed={city === ''}
+              onClick={() => chooseCity('')}
+              className={chip(city === '')}
+            >
               Все города
             </button>
             {chips.map((entry) => (

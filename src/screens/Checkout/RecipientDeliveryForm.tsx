@@ -37,7 +37,15 @@ function FieldError({ field, message }: { field: string; message?: string }) {
   );
 }
 
-function FieldLabel({ htmlFor, children, required }: { htmlFor: string; children: ReactNode; required?: boolean }) {
+function FieldLabel({
+  htmlFor,
+  children,
+  required,
+}: {
+  htmlFor: string;
+  children: ReactNode;
+  required?: boolean;
+}) {
   return (
     <label htmlFor={htmlFor} className={label}>
       {children}
@@ -142,7 +150,9 @@ export function RecipientDeliveryForm({
             onBlur={() => onBlur('phone')}
             aria-required
             aria-invalid={errors.phone ? true : undefined}
-            aria-describedby={errors.phone ? `checkout-phone-hint ${errorId('phone')}` : 'checkout-phone-hint'}
+            aria-describedby={
+              errors.phone ? `checkout-phone-hint ${errorId('phone')}` : 'checkout-phone-hint'
+            }
             className={`${fieldBase} ${fieldBorder(Boolean(errors.phone))} tabular-nums`}
           />
           <p id="checkout-phone-hint" className={`mt-1.5 text-xs leading-relaxed ${muted}`}>
@@ -220,7 +230,9 @@ function DeliveryBlock({ delivery, pvz, pvzError, onOpenPvz, onClearPvz }: Deliv
                   {pvz.schedule}
                 </p>
               )}
-              <p className={`text-xs ${muted}`}>Код отделения (для уточнения в Европочте): {String(pvz.id)}</p>
+              <p className={`text-xs ${muted}`}>
+                Код отделения (для уточнения в Европочте): {String(pvz.id)}
+              </p>
             </div>
             <button
               type="button"

@@ -1,6 +1,6 @@
 import type { Product } from '../../api/product';
 import { config } from '../../config';
-import { PRODUCT_IMAGE_PLACEHOLDER } from '../../utils/catalogSupport';
+import { PRODUCT_IMAGE_PLACEHOLDER, resolveProductImageUrl } from '../../utils/catalogSupport';
 
 type ImageFields = Product & { image?: unknown; imageUrl?: unknown };
 
@@ -13,6 +13,5 @@ export function resolveCartImage(product: Partial<ImageFields> | null | undefine
   if (url.startsWith('data:')) return PRODUCT_IMAGE_PLACEHOLDER;
   const placeholderHost = config.placeholderImageHost;
   if (placeholderHost && url.includes(placeholderHost)) return PRODUCT_IMAGE_PLACEHOLDER;
-  if (url.startsWith('/') && !url.startsWith('/app/')) return `/app${url}`;
-  return url;
+  return resolveProductImageUrl(url);
 }

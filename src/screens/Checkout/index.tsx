@@ -48,19 +48,11 @@ export default function CheckoutScreen() {
   );
 
   if (checkout.order) {
-    return (
-      <Page>
-        <OrderView placedOrder={checkout.order} paymentError={checkout.paymentError} />
-      </Page>
-    );
+    return <OrderView placedOrder={checkout.order} paymentError={checkout.paymentError} />;
   }
 
   if (bank.orderId && !addressOrderMissing) {
-    return (
-      <Page>
-        <OrderView orderId={bank.orderId} onLoad={(order) => setAddressOrderMissing(order === null)} />
-      </Page>
-    );
+    return <OrderView orderId={bank.orderId} onLoad={(order) => setAddressOrderMissing(order === null)} />;
   }
 
   if (checkout.loading) {

@@ -11,7 +11,13 @@ import {
   readPlacement,
 } from './submit';
 
-const omega = { id: 101, name: 'Омега-3 Форте', sku: 'KIV-OM3', price_retail: '24.90', price_discount: '19.90' } as Product;
+const omega = {
+  id: 101,
+  name: 'Омега-3 Форте',
+  sku: 'KIV-OM3',
+  price_retail: '24.90',
+  price_discount: '19.90',
+} as Product;
 const vitamin = { id: 'd3', name: 'Витамин D3', price_retail: 9.9, price_discount: 0 } as Product;
 const point: PickupPoint = {
   id: 10002,
@@ -108,7 +114,10 @@ describe('placement failures', () => {
       order,
       paymentError: 'нет счёта',
     });
-    expect(readPlacement({ success: true, data: {} })).toEqual({ placed: false, reason: 'неизвестная ошибка' });
+    expect(readPlacement({ success: true, data: {} })).toEqual({
+      placed: false,
+      reason: 'неизвестная ошибка',
+    });
     expect(readPlacement({ success: false, error: 'Склад закрыт' } as never)).toEqual({
       placed: false,
       reason: 'Склад закрыт',

@@ -60,8 +60,7 @@ export function buildOrderPayload({
 }
 
 export type PlacementOutcome =
-  | { placed: true; order: Order; paymentError: string | null }
-  | { placed: false; reason: string };
+  { placed: true; order: Order; paymentError: string | null } | { placed: false; reason: string };
 
 /** A placement counts only with `success` true and an order in its data. */
 export function readPlacement(reply: PlaceOrderReply | null | undefined): PlacementOutcome {
@@ -75,7 +74,10 @@ export function readPlacement(reply: PlaceOrderReply | null | undefined): Placem
     };
   }
   const reason = (reply as { error?: unknown } | null | undefined)?.error;
-  return { placed: false, reason: typeof reason === 'string' && reason !== '' ? reason : 'неизвестная ошибка' };
+  return {
+    placed: false,
+    reason: typeof reason === 'string' && reason !== '' ? reason : 'неизвестная ошибка',
+  };
 }
 
 /** What the user reads after a thrown placement: the rate texts on 503 or a "курс" error. */

@@ -3,7 +3,7 @@ import type { ExchangeRates } from '../../api/exchangeRates';
 import type { DeliveryMethod } from '../../api/delivery';
 import { readPrice, type Product } from '../../api/product';
 import type { UserProfile } from '../../api/profile';
-import { roundMoney } from '../../utils/format';
+import { productUnitPrice, roundMoney } from '../../utils/format';
 
 /** The method shown until the server's list arrives, and its price when the server gives none. */
 export const DEFAULT_DELIVERY_METHOD: DeliveryMethod = {
@@ -26,7 +26,7 @@ export function checkoutUnitPrice(
   if (!product) return 0;
   const retail = readPrice(product.price_retail);
   const discount = readPrice(product.price_discount);
-  if (withDiscount) return discount !== 0 ? discount : retail;
+  if (withDiscount) return productUnitPrice(product);
   return retail !== 0 ? retail : discount;
 }
 

@@ -10,6 +10,7 @@ import { fetchProfile, registerDiscountCard, type UserProfile } from '../../api/
 import { playNativeHapticSuccess } from '../../native';
 import { trackCheckoutStart, trackPaymentStart } from '../../utils/analytics';
 import { applyPhoneEdit, normalizePhone } from '../../utils/phone';
+import { useBankReturn } from './payment/useBankReturn';
 import { DEFAULT_DELIVERY_METHOD, hasDiscountNumber } from './sums';
 import { buildOrderPayload, ORDER_FAILED_MESSAGE, placementFailureText, readPlacement } from './submit';
 import {
@@ -31,7 +32,9 @@ const REVALIDATED_ON_FILL = ['lastName', 'firstName', 'phone'] as const;
 
 function chooseMethod(methods: unknown): DeliveryMethod | undefined {
   if (!Array.isArray(methods)) return undefined;
-  const listed = methods.filter((method): method is DeliveryMethod => Boolean(method) && typeof method === 'object');
+  const listed = methods.filter(
+    (method): method is DeliveryMethod => Boolean(method) && typeof method === 'object',
+  );
   return listed.find((method) => method.id === 'evropochta') ?? listed[0];
 }
 
@@ -45,7 +48,8 @@ export function useCheckout() {
   const { showToast } = useToast();
   const cartContext = useCart();
   const cart = cartContext?.cart ?? NO_CART;
-  const [searchParams, setSearchParams] = useSearchParams();
+  const [searchParams] = useSearchParams();
+  const { removeFail } = useBankReturn();
   const orderParam = searchParams.get('order') ?? '';
 
   const [loading, setLoading] = useState(() => orderParam !== '');
@@ -106,7 +110,7 @@ export function useCheckout() {
           if (chosen) setMethod(chosen);
         }
       } catch (error) {
-        console.error('Error fetching checkout info', error);
+        console.error('Error fetching checkout info', errorForLog(error));
       } finally {
         if (active) setLoading(false);
       }
@@ -122,7 +126,9 @@ export function useCheckout() {
   const changeField = useCallback((field: keyof CheckoutForm, value: string) => {
     const text = field === 'comment' ? value.slice(0, COMMENT_MAX_LENGTH) : value;
     setForm((current) => ({ ...current, [field]: text }));
-    setErrors((current) => (current[field as keyof CheckoutErrors] ? { ...current, [field]: undefined } : current));
+    setErrors((current) =>
+      current[field as keyof CheckoutErrors] ? { ...current, [field]: undefined } : current,
+    );
   }, []);
 
   const changePhone = useCallback((text: string) => {
@@ -229,18 +235,6 @@ export function useCheckout() {
     [cartContext],
   );
 
-  const removeFailKey = useCallback(() => {
-    setSearchParams(
-      (current) => {
-        if (!current.has('fail')) return current;
-        const next = new URLSearchParams(current);
-        next.delete('fail');
-        return next;
-      },
-      { replace: true },
-    );
-  }, [setSearchParams]);
-
   const submitOrder = useCallback(async () => {
     if (submittingRef.current) return;
     submittingRef.current = true;
@@ -267,7 +261,7 @@ export function useCheckout() {
         setPaymentError(outcome.paymentError);
         cartContext?.clearCart();
         playNativeHapticSuccess();
-        removeFailKey();
+        removeFail();
       } else {
         console.error('Не удалось оформить заказ:', outcome.reason);
         setSubmitError(ORDER_FAILED_MESSAGE);
@@ -279,7 +273,7 @@ export function useCheckout() {
       submittingRef.current = false;
       setSubmitting(false);
     }
-  }, [cart, cartContext, form, profile, pvz, removeFailKey]);
+  }, [cart, cartContext, form, profile, pvz, removeFail]);
 
   const requestSubmit = useCallback(() => {
     if (!validateCheckoutForm()) return;
@@ -314,7 +308,6 @@ export function useCheckout() {
 
   return {
     loading,
-    orderParam,
     cart,
     form,
     errors,

@@ -12,7 +12,13 @@ export interface CheckoutForm {
 export type CheckoutErrorField = 'lastName' | 'firstName' | 'middleName' | 'phone' | 'pvz';
 export type CheckoutErrors = Partial<Record<CheckoutErrorField, string>>;
 
-export const EMPTY_FORM: CheckoutForm = { lastName: '', firstName: '', middleName: '', phone: '', comment: '' };
+export const EMPTY_FORM: CheckoutForm = {
+  lastName: '',
+  firstName: '',
+  middleName: '',
+  phone: '',
+  comment: '',
+};
 export const COMMENT_MAX_LENGTH = 1000;
 export const DISCOUNT_NUMBER_LENGTH = 7;
 export const PVZ_REQUIRED_MESSAGE = 'Выберите пункт выдачи Европочты';

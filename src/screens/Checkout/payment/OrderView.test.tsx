@@ -234,6 +234,17 @@ describe('re-issuing', () => {
     expect(result.current.invoiceIssuedAt).toBeGreaterThanOrEqual(NOW.getTime());
   });
 
+  it.each([
+    ['a reply without an error text', () => HttpResponse.json({ success: false }, { status: 500 })],
+    ['no connection', () => HttpResponse.error()],
+  ])('shows the Russian fallback, not the client text, after %s', async (_case, reply) => {
+    serveOrder(bankReturnOrder(YESTERDAY));
+    server.use(http.post('/api/orders/:orderId/pay', reply));
+    const { result } = renderHook(() => useOrderPayment({ placedOrder: bankReturnOrder(YESTERDAY) }));
+    await act(() => result.current.reissueInvoice());
+    expect(result.current.paymentError).toBe('Не удалось выставить счёт');
+  });
+
   it('issues nothing for a cancelled order', async () => {
     serveOrder(cancelledOrder);
     const seen = countRequests();

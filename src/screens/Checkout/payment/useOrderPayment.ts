@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ordersApi, type Order } from '../../../api/orders';
 import { errorForLog } from '../../../api/client';
+import { ApiError } from '../../../api/core/errors';
 import { isHttpError } from '../../../api/core/http';
 import {
   PAYMENT_SUCCESS_GOAL,
@@ -46,7 +47,8 @@ function reissueErrorText(error: unknown): string {
   const body = isHttpError(error) ? error.responseData : undefined;
   const fromBody = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
   if (typeof fromBody === 'string' && fromBody !== '') return fromBody;
-  if (error instanceof Error && error.message) return error.message;
+  // the client's own texts ("Network Error", "Request failed…") are not for users
+  if (error instanceof ApiError && error.message) return error.message;
   return REISSUE_FAILED;
 }
 
