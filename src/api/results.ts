@@ -6,6 +6,16 @@ export type { TestAnswer, TestResult } from '../health/types';
 
 export const SUBMIT_TIMEOUT_MS = 15000;
 
+/** The per-user key of the latest result kept on this device. */
+export const TEST_RESULTS_KEY = 'testResults';
+
+// Ids of results scored on the device or drawn as an example: they never reach the server.
+const DEVICE_ONLY_PREFIXES = ['fallback-', 'demo-', 'dev-'];
+
+export function isDeviceOnlyResultId(resultId: unknown): boolean {
+  return typeof resultId === 'string' && DEVICE_ONLY_PREFIXES.some((prefix) => resultId.startsWith(prefix));
+}
+
 const SEND_FAILED_TEXT = 'Не удалось отправить результаты теста';
 
 async function postAnswers(answers: TestAnswer[]): Promise<TestResult> {

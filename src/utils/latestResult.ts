@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { catalogApi } from '../api/catalog';
+import { TEST_RESULTS_KEY } from '../api/results';
 import { fetchMyResult, fetchMyResults } from '../api/myResults';
 import { useAuth } from '../app/AuthProvider';
 import type { SystemResult } from '../health/types';
@@ -135,8 +136,8 @@ export function fetchLatestServerResult(): Promise<LatestServerResult | null> {
 
 /** The result stored on the device for the current scope, when it is a record. */
 export function getLocalTestResult(): ResultRecord | null {
-  if (getStorageScope() !== GUEST_SCOPE) migrateLegacyKey('testResults');
-  const stored = getUserItem<unknown>('testResults');
+  if (getStorageScope() !== GUEST_SCOPE) migrateLegacyKey(TEST_RESULTS_KEY);
+  const stored = getUserItem<unknown>(TEST_RESULTS_KEY);
   return isRecord(stored) ? stored : null;
 }
 

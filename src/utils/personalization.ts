@@ -1,3 +1,4 @@
+import { isDeviceOnlyResultId } from '../api/results';
 import { toAmount } from './format';
 
 // The test names its body systems in its own words and the catalogue in others
@@ -18,7 +19,6 @@ export const SYSTEM_ALIASES: Readonly<Record<string, readonly string[]>> = {
 
 const ATTENTION_STATUSES = new Set(['bad', 'normal']);
 const TOP_SYSTEMS_LIMIT = 3;
-const DEVICE_ONLY_PREFIXES = ['demo-', 'dev-', 'fallback-'];
 const MIN_CONTAINED_LENGTH = 4;
 
 export function normalizeSystemName(value: unknown): string {
@@ -115,7 +115,7 @@ export function pickCatalogSystem(testName: unknown, catalogNames: unknown): str
 export function isDeviceOnlyResult(result: unknown): boolean {
   if (!result || typeof result !== 'object') return false;
   const { resultId } = result as { resultId?: unknown };
-  return typeof resultId === 'string' && DEVICE_ONLY_PREFIXES.some((prefix) => resultId.startsWith(prefix));
+  return isDeviceOnlyResultId(resultId);
 }
 
 /**

@@ -1,11 +1,10 @@
+import { isDeviceOnlyResultId, TEST_RESULTS_KEY } from '../../api/results';
 import type { SystemResult, TestResult } from '../../health/types';
 import { getUserItem, migrateLegacyKey } from '../../utils/userStorage';
 
-export const TEST_RESULTS_KEY = 'testResults';
+export { TEST_RESULTS_KEY };
 export const DEMO_BACKUP_KEY = 'testResults_backup_before_demo';
 export const RETAKE_REMINDER_DISMISSED_KEY = 'retakeReminderDismissed';
-
-const DEVICE_ONLY_PREFIXES = ['fallback-', 'demo-', 'dev-'];
 
 /** The result kept on this device for the current user, or null. */
 export function readStoredResult(): TestResult | null {
@@ -17,9 +16,7 @@ export function readStoredResult(): TestResult | null {
 }
 
 /** Scored on the device or an example: such a result never leaves it. */
-export function isDeviceOnlyId(resultId: unknown): boolean {
-  return typeof resultId === 'string' && DEVICE_ONLY_PREFIXES.some((prefix) => resultId.startsWith(prefix));
-}
+export const isDeviceOnlyId = isDeviceOnlyResultId;
 
 /** A numeric id of a result the server keeps, else null; a text is never one. */
 export function serverResultId(resultId: unknown): number | null {
