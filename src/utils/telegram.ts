@@ -29,7 +29,9 @@ export {
   getLaunchParams,
   getMainButton,
   getTelegramWebApp,
+  canSwitchInlineQuery,
   isEmbeddedBrowser,
+  isHostVersionAtLeast,
   isTelegramLike,
   isTelegramMiniApp,
   isTouchOnlyScreen,
@@ -37,6 +39,7 @@ export {
   playHapticSelection,
   setClosingConfirmation,
   setVerticalSwipes,
+  switchInlineQuery,
 } from './telegram/host';
 export {
   exitDesktopFullscreen,

@@ -185,6 +185,25 @@ export function playHapticNotification(type: HapticNotificationType = 'success')
   }
 }
 
+/** The Mini App's client is at least this version (false outside it or when it cannot tell). */
+export function isHostVersionAtLeast(version: string): boolean {
+  if (!isTelegramMiniApp()) return false;
+  return guard(() => getTelegramWebApp()?.isVersionAtLeast?.(version) === true, false);
+}
+
+/** True when the client offers the inline share. */
+export function canSwitchInlineQuery(): boolean {
+  if (!isTelegramMiniApp()) return false;
+  return guard(() => typeof getTelegramWebApp()?.switchInlineQuery === 'function', false);
+}
+
+/** Hands the text to the client's inline share; throws when the client has none or refuses. */
+export function switchInlineQuery(text: string, chatTypes: readonly string[]): void {
+  const webApp = getTelegramWebApp();
+  if (typeof webApp?.switchInlineQuery !== 'function') throw new Error('Инлайн-шаринг недоступен');
+  webApp.switchInlineQuery(text, [...chatTypes]);
+}
+
 /** Asks the user to confirm before the Mini App closes (on) or stops asking (off). */
 export function setClosingConfirmation(on: boolean): void {
   if (!isTelegramMiniApp()) return;

@@ -1,7 +1,7 @@
 // The three ways a share text leaves the app: the chat client's inline share, the
 // system share sheet and the clipboard. Each one throws when it cannot be used.
 import { copyText } from '../../../utils/clipboard';
-import { getTelegramWebApp, isTelegramMiniApp } from '../../../utils/telegram';
+import { canSwitchInlineQuery, isHostVersionAtLeast, switchInlineQuery } from '../../../utils/telegram';
 
 /** The chat client has offered the inline share to Mini Apps since this version. */
 export const INLINE_SHARE_MIN_VERSION = '6.7';
@@ -9,22 +9,11 @@ export const INLINE_SHARE_CHAT_TYPES: readonly string[] = ['users', 'groups', 'c
 
 /** Only a real Mini App in a client new enough has the inline share. */
 export function canShareInline(): boolean {
-  if (!isTelegramMiniApp()) return false;
-  try {
-    const webApp = getTelegramWebApp();
-    return (
-      typeof webApp?.switchInlineQuery === 'function' &&
-      webApp.isVersionAtLeast?.(INLINE_SHARE_MIN_VERSION) === true
-    );
-  } catch {
-    return false;
-  }
+  return canSwitchInlineQuery() && isHostVersionAtLeast(INLINE_SHARE_MIN_VERSION);
 }
 
 export function shareInline(text: string): void {
-  const webApp = getTelegramWebApp();
-  if (typeof webApp?.switchInlineQuery !== 'function') throw new Error('Инлайн-шаринг недоступен');
-  webApp.switchInlineQuery(text, [...INLINE_SHARE_CHAT_TYPES]);
+  switchInlineQuery(text, INLINE_SHARE_CHAT_TYPES);
 }
 
 export function canShareWithSystem(text: string): boolean {
