@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { m } from 'motion/react';
+import * as m from 'motion/react-m';
 import { HeartPulse, House, ShoppingBag, UserRound } from 'lucide-react';
 import { Link, useLocation } from 'react-router';
 import { MotionProvider } from '../components/Motion';

@@ -1,9 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { fetchExchangeRates, type ExchangeRates } from '../api/exchangeRates';
 import { safeGetItem, safeSetItem } from '../utils/storage';
+import { BynAmount } from '../components/BynAmount';
 import {
-  BYN_GLYPH,
-  BYN_GLYPH_LABEL,
   RUB_SIGN,
   USD_SIGN,
   formatCurrencyText,
@@ -11,7 +10,6 @@ import {
   toAmount,
   type CurrencyCode,
 } from '../utils/format';
-import '../components/bynFont.css';
 
 export type { CurrencyCode } from '../utils/format';
 export type { CurrencyRate, ExchangeRates } from '../api/exchangeRates';
@@ -132,18 +130,13 @@ export function CurrencyProvider({ children }: { children: ReactNode }) {
 }
 
 function PriceText({ value, currency }: { value: number; currency: CurrencyCode }) {
+  if (currency === 'BYN') return <BynAmount value={value} />;
   const number = formatNumber(value);
-  if (currency === 'RUB' || currency === 'BYN') {
+  if (currency === 'RUB') {
     return (
       <span className="inline-flex items-baseline gap-[0.2em] whitespace-nowrap">
         <span>{number}</span>
-        {currency === 'RUB' ? (
-          <span>{RUB_SIGN}</span>
-        ) : (
-          <span role="img" aria-label={BYN_GLYPH_LABEL} className="nbrb-icon">
-            {BYN_GLYPH}
-          </span>
-        )}
+        <span>{RUB_SIGN}</span>
       </span>
     );
   }
