@@ -19,12 +19,6 @@ import { useCatalogScroll } from './useCatalogScroll';
 import { useRenderWindow } from './useRenderWindow';
 import { useSystemQuery } from './useSystemQuery';
 
-export { CatalogFiltersDialog } from './CatalogFiltersDialog';
-export { CurrencySwitcher } from './CurrencySwitcher';
-export { FloatingCartButton } from './FloatingCartButton';
-export { ProductCard } from './ProductCard';
-export { QuickFilterBar } from './QuickFilterBar';
-
 function useCatalogOpenGoal() {
   const sent = useRef(false);
   useEffect(() => {

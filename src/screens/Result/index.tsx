@@ -1,20 +1,7 @@
 import ResultScreen from './ResultScreen';
 
 export default ResultScreen;
-export { HealthDashboardCard, BAND_SUMMARY_TEXTS } from './HealthDashboardCard';
-export { HealthIndexHistoryChart } from './HealthIndexHistoryChart';
-export { PrioritySystemCard } from './PrioritySystemCard';
-export { StableSystemCard } from './StableSystemCard';
+// The details dialog reuses the score bar; sharing reads the summary.
 export { SystemScoreBar } from './SystemScoreBar';
-export { ResultActions } from './ResultActions';
-export { RetakeReminder } from './RetakeReminder';
-export { describeShareSystem, summarizeForShare } from './summarizeForShare';
+export { summarizeForShare } from './summarizeForShare';
 export type { ShareSummary } from './summarizeForShare';
-export { getDatePart, HISTORY_POINTS } from './historyChart';
-export { restartTest } from './restart';
-export { readStoredResult } from './resultData';
-export { useResultData } from './useResultData';
-export type { ResultData } from './useResultData';
-export { useResultRecommendations } from './recommendations/useResultRecommendations';
-export { RecommendationsPanel } from './recommendations/RecommendationsPanel';
-export type { SystemRecommendation } from './recommendations/RecommendationsPanel';
