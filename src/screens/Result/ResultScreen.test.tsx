@@ -396,8 +396,7 @@ describe('the dashboard card', () => {
       storedResult(1, [row(1, 12, 'bad'), row(2, 7, 'normal'), row(3, 3, 'good'), row(4, 4, 'normal')]),
     );
     renderAt('/result');
-    const tiles = await screen.findByRole('term', { name: undefined, hidden: false }).catch(() => null);
-    void tiles;
+    await screen.findAllByRole('term');
     const terms = screen
       .getAllByRole('term')
       .map((dt) => `${dt.textContent}:${dt.nextElementSibling?.textContent}`);

@@ -170,11 +170,13 @@ describe('useResultComparison', () => {
     expect(requests).toEqual([]);
   });
 
-  it('drops a reply that arrives after the screen closed', async () => {
+  it('asks nothing further once the screen closed before the history came', async () => {
     storeResult(storedResult(1042, SHOWN));
-    const { result, unmount } = renderHook(() => useResultComparison(inputs()));
+    const requests = recordRequests();
+    const { unmount } = renderHook(() => useResultComparison(inputs()));
     unmount();
     await settle();
-    expect(result.current.indexHistory).toBeNull();
+    // the history was already asked for; the previous result's details must not be
+    expect(requests).toEqual(['GET /api/me/results']);
   });
 });
