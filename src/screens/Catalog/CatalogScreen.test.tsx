@@ -99,23 +99,27 @@ describe('loading the catalogue', () => {
         ),
     ],
   ])('shows the failure block when %s, and "Повторить" loads again', async (_case, failing) => {
-    const requests = serveCatalog();
+    serveCatalog();
     server.use(failing());
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     renderWithShop(<CatalogScreen />);
 
     expect(await screen.findByText('Не удалось загрузить каталог')).toBeInTheDocument();
     expect(screen.getByText('Проверьте соединение и попробуйте ещё раз')).toBeInTheDocument();
-    expect(errors).toHaveBeenCalledWith('Failed to load catalog data', expect.anything());
+    // message and status only: the raw client error carries the request's headers
+    expect(errors).toHaveBeenCalledWith('Failed to load catalog data', {
+      message: expect.any(String),
+      status: expect.any(Number),
+    });
     // the switcher and the filter dialog still work
     expect(screen.getByRole('button', { name: 'Сменить валюту' })).toBeEnabled();
 
     server.resetHandlers();
-    serveCatalog();
+    const retried = serveCatalog();
     await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     await waitFor(() => expect(cardNames()).toHaveLength(5));
     expect(screen.queryByText('Не удалось загрузить каталог')).not.toBeInTheDocument();
-    expect(requests.products + requests.filters).toBeGreaterThan(0);
+    expect(retried).toEqual({ products: 1, filters: 1 });
   });
 
   it('treats a reply with success false as an empty catalogue, not a failure', async () => {

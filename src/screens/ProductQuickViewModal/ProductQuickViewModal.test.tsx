@@ -190,6 +190,17 @@ describe('what the view shows', () => {
     expect(within(view).getByRole('img')).toHaveAttribute('src', PRODUCT_IMAGE_PLACEHOLDER);
   });
 
+  it.each([
+    ['a discount price above the retail one', { price_retail: 10, price_discount: 12 }, '$12,00'],
+    ['no retail price', { price_retail: 0, price_discount: 8 }, '$8,00'],
+    ['no discount price', { price_retail: 9, price_discount: 0 }, '$9,00'],
+  ])('shows one price, the discount one when above 0, for %s', (_case, prices, shown) => {
+    renderShelf({ ...magnesium, ...prices });
+    const view = dialog();
+    expect(view).toHaveTextContent(`Рекомендованная цена${shown}`);
+    expect(within(view).queryByText(/Экономия/)).not.toBeInTheDocument();
+  });
+
   it('shows 0 for missing prices', () => {
     renderShelf({ id: 7, name: 'Без цены' } as Product);
     expect(dialog()).toHaveTextContent('Рекомендованная цена$0,00');
