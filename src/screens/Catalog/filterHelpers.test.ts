@@ -4,12 +4,13 @@ import {
   formatFixed,
   matchFilterValues,
   normalizeFilterText,
-  pluralizeValues,
+  VALUE_FORMS,
   readFilterOptions,
   visibleValueIndexes,
 } from './filterHelpers';
 import type { ExchangeRates } from '../../api/exchangeRates';
 import { paymentNote, rateNote } from './currencyNotes';
+import { pluralizeRu } from '../../utils/plural';
 
 describe('filter lists', () => {
   it('sorts by character code, not by the Russian collation', () => {
@@ -66,24 +67,14 @@ describe('filter lists', () => {
   });
 });
 
-describe('pluralizeValues', () => {
+describe('section value counts', () => {
   it.each([
-    [1, 'значение'],
-    [2, 'значения'],
-    [4, 'значения'],
-    [0, 'значений'],
-    [5, 'значений'],
-    [11, 'значений'],
-    [12, 'значений'],
-    [14, 'значений'],
-    [20, 'значений'],
-    [21, 'значение'],
-    [22, 'значения'],
-    [111, 'значений'],
-    [-3, 'значения'],
-    [Number.NaN, 'значений'],
-  ])('%s → %s', (n, word) => {
-    expect(pluralizeValues(n)).toBe(word);
+    [1, '1 значение'],
+    [3, '3 значения'],
+    [11, '11 значений'],
+    [21, '21 значение'],
+  ])('%s → %s', (n, text) => {
+    expect(pluralizeRu(n, VALUE_FORMS)).toBe(text);
   });
 });
 

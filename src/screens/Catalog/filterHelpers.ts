@@ -1,18 +1,12 @@
 import type { CatalogFilterOptions } from '../../api/catalog';
-import { pluralizeRu, type RussianForms } from '../../utils/plural';
+import type { RussianForms } from '../../utils/plural';
 
 /** A section collapses only with more values than this. */
 export const FILTER_COLLAPSE_THRESHOLD = 10;
 /** Value chips a collapsed section shows. */
 export const FILTER_COLLAPSED_COUNT = 8;
 
-const VALUE_FORMS: RussianForms = ['значение', 'значения', 'значений'];
-
-/** The word only: 1 "значение", 3 "значения", 11 "значений". */
-export function pluralizeValues(n: unknown): string {
-  const text = pluralizeRu(n, VALUE_FORMS);
-  return text.slice(text.indexOf(' ') + 1);
-}
+export const VALUE_FORMS: RussianForms = ['значение', 'значения', 'значений'];
 
 /** Lower case, "ё" read as "е", trimmed; a missing value is the empty text. */
 export function normalizeFilterText(value: unknown): string {
