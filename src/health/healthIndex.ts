@@ -124,8 +124,8 @@ export const SYSTEM_STATUS_LABELS: Readonly<Record<string, string>> = {
   poor: 'Неудовлетворительно',
 };
 
-/** A score from the server or storage may arrive as text or not at all. */
-function toScore(value: unknown): number {
+/** A score from the server or storage may arrive as text or not at all; unreadable is 0. */
+export function toScore(value: unknown): number {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
 }

@@ -1,4 +1,9 @@
-import { calculateHealthIndex, getHealthIndexLevel, type HealthIndexLevel } from '../../health/healthIndex';
+import {
+  calculateHealthIndex,
+  getHealthIndexLevel,
+  toScore,
+  type HealthIndexLevel,
+} from '../../health/healthIndex';
 import type { SystemResult } from '../../health/types';
 
 export interface ShareSummary {
@@ -9,8 +14,7 @@ export interface ShareSummary {
 }
 
 function scoreOf(row: SystemResult | null | undefined): number {
-  const n = Number(row?.score ?? 0);
-  return Number.isFinite(n) ? n : 0;
+  return toScore(row?.score);
 }
 
 /** The index and the best and weakest systems of a result, for the shared text and card. */

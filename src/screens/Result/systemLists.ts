@@ -1,11 +1,8 @@
-import { BODY_SYSTEMS, toDisplayStatus, type DisplayStatus } from '../../health/healthIndex';
+import { BODY_SYSTEMS, toDisplayStatus, toScore, type DisplayStatus } from '../../health/healthIndex';
 import type { SystemResult } from '../../health/types';
 import { getSystemMaxScore } from './recommendations/changes';
 
-const scoreOf = (row: SystemResult) => {
-  const n = Number(row?.score);
-  return Number.isFinite(n) ? n : 0;
-};
+const scoreOf = (row: SystemResult) => toScore(row?.score);
 
 // Array sort is stable, so equal scores keep the order of the result.
 const byScoreDesc = (rows: readonly SystemResult[]) => [...rows].sort((a, b) => scoreOf(b) - scoreOf(a));

@@ -4,7 +4,7 @@ import { getStatusStyle, toDisplayStatus } from '../../health/healthIndex';
 import type { SystemResult } from '../../health/types';
 import { SYSTEM_ICONS } from '../Result/SystemIcon';
 import { SystemScoreBar } from '../Result/SystemScoreBar';
-import { systemInfo, tint } from '../Result/systemLists';
+import { needsAttention, systemInfo, tint } from '../Result/systemLists';
 import { getSystemCareGuide } from './careGuide';
 import { SystemRecommendationsBlock } from './SystemRecommendationsBlock';
 
@@ -23,7 +23,7 @@ export function SystemDetailsModal({ isOpen, onClose, result }: SystemDetailsMod
   const Icon = info ? SYSTEM_ICONS[info.icon] : undefined;
   const displayStatus = toDisplayStatus(result.status);
   const style = getStatusStyle(displayStatus);
-  const needsAttention = displayStatus === 'critical' || displayStatus === 'satisfactory';
+  const attention = needsAttention(displayStatus);
   const guide = getSystemCareGuide(result.systemId);
 
   return (
@@ -85,7 +85,7 @@ export function SystemDetailsModal({ isOpen, onClose, result }: SystemDetailsMod
                 Что это значит
               </p>
               <p className={`mt-1.5 text-sm leading-snug ${MUTED}`}>
-                {needsAttention
+                {attention
                   ? 'Это направление требует внимания в ближайшее время. Не откладывайте обсуждение со специалистом.'
                   : 'Система работает стабильно. Основная задача сейчас — сохранить текущий уровень и не перегружать её.'}
               </p>

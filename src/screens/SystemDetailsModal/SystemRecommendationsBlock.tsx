@@ -1,5 +1,6 @@
 import { ShoppingBag } from 'lucide-react';
 import type { DisplayStatus } from '../../health/healthIndex';
+import { needsAttention } from '../Result/systemLists';
 import { CareProductCard } from './CareProductCard';
 import type { CareGuideEntry } from './careGuide';
 
@@ -48,9 +49,9 @@ function Products({ heading, guide }: { heading: string; guide: CareGuideEntry }
 const CLOSING = 'text-sm text-kiv-ink/70 dark:text-kiv-ink-dark/70';
 
 export function SystemRecommendationsBlock({ guide, displayStatus }: SystemRecommendationsBlockProps) {
-  const needsAttention = displayStatus === 'critical' || displayStatus === 'satisfactory';
+  const attention = needsAttention(displayStatus);
 
-  if (needsAttention && guide) {
+  if (attention && guide) {
     return (
       <div className="space-y-4">
         <p className="font-bold">{guide.title}</p>
@@ -62,7 +63,7 @@ export function SystemRecommendationsBlock({ guide, displayStatus }: SystemRecom
       </div>
     );
   }
-  if (needsAttention) {
+  if (attention) {
     return (
       <p className={CLOSING}>
         Для улучшения состояния этой системы рекомендуется обратиться к специалисту Verdalis для подбора
