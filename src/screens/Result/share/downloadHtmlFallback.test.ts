@@ -21,6 +21,7 @@ function utf8Base64(text: string): string {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers();
   files = [];
   revoked = [];
   clicks = [];
@@ -44,12 +45,13 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   Reflect.deleteProperty(URL, 'createObjectURL');
   Reflect.deleteProperty(URL, 'revokeObjectURL');
 });
 
 describe('downloadHtmlFallback', () => {
-  it('saves the decoded bytes under the given name through a link that leaves the page at once', async () => {
+  it('saves the decoded bytes under the given name through a link that leaves the page at once, releasing the address later', async () => {
     downloadHtmlFallback(demoReportDelivery);
 
     expect(clicks).toEqual([
@@ -60,6 +62,8 @@ describe('downloadHtmlFallback', () => {
         revokedBeforeClick: false,
       },
     ]);
+    expect(revoked).toEqual([]);
+    vi.runAllTimers();
     expect(revoked).toEqual(['blob:http://localhost/file-1']);
     expect(document.querySelectorAll('a')).toHaveLength(0);
     expect(await files[0].text()).toBe(
