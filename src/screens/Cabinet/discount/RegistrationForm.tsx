@@ -264,11 +264,11 @@ export function RegistrationForm({ form, busy, onSubmit, onCancel, onSupport }: 
         </label>
       </div>
 
-      <div className="grid grid-cols-2 gap-3">
-        <button type="button" className={secondaryButton} onClick={onCancel}>
+      <div className="grid grid-cols-[auto_1fr] gap-3">
+        <button type="button" className={`${secondaryButton} px-5!`} onClick={onCancel}>
           Отмена
         </button>
-        <button type="submit" className={primaryButton} disabled={!complete || busy}>
+        <button type="submit" className={`${primaryButton} px-3!`} disabled={!complete || busy}>
           Зарегистрировать
         </button>
       </div>
