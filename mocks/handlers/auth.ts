@@ -16,15 +16,7 @@ import {
   signedInReply,
   webUser,
 } from '../fixtures/auth';
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
+import { jsonBody } from './requestBody';
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 

@@ -6,18 +6,10 @@ import {
   registrationStartRefusal,
   taskNotFoundReply,
 } from '../fixtures/registration';
+import { jsonBody } from './requestBody';
 
 function citiesOf(regionId: unknown) {
   return demoCitiesByRegion[String(regionId)] ?? [];
-}
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 function isFilled(value: unknown, min: number): boolean {

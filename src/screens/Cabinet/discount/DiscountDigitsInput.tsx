@@ -21,7 +21,12 @@ export function digitsFromPaste(text: string): string {
 }
 
 /** Seven one-digit boxes that behave as one field: typing moves on, Backspace moves back. */
-export function DiscountDigitsInput({ value, onChange, disabled = false, error = false }: DiscountDigitsInputProps) {
+export function DiscountDigitsInput({
+  value,
+  onChange,
+  disabled = false,
+  error = false,
+}: DiscountDigitsInputProps) {
   const boxes = useRef<Array<HTMLInputElement | null>>([]);
   const focusBox = (index: number) => boxes.current[index]?.focus();
 

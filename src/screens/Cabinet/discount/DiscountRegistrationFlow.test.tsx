@@ -23,7 +23,9 @@ const cityField = () => screen.getByLabelText('Населённый пункт')
 
 function chatWithPhone(phone: string) {
   const user = JSON.stringify({ id: 5, first_name: 'Анна', phone_number: phone });
-  return installFakeTelegram({ initData: `user=${encodeURIComponent(user)}&auth_date=1735689600&hash=${'f'.repeat(64)}` });
+  return installFakeTelegram({
+    initData: `user=${encodeURIComponent(user)}&auth_date=1735689600&hash=${'f'.repeat(64)}`,
+  });
 }
 
 function recordStarts() {
@@ -90,7 +92,10 @@ describe('sign-up form: completeness and the city', () => {
     await user.type(screen.getByLabelText('ФИО'), 'И');
     await user.type(screen.getByLabelText('Телефон'), '029 123-45-6');
     await user.click(screen.getByRole('checkbox', { name: /Я согласен на/ }));
-    await user.selectOptions(screen.getByLabelText('Регион'), await screen.findByRole('option', { name: 'Минская область' }));
+    await user.selectOptions(
+      screen.getByLabelText('Регион'),
+      await screen.findByRole('option', { name: 'Минская область' }),
+    );
     await user.selectOptions(cityField(), await screen.findByRole('option', { name: 'Борисов' }));
     expect(screen.getByText('Дисконтный номер будет закреплён за городом Борисов.')).toBeInTheDocument();
     expect(send()).toBeDisabled();
@@ -116,7 +121,9 @@ describe('sign-up form: completeness and the city', () => {
         consentVersion: 'v1',
       },
     ]);
-    expect(screen.getByText('Мы закрепили вас за МИНСК — если это неверно, напишите в поддержку.')).toBeInTheDocument();
+    expect(
+      screen.getByText('Мы закрепили вас за МИНСК — если это неверно, напишите в поддержку.'),
+    ).toBeInTheDocument();
   });
 
   it('searches a typed city 300 ms after the last key, from two letters on', async () => {
@@ -160,7 +167,10 @@ describe('sign-up form: completeness and the city', () => {
   it('warns about a city missing from the list and binds the first one on consent', async () => {
     const user = userEvent.setup();
     renderFlow();
-    await user.selectOptions(screen.getByLabelText('Регион'), await screen.findByRole('option', { name: 'Минская область' }));
+    await user.selectOptions(
+      screen.getByLabelText('Регион'),
+      await screen.findByRole('option', { name: 'Минская область' }),
+    );
     await screen.findByRole('option', { name: 'Минск' });
     await user.click(screen.getByRole('button', { name: 'Ввести вручную' }));
     await user.type(cityField(), 'молодечно.');
@@ -180,19 +190,27 @@ describe('sign-up form: completeness and the city', () => {
     server.use(http.get('/api/registration/cities/2', () => HttpResponse.json({}, { status: 500 })));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     renderFlow();
-    await user.selectOptions(screen.getByLabelText('Регион'), await screen.findByRole('option', { name: 'Минская область' }));
+    await user.selectOptions(
+      screen.getByLabelText('Регион'),
+      await screen.findByRole('option', { name: 'Минская область' }),
+    );
     await user.selectOptions(cityField(), await screen.findByRole('option', { name: 'Борисов' }));
     await user.selectOptions(screen.getByLabelText('Регион'), 'Гомельская область');
     const field = await screen.findByPlaceholderText('Начните вводить название...');
     expect(field).toHaveValue('');
     expect(screen.queryByText(/Борисов/)).toBeNull();
-    expect(warn).toHaveBeenCalledWith('Failed to load cities:', expect.objectContaining({ message: expect.any(String) }));
+    expect(warn).toHaveBeenCalledWith(
+      'Failed to load cities:',
+      expect.objectContaining({ message: expect.any(String) }),
+    );
     warn.mockRestore();
   });
 
   it('shows a failed region load at the top of the form', async () => {
     server.use(
-      http.get('/api/registration/regions', () => HttpResponse.json({ message: 'Справочник недоступен' }, { status: 503 })),
+      http.get('/api/registration/regions', () =>
+        HttpResponse.json({ message: 'Справочник недоступен' }, { status: 503 }),
+      ),
     );
     renderFlow();
     expect(await screen.findByRole('alert')).toHaveTextContent('Справочник недоступен');
@@ -205,7 +223,10 @@ describe('sign-up flow views', () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const { onSuccess } = renderFlow();
     await fillPerson(user);
-    await user.selectOptions(screen.getByLabelText('Регион'), await screen.findByRole('option', { name: 'Минская область' }));
+    await user.selectOptions(
+      screen.getByLabelText('Регион'),
+      await screen.findByRole('option', { name: 'Минская область' }),
+    );
     await user.selectOptions(cityField(), await screen.findByRole('option', { name: 'Минск' }));
     await user.click(send());
     expect(await screen.findByText('Закрепим номер за городом Минск.')).toBeInTheDocument();
@@ -218,10 +239,15 @@ describe('sign-up flow views', () => {
 
   it('shows the card, its detail and its buttons on an error', async () => {
     const user = userEvent.setup();
-    server.use(http.post(START, () => HttpResponse.json({ success: false, message: 'Капча: сбой' }, { status: 500 })));
+    server.use(
+      http.post(START, () => HttpResponse.json({ success: false, message: 'Капча: сбой' }, { status: 500 })),
+    );
     const { onCancel } = renderFlow();
     await fillPerson(user);
-    await user.selectOptions(screen.getByLabelText('Регион'), await screen.findByRole('option', { name: 'Минская область' }));
+    await user.selectOptions(
+      screen.getByLabelText('Регион'),
+      await screen.findByRole('option', { name: 'Минская область' }),
+    );
     await user.selectOptions(cityField(), await screen.findByRole('option', { name: 'Минск' }));
     await user.click(send());
     expect(await screen.findByText('Капча не пройдена')).toBeInTheDocument();

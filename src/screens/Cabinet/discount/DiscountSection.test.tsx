@@ -64,7 +64,10 @@ describe('binding an existing card', () => {
     server.use(
       http.post('/api/me/register', async ({ request }) => {
         bodies.push(await request.json());
-        return HttpResponse.json({ success: true, data: { discountNumber: '7654321', registeredAt: '2026-01-01' } });
+        return HttpResponse.json({
+          success: true,
+          data: { discountNumber: '7654321', registeredAt: '2026-01-01' },
+        });
       }),
     );
     const reload = vi.fn(async () => {});
@@ -93,7 +96,11 @@ describe('binding an existing card', () => {
     await user.type(boxes()[0], '1234567');
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
     expect(await screen.findByRole('status')).toHaveTextContent('Карта не найдена');
-    expect(boxes().map((box) => (box as HTMLInputElement).value).join('')).toBe('1234567');
+    expect(
+      boxes()
+        .map((box) => (box as HTMLInputElement).value)
+        .join(''),
+    ).toBe('1234567');
 
     await user.click(boxes()[6]);
     await user.keyboard('{Backspace}');
@@ -102,7 +109,11 @@ describe('binding an existing card', () => {
     await user.click(screen.getByRole('button', { name: 'Назад' }));
     expect(screen.queryByRole('status')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'У меня уже есть карта' }));
-    expect(boxes().map((box) => (box as HTMLInputElement).value).join('')).toBe('123456');
+    expect(
+      boxes()
+        .map((box) => (box as HTMLInputElement).value)
+        .join(''),
+    ).toBe('123456');
   });
 
   it('sends one request for a double tap', async () => {
@@ -137,26 +148,56 @@ function Digits({ start }: { start: string }) {
 
 describe('digit boxes', () => {
   it.each<[string, string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>, string, number]>([
-    ['typing 5 into the fifth box', '12', async (user) => {
-      await user.click(boxes()[4]);
-      await user.keyboard('5');
-    }, '125', 5],
-    ['Backspace in the empty fourth box', '123', async (user) => {
-      await user.click(boxes()[3]);
-      await user.keyboard('{Backspace}');
-    }, '12', 2],
-    ['Backspace in a filled box', '123', async (user) => {
-      await user.click(boxes()[1]);
-      await user.keyboard('{Backspace}');
-    }, '13', 1],
-    ['a paste of nine digits among letters', '', async (user) => {
-      await user.click(boxes()[2]);
-      await user.paste('no 12-34 56a789 x');
-    }, '1234567', 6],
-    ['a paste without digits', '123', async (user) => {
-      await user.click(boxes()[0]);
-      await user.paste('нет');
-    }, '', 0],
+    [
+      'typing 5 into the fifth box',
+      '12',
+      async (user) => {
+        await user.click(boxes()[4]);
+        await user.keyboard('5');
+      },
+      '125',
+      5,
+    ],
+    [
+      'Backspace in the empty fourth box',
+      '123',
+      async (user) => {
+        await user.click(boxes()[3]);
+        await user.keyboard('{Backspace}');
+      },
+      '12',
+      2,
+    ],
+    [
+      'Backspace in a filled box',
+      '123',
+      async (user) => {
+        await user.click(boxes()[1]);
+        await user.keyboard('{Backspace}');
+      },
+      '13',
+      1,
+    ],
+    [
+      'a paste of nine digits among letters',
+      '',
+      async (user) => {
+        await user.click(boxes()[2]);
+        await user.paste('no 12-34 56a789 x');
+      },
+      '1234567',
+      6,
+    ],
+    [
+      'a paste without digits',
+      '123',
+      async (user) => {
+        await user.click(boxes()[0]);
+        await user.paste('нет');
+      },
+      '',
+      0,
+    ],
   ])('%s', async (_case, start, act, value, focused) => {
     const user = userEvent.setup();
     render(<Digits start={start} />);

@@ -35,7 +35,8 @@ function CardFace({ number }: { number: string }) {
         {number}
       </p>
       <p className="mt-3 text-[13px] leading-snug text-white/70">
-        Сообщите номер при заказе или в чате с консультантом. Если номер не приняли — баллы могут не начислиться.
+        Сообщите номер при заказе или в чате с консультантом. Если номер не приняли — баллы могут не
+        начислиться.
       </p>
       <div className="mt-4 flex items-center justify-between gap-3">
         <span className="inline-flex items-center gap-1.5 rounded-full bg-white/10 px-2.5 py-1 text-xs font-semibold">
@@ -57,7 +58,10 @@ function PendingFace() {
   return (
     <div className={CARD} aria-live="polite">
       <div className="flex items-center gap-3">
-        <LoaderCircle aria-hidden="true" className="size-6 shrink-0 animate-spin text-[var(--kiv-primary,#e07a3f)]" />
+        <LoaderCircle
+          aria-hidden="true"
+          className="size-6 shrink-0 animate-spin text-[var(--kiv-primary,#e07a3f)]"
+        />
         <div>
           <p className="font-display text-base font-extrabold">Оформляем дисконтный номер…</p>
           <p className={`text-sm ${muted}`}>Обычно 30–60 секунд. Обновим автоматически.</p>
@@ -66,7 +70,9 @@ function PendingFace() {
       <div className="mt-4">
         <StepList current={1} hints={false} />
       </div>
-      <p className={`mt-4 text-sm ${muted}`}>Номер появится в кабинете. Если Telegram привязан — пришлём и туда.</p>
+      <p className={`mt-4 text-sm ${muted}`}>
+        Номер появится в кабинете. Если Telegram привязан — пришлём и туда.
+      </p>
       <p className={`mt-1 text-sm ${muted}`}>
         Можно закрыть приложение — регистрация продолжится, номер сохранится в кабинете.
       </p>
@@ -119,7 +125,12 @@ function ChoiceFace(props: DiscountSectionProps) {
           >
             У меня уже есть карта
           </button>
-          <button type="button" className={primaryButton} disabled={registering} onClick={() => props.onSetMode('new')}>
+          <button
+            type="button"
+            className={primaryButton}
+            disabled={registering}
+            onClick={() => props.onSetMode('new')}
+          >
             Получить новую карту
           </button>
         </div>

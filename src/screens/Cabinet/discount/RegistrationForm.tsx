@@ -23,15 +23,23 @@ interface RegistrationFormProps {
   onSupport: () => void;
 }
 
-function CityNoteView({ note, form, onSupport }: { note: CityNote; form: RegistrationFormModel; onSupport: () => void }) {
+function CityNoteView({
+  note,
+  form,
+  onSupport,
+}: {
+  note: CityNote;
+  form: RegistrationFormModel;
+  onSupport: () => void;
+}) {
   if (note.kind === 'bound') {
     return <p className={`mt-2 ${infoNotice}`}>Дисконтный номер будет закреплён за городом {note.name}.</p>;
   }
   if (note.kind === 'noList') {
     return (
       <p className={`mt-2 ${infoNotice}`}>
-        Список городов региона сейчас недоступен, поэтому проверить название не получилось. Номер будет закреплён
-        за «{note.name}» — если это неверно, напишите в поддержку.
+        Список городов региона сейчас недоступен, поэтому проверить название не получилось. Номер будет
+        закреплён за «{note.name}» — если это неверно, напишите в поддержку.
       </p>
     );
   }
@@ -160,7 +168,9 @@ export function RegistrationForm({ form, busy, onSubmit, onCancel, onSupport }: 
         </span>
         <h3 className="mt-3 font-display text-lg font-extrabold">Регистрация дисконтной карты</h3>
         <p className={`mt-1 text-sm ${muted}`}>Заполните данные для автоматической регистрации</p>
-        <p className={`mt-1 text-xs ${muted}`}>Номер появится в кабинете. Если Telegram привязан — пришлём и туда.</p>
+        <p className={`mt-1 text-xs ${muted}`}>
+          Номер появится в кабинете. Если Telegram привязан — пришлём и туда.
+        </p>
       </div>
 
       {form.loadError && (

@@ -27,7 +27,9 @@ export function StepList({ current, hints = true }: { current: number; hints?: b
               {done ? '✓' : index + 1}
             </span>
             <span className="min-w-0 pt-0.5">
-              <span className={`block text-sm ${active ? 'font-bold' : done ? '' : muted}`}>{step.title}</span>
+              <span className={`block text-sm ${active ? 'font-bold' : done ? '' : muted}`}>
+                {step.title}
+              </span>
               {active && hints && <span className={`block text-xs ${muted}`}>{step.hint}</span>}
             </span>
           </li>
@@ -143,7 +145,9 @@ export function RegistrationError({ state, onRetry, onSupport, onClose }: ErrorP
       {card && <h3 className="font-display text-lg font-extrabold">{card.title}</h3>}
       {card && <p className="text-sm">{card.text}</p>}
       {detail && (
-        <p className={`w-full rounded-xl bg-[#1A2238]/[0.04] px-3 py-2 text-xs break-words dark:bg-white/[0.06] ${muted}`}>
+        <p
+          className={`w-full rounded-xl bg-[#1A2238]/[0.04] px-3 py-2 text-xs break-words dark:bg-white/[0.06] ${muted}`}
+        >
           {detail}
         </p>
       )}

@@ -79,10 +79,22 @@ describe('toApiError', () => {
   });
 
   it.each([
-    ['a failure with status and text', { status: 400, message: 'Плохо', responseData: { a: 1 } }, 'Плохо', 400, { a: 1 }],
+    [
+      'a failure with status and text',
+      { status: 400, message: 'Плохо', responseData: { a: 1 } },
+      'Плохо',
+      400,
+      { a: 1 },
+    ],
     ['a 503 without text', { status: 503 }, 'Сервис временно недоступен. Попробуйте ещё раз', 503, null],
     ['a 400 without text', { status: 400 }, 'Запасной', 400, null],
-    ['a lost connection keeps its own text', new TypeError('Failed to fetch'), 'Failed to fetch', 0, undefined],
+    [
+      'a lost connection keeps its own text',
+      new TypeError('Failed to fetch'),
+      'Failed to fetch',
+      0,
+      undefined,
+    ],
     ['a bare value', 'oops', 'Запасной', 0, undefined],
   ])('%s', (_case, failure, message, status, data) => {
     const error = toApiError(failure, 'Запасной');

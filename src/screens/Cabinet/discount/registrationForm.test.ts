@@ -77,14 +77,29 @@ describe('the start request', () => {
 
 describe('city notes', () => {
   it.each<[string, Partial<RegistrationFormValues>, ReturnType<typeof cityNoteOf>]>([
-    ['a typed name missing from the list', { cityMode: 'text', cityConfirmed: false, cityName: 'Зябровка' },
-      { kind: 'notInList', name: 'Зябровка', first: minsk }],
-    ['the same name in another spelling', { cityMode: 'text', cityConfirmed: false, cityName: 'жодино!' }, null],
-    ['ё where the list has е', { cities: [{ id: 3, name: 'Березино' }], cityConfirmed: false, cityName: 'Берёзино' }, null],
+    [
+      'a typed name missing from the list',
+      { cityMode: 'text', cityConfirmed: false, cityName: 'Зябровка' },
+      { kind: 'notInList', name: 'Зябровка', first: minsk },
+    ],
+    [
+      'the same name in another spelling',
+      { cityMode: 'text', cityConfirmed: false, cityName: 'жодино!' },
+      null,
+    ],
+    [
+      'ё where the list has е',
+      { cities: [{ id: 3, name: 'Березино' }], cityConfirmed: false, cityName: 'Берёзино' },
+      null,
+    ],
     ['a confirmed city', {}, { kind: 'bound', name: 'Минск' }],
     ['no list', { cities: [], cityConfirmed: false, cityName: 'Жодино' }, { kind: 'noList', name: 'Жодино' }],
     ['one letter', { cityConfirmed: false, cityName: 'Ж' }, null],
-    ['no region chosen', { regionId: '', cities: [], cityConfirmed: false, cityName: 'Жодино' }, { kind: 'noList', name: 'Жодино' }],
+    [
+      'no region chosen',
+      { regionId: '', cities: [], cityConfirmed: false, cityName: 'Жодино' },
+      { kind: 'noList', name: 'Жодино' },
+    ],
   ])('%s', (_case, change, note) => {
     expect(cityNoteOf({ ...filled, ...change })).toEqual(note);
   });

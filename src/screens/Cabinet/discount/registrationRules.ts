@@ -30,7 +30,12 @@ export interface RegistrationErrorCard {
   support: boolean;
 }
 
-function card(kind: RegistrationErrorKind, title: string, text: string, support = true): RegistrationErrorCard {
+function card(
+  kind: RegistrationErrorKind,
+  title: string,
+  text: string,
+  support = true,
+): RegistrationErrorCard {
   return { kind, title, text, retry: true, support };
 }
 

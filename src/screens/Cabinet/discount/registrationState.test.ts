@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { estimateProgress, initialRegistrationState, registrationReducer, type RegistrationState } from './registrationState';
+import {
+  estimateProgress,
+  initialRegistrationState,
+  registrationReducer,
+  type RegistrationState,
+} from './registrationState';
 
 const T0 = 1_000_000;
 

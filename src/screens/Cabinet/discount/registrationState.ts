@@ -133,7 +133,14 @@ export function registrationReducer(state: RegistrationState, action: Registrati
         effectiveCity: action.effectiveCity ?? state.effectiveCity,
       };
     case 'resume':
-      return { ...state, taskId: action.taskId, stage: 'solving', busy: true, startTime: action.now, clock: action.now };
+      return {
+        ...state,
+        taskId: action.taskId,
+        stage: 'solving',
+        busy: true,
+        startTime: action.now,
+        clock: action.now,
+      };
     case 'repoll':
       return { ...cleared(state, action.now), stage: 'solving', busy: true, startTime: action.now };
     case 'reset':

@@ -29,7 +29,11 @@ function bound(reply: unknown): { discountNumber?: unknown; registeredAt?: unkno
 }
 
 /** The discount section's state as the cabinet holds it, and its binding of an existing card. */
-export function useDiscountBinding({ setProfile, setError, loadCabinet }: DiscountBindingHost): DiscountBinding {
+export function useDiscountBinding({
+  setProfile,
+  setError,
+  loadCabinet,
+}: DiscountBindingHost): DiscountBinding {
   const [discountMode, setDiscountMode] = useState<DiscountMode>(null);
   const [discountDigits, setDiscountDigits] = useState('');
   const [registering, setRegistering] = useState(false);

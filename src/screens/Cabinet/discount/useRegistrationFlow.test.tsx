@@ -31,7 +31,10 @@ const request: RegistrationRequest = {
 };
 
 type Reply = () => Response | Promise<Response>;
-const ok = (data: unknown): Reply => () => HttpResponse.json({ success: true, data });
+const ok =
+  (data: unknown): Reply =>
+  () =>
+    HttpResponse.json({ success: true, data });
 const status = (state: string, extra: Record<string, unknown> = {}) => ok({ status: state, ...extra });
 const lost: Reply = () => HttpResponse.error();
 
@@ -83,7 +86,12 @@ afterEach(() => {
 describe('sign-up task: to the number', () => {
   it('follows submitting then completed, and reports the number once', async () => {
     const starts = started('task/1?x');
-    const reads = script('get', STATUS, status('submitting'), status('completed', { discountNumber: '7654321' }));
+    const reads = script(
+      'get',
+      STATUS,
+      status('submitting'),
+      status('completed', { discountNumber: '7654321' }),
+    );
     const { result } = await startFlow();
 
     expect(starts).toHaveLength(1);
@@ -92,7 +100,12 @@ describe('sign-up task: to the number', () => {
     expect(result.current.state.statusText).toBe('Создаём номер в системе KIV…');
 
     await advance(2000);
-    expect(result.current.state).toMatchObject({ stage: 'success', progress: 100, resultNumber: '7654321', busy: false });
+    expect(result.current.state).toMatchObject({
+      stage: 'success',
+      progress: 100,
+      resultNumber: '7654321',
+      busy: false,
+    });
     expect(analytics.trackRegistrationStart).toHaveBeenCalledTimes(1);
     expect(analytics.trackRegistrationComplete).toHaveBeenCalledWith('7654321');
 
@@ -108,7 +121,11 @@ describe('sign-up task: to the number', () => {
     const reads = profiles('PENDING_1', 'PENDING_1', '', '1112223');
     const { result } = await startFlow();
 
-    expect(result.current.state).toMatchObject({ stage: 'solving', progress: 100, statusText: 'Получаем номер карты…' });
+    expect(result.current.state).toMatchObject({
+      stage: 'solving',
+      progress: 100,
+      statusText: 'Получаем номер карты…',
+    });
     await advance(5900);
     expect(result.current.state.stage).toBe('solving');
     await advance(100);
@@ -128,7 +145,8 @@ describe('sign-up task: to the number', () => {
     await advance(1000);
     expect(result.current.state).toMatchObject({
       stage: 'error',
-      errorText: 'Регистрация завершена, но номер карты ещё формируется. Он появится в кабинете автоматически.',
+      errorText:
+        'Регистрация завершена, но номер карты ещё формируется. Он появится в кабинете автоматически.',
     });
     expect(result.current.state.errorCard?.kind).toBe('ERROR_NUMBER_PENDING');
     expect(reads).toHaveLength(18);
@@ -153,17 +171,46 @@ describe('sign-up task: to the number', () => {
 
 describe('sign-up task: failures', () => {
   it.each<[string, Reply, string, string | RegExp]>([
-    ['HTTP 429', () => HttpResponse.json({ success: false, message: 'Подождите' }, { status: 429 }), 'ERROR_TOO_MANY_ATTEMPTS', 'Подождите'],
-    ['HTTP 500 with "лимит"', () => HttpResponse.json({ success: false, error: 'Дневной лимит' }, { status: 500 }), 'ERROR_TOO_MANY_ATTEMPTS', 'Дневной лимит'],
-    ['HTTP 500 without a known word', () => HttpResponse.json({}, { status: 500 }), 'ERROR_SERVICE_TIMEOUT', 'Не удалось запустить регистрацию'],
-    ['success false with 200', () => HttpResponse.json({ success: false, message: 'Проверьте регион' }), 'ERROR_CHECK_CITY', 'Проверьте регион'],
+    [
+      'HTTP 429',
+      () => HttpResponse.json({ success: false, message: 'Подождите' }, { status: 429 }),
+      'ERROR_TOO_MANY_ATTEMPTS',
+      'Подождите',
+    ],
+    [
+      'HTTP 500 with "лимит"',
+      () => HttpResponse.json({ success: false, error: 'Дневной лимит' }, { status: 500 }),
+      'ERROR_TOO_MANY_ATTEMPTS',
+      'Дневной лимит',
+    ],
+    [
+      'HTTP 500 without a known word',
+      () => HttpResponse.json({}, { status: 500 }),
+      'ERROR_SERVICE_TIMEOUT',
+      'Не удалось запустить регистрацию',
+    ],
+    [
+      'success false with 200',
+      () => HttpResponse.json({ success: false, message: 'Проверьте регион' }),
+      'ERROR_CHECK_CITY',
+      'Проверьте регион',
+    ],
     ['a reply without a task', ok({}), 'ERROR_SERVICE_TIMEOUT', 'Не удалось запустить регистрацию'],
-    ['a reply that is not JSON', () => new HttpResponse('<html>', { status: 502 }), 'ERROR_NO_CONNECTION', /./],
+    [
+      'a reply that is not JSON',
+      () => new HttpResponse('<html>', { status: 502 }),
+      'ERROR_NO_CONNECTION',
+      /./,
+    ],
     ['no connection', lost, 'ERROR_NO_CONNECTION', /./],
   ])('a start with %s ends on its card', async (_case, reply, kind, text) => {
     script('post', START, reply);
     const { result } = await startFlow();
-    expect(result.current.state).toMatchObject({ stage: 'error', busy: false, errorText: expect.stringMatching(text) });
+    expect(result.current.state).toMatchObject({
+      stage: 'error',
+      busy: false,
+      errorText: expect.stringMatching(text),
+    });
     expect(result.current.state.errorCard?.kind).toBe(kind);
   });
 
@@ -194,9 +241,16 @@ describe('sign-up task: failures', () => {
     const reads = script(
       'get',
       STATUS,
-      lost, lost, lost, lost,
+      lost,
+      lost,
+      lost,
+      lost,
       status('solving'),
-      lost, lost, lost, lost, lost,
+      lost,
+      lost,
+      lost,
+      lost,
+      lost,
       status('submitting'),
     );
     const { result } = await startFlow();
@@ -215,7 +269,12 @@ describe('sign-up task: failures', () => {
 
     act(() => result.current.retry(() => request));
     await advance(0);
-    expect(result.current.state).toMatchObject({ stage: 'solving', progress: 95, errorCard: null, taskId: 't-7' });
+    expect(result.current.state).toMatchObject({
+      stage: 'solving',
+      progress: 95,
+      errorCard: null,
+      taskId: 't-7',
+    });
     expect(reads).toHaveLength(11);
     expect(new Set(reads).size).toBe(1);
     expect(starts).toHaveLength(1);
@@ -238,9 +297,14 @@ describe('sign-up task: failures', () => {
   it('sends the next status read only after the previous reply', async () => {
     started();
     let release: () => void = () => {};
-    const reads = script('get', STATUS, () => new Promise<Response>((resolve) => {
-      release = () => resolve(HttpResponse.json({ success: true, data: { status: 'solving' } }));
-    }));
+    const reads = script(
+      'get',
+      STATUS,
+      () =>
+        new Promise<Response>((resolve) => {
+          release = () => resolve(HttpResponse.json({ success: true, data: { status: 'solving' } }));
+        }),
+    );
     await startFlow();
     await advance(10_000);
     expect(reads).toHaveLength(1);
@@ -265,9 +329,14 @@ describe('sign-up task: leaving', () => {
 
   it('minimising before the start reply stores nothing and drops the late reply', async () => {
     let release: () => void = () => {};
-    script('post', START, () => new Promise<Response>((resolve) => {
-      release = () => resolve(HttpResponse.json({ success: true, data: { taskId: 't-late' } }));
-    }));
+    script(
+      'post',
+      START,
+      () =>
+        new Promise<Response>((resolve) => {
+          release = () => resolve(HttpResponse.json({ success: true, data: { taskId: 't-late' } }));
+        }),
+    );
     const reads = script('get', STATUS, status('pending'));
     const { result } = renderFlow();
     act(() => void result.current.startRegistration(request));
@@ -298,7 +367,12 @@ describe('sign-up task: leaving', () => {
 
 describe('resuming a stored task', () => {
   it.each<[string, string, string | null, Reply]>([
-    ['a 404 envelope', 'input', null, () => HttpResponse.json({ success: false, error: 'Task not found' }, { status: 404 })],
+    [
+      'a 404 envelope',
+      'input',
+      null,
+      () => HttpResponse.json({ success: false, error: 'Task not found' }, { status: 404 }),
+    ],
     ['a failed task', 'input', null, status('failed')],
     ['a cancelled task', 'input', null, status('cancelled')],
     ['a completed task with a number', 'success', null, status('completed', { discountNumber: '9998887' })],

@@ -71,7 +71,9 @@ function taskIdOf(value: unknown): string | null {
  */
 export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCallbacks): RegistrationFlow {
   const navigate = useNavigate();
-  const [state, dispatch] = useReducer(registrationReducer, undefined, () => initialRegistrationState(Date.now()));
+  const [state, dispatch] = useReducer(registrationReducer, undefined, () =>
+    initialRegistrationState(Date.now()),
+  );
   const runRef = useRef(0);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lostRef = useRef(0);
@@ -102,7 +104,11 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
       if (runRef.current !== run) return;
       if (Date.now() > deadline) {
         beginRun();
-        dispatch({ type: 'fail', errorText: NUMBER_STILL_PENDING, card: REGISTRATION_ERROR_CARDS.ERROR_NUMBER_PENDING });
+        dispatch({
+          type: 'fail',
+          errorText: NUMBER_STILL_PENDING,
+          card: REGISTRATION_ERROR_CARDS.ERROR_NUMBER_PENDING,
+        });
         return;
       }
       try {
@@ -141,7 +147,11 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
           }
           beginRun();
           const error = toApiError(failure, STATUS_FAILED);
-          dispatch({ type: 'fail', errorText: error.message, card: REGISTRATION_ERROR_CARDS.ERROR_NO_CONNECTION });
+          dispatch({
+            type: 'fail',
+            errorText: error.message,
+            card: REGISTRATION_ERROR_CARDS.ERROR_NO_CONNECTION,
+          });
           return;
         }
         if (runRef.current !== run) return;
@@ -149,12 +159,19 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
         const { status, body } = reply;
         if (status === 404 || body.error === 'Task not found') {
           beginRun();
-          dispatch({ type: 'fail', errorText: TASK_LOST, card: REGISTRATION_ERROR_CARDS.ERROR_NUMBER_PENDING });
+          dispatch({
+            type: 'fail',
+            errorText: TASK_LOST,
+            card: REGISTRATION_ERROR_CARDS.ERROR_NUMBER_PENDING,
+          });
           return;
         }
         if (body.success === false) {
           beginRun();
-          fail(new ApiError(firstText(body.error, body.message) ?? STATUS_FAILED, status, body), STATUS_FAILED);
+          fail(
+            new ApiError(firstText(body.error, body.message) ?? STATUS_FAILED, status, body),
+            STATUS_FAILED,
+          );
           return;
         }
         const task = record(body.data) as RegistrationTask;

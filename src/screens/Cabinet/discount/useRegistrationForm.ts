@@ -102,12 +102,14 @@ export function useRegistrationForm(): RegistrationFormModel {
         if (live) setRegions(list);
       })
       .catch((error: unknown) => {
-        if (live) setLoadError(error instanceof Error && error.message ? error.message : 'Ошибка загрузки регионов');
+        if (live)
+          setLoadError(error instanceof Error && error.message ? error.message : 'Ошибка загрузки регионов');
       });
     fetchPendingPromo()
       .then((promo) => {
         const code = promo?.promoCode;
-        if (live && typeof code === 'string' && code !== '' && !promoTouchedRef.current) setPromoCodeState(code);
+        if (live && typeof code === 'string' && code !== '' && !promoTouchedRef.current)
+          setPromoCodeState(code);
       })
       .catch((error: unknown) => console.warn('Failed to load pending promo:', errorForLog(error)));
     return () => {
