@@ -141,7 +141,7 @@ function CityField({ form, onSupport }: { form: RegistrationFormModel; onSupport
           )}
         </div>
       )}
-      {form.cityId !== '' && (
+      {!asSelect && !form.citiesLoading && form.cityId !== '' && (
         <p className={`mt-1.5 text-xs ${muted}`}>
           Выбрано: {form.cityName} (ID: {form.cityId})
         </p>
