@@ -141,13 +141,16 @@ describe('re-login from the session card', () => {
 
 describe('sections from the fragment and the chips', () => {
   it('scrolls 50 ms after the load to the decoded section the address names', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     const scrolled = recordScrolls();
     renderCabinet('/cabinet#%74ests');
-    await screen.findByRole('heading', { name: 'Петрова Анна' });
-    await act(() => vi.advanceTimersByTimeAsync(40));
+    // fake time moves only in 1 ms steps here, so the load ends less than 1 ms before the check
+    for (let step = 0; step < 500 && !screen.queryByRole('heading', { name: 'Петрова Анна' }); step += 1) {
+      await act(() => vi.advanceTimersByTimeAsync(1));
+    }
+    await act(() => vi.advanceTimersByTimeAsync(48));
     expect(scrolled).toEqual([]);
-    await act(() => vi.advanceTimersByTimeAsync(20));
+    await act(() => vi.advanceTimersByTimeAsync(2));
     expect(scrolled).toEqual(['tests']);
   });
 
