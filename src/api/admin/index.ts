@@ -165,9 +165,13 @@ export async function deleteAdminUser(userId: AdminId): Promise<unknown> {
 // Message threads
 
 /** The whole thread, oldest first; with an id other than 0, only the messages after it. */
-export async function fetchAdminMessages(userId: AdminId, afterId?: AdminId | null): Promise<SupportMessage[]> {
+export async function fetchAdminMessages(
+  userId: AdminId,
+  afterId?: AdminId | null,
+): Promise<SupportMessage[]> {
   const ids: unknown[] = [userId];
-  const after = afterId === undefined || afterId === null || afterId === 0 || afterId === '0' ? null : afterId;
+  const after =
+    afterId === undefined || afterId === null || afterId === 0 || afterId === '0' ? null : afterId;
   if (after !== null) ids.push(after);
   const body = await adminCall<SupportMessage[]>({
     path: () => {
@@ -237,7 +241,10 @@ export async function fetchAdminFeedback(): Promise<FeedbackItem[]> {
   return listOr<FeedbackItem>(body.data);
 }
 
-export async function moderateAdminFeedback(id: AdminId, moderationStatus: FeedbackModeration): Promise<unknown> {
+export async function moderateAdminFeedback(
+  id: AdminId,
+  moderationStatus: FeedbackModeration,
+): Promise<unknown> {
   const body = await adminCall({
     path: () => apiPath('admin', 'feedback', id, 'moderate'),
     ids: [id],
@@ -250,7 +257,11 @@ export async function moderateAdminFeedback(id: AdminId, moderationStatus: Feedb
 }
 
 /** `adminNote` goes only when the caller gives one (an empty note included). */
-export async function updateAdminFeedback(id: AdminId, status: FeedbackStatus, adminNote?: string): Promise<unknown> {
+export async function updateAdminFeedback(
+  id: AdminId,
+  status: FeedbackStatus,
+  adminNote?: string,
+): Promise<unknown> {
   const body = await adminCall({
     path: () => apiPath('admin', 'feedback', id),
     ids: [id],

@@ -25,8 +25,7 @@ type TextField = 'message' | 'error';
 
 /** What a good status must still show: `success` true, or `success` true and a `data`. */
 export type EnvelopeCheck =
-  | { demand: 'success'; fields: TextField[]; fallback: string }
-  | { demand: 'successAndData' };
+  { demand: 'success'; fields: TextField[]; fallback: string } | { demand: 'successAndData' };
 
 export interface AdminCall {
   /** Built only once the init data and the ids have passed. */
