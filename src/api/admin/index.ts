@@ -2,10 +2,9 @@
 // client's init data alone (see request.ts).
 import type { TestResult } from '../../health/types';
 import { getInitData } from '../../utils/telegram';
-import type { FeedbackItem, FeedbackModeration, FeedbackStatus } from '../feedback';
+import type { FeedbackItem, FeedbackStatus, ModerationStatus, SupportMessage } from '../assistanceRecords';
 import { apiFetch, apiPath, readJson } from '../client';
 import type { ReportDelivery, ResultRecommendations } from '../myResults';
-import type { SupportMessage } from '../support';
 import type {
   AdminCatalogPage,
   AdminConsultation,
@@ -243,7 +242,7 @@ export async function fetchAdminFeedback(): Promise<FeedbackItem[]> {
 
 export async function moderateAdminFeedback(
   id: AdminId,
-  moderationStatus: FeedbackModeration,
+  moderationStatus: ModerationStatus,
 ): Promise<unknown> {
   const body = await adminCall({
     path: () => apiPath('admin', 'feedback', id, 'moderate'),
