@@ -38,6 +38,48 @@ function PromoRow({
   );
 }
 
+interface PromoEntry {
+  id: unknown;
+  fullName?: string;
+  username?: string;
+  promoCode?: string;
+  time?: string;
+}
+
+function PromoList({
+  title,
+  empty,
+  codeClass,
+  rows,
+}: {
+  title: string;
+  empty: string;
+  codeClass: string;
+  rows: PromoEntry[];
+}) {
+  return (
+    <section aria-label={title}>
+      <h3 className="text-sm font-bold">{title}</h3>
+      {rows.length === 0 ? (
+        <EmptyLine>{empty}</EmptyLine>
+      ) : (
+        <ul className="mt-2 space-y-2">
+          {rows.map((entry, index) => (
+            <PromoRow
+              key={`${String(entry.id)}-${index}`}
+              name={entry.fullName}
+              username={entry.username}
+              code={entry.promoCode}
+              time={entry.time}
+              codeClass={codeClass}
+            />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
 function Body({ debugInfo }: { debugInfo: DebugInfo }) {
   const next = debugInfo.nextDistributor ?? {};
   const pool = debugInfo.poolStats ?? {};
@@ -77,45 +119,18 @@ function Body({ debugInfo }: { debugInfo: DebugInfo }) {
         </div>
       </div>
 
-      <section aria-label="Последние переходы по промо-ссылкам (pending)">
-        <h3 className="text-sm font-bold">Последние переходы по промо-ссылкам (pending)</h3>
-        {transitions.length === 0 ? (
-          <EmptyLine>Нет переходов</EmptyLine>
-        ) : (
-          <ul className="mt-2 space-y-2">
-            {transitions.map((entry, index) => (
-              <PromoRow
-                key={`${entry.id}-${index}`}
-                name={entry.fullName}
-                username={entry.username}
-                code={entry.promoCode}
-                time={entry.createdAt}
-                codeClass="text-[#B7791F] dark:text-[#F5C04A]"
-              />
-            ))}
-          </ul>
-        )}
-      </section>
-
-      <section aria-label="Последние успешные рефералы (зарегистрированы)">
-        <h3 className="text-sm font-bold">Последние успешные рефералы (зарегистрированы)</h3>
-        {referrals.length === 0 ? (
-          <EmptyLine>Нет рефералов</EmptyLine>
-        ) : (
-          <ul className="mt-2 space-y-2">
-            {referrals.map((entry, index) => (
-              <PromoRow
-                key={`${entry.id}-${index}`}
-                name={entry.fullName}
-                username={entry.username}
-                code={entry.promoCode}
-                time={entry.referredAt}
-                codeClass="text-[#1F7A70] dark:text-[#5FD3C4]"
-              />
-            ))}
-          </ul>
-        )}
-      </section>
+      <PromoList
+        title="Последние переходы по промо-ссылкам (pending)"
+        empty="Нет переходов"
+        codeClass="text-[#B7791F] dark:text-[#F5C04A]"
+        rows={transitions.map((entry) => ({ ...entry, time: entry.createdAt }))}
+      />
+      <PromoList
+        title="Последние успешные рефералы (зарегистрированы)"
+        empty="Нет рефералов"
+        codeClass="text-[#1F7A70] dark:text-[#5FD3C4]"
+        rows={referrals.map((entry) => ({ ...entry, time: entry.referredAt }))}
+      />
     </div>
   );
 }
