@@ -24,4 +24,3 @@ export function useReplyGuard(): () => () => boolean {
 export function messageOr(error: unknown, fallback: string): string {
   return error instanceof Error && error.message.trim() !== '' ? error.message : fallback;
 }
-

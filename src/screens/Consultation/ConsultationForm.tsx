@@ -1,14 +1,24 @@
 import { useId, type ChangeEvent, type FormEvent } from 'react';
 import { FileText, Paperclip, X } from 'lucide-react';
 import { KivSelect } from '../../components/KivSelect';
-import { card, errorBox, field, fieldLabel, focusRing, muted, primaryButton, Spinner } from '../../components/surfaces';
+import {
+  card,
+  errorBox,
+  field,
+  fieldLabel,
+  focusRing,
+  muted,
+  primaryButton,
+  Spinner,
+} from '../../components/surfaces';
 import { DISCOUNT_FIELD_MAX, MAX_FILES } from './consultationForm';
 import type { ConsultationState } from './useConsultation';
 
 const hint = `mt-1.5 text-xs leading-snug ${muted}`;
 
 export function ConsultationForm({ state }: { state: ConsultationState }) {
-  const { problem, setProblem, discountNumber, setDiscountNumber, resultId, setResultId, results, files } = state;
+  const { problem, setProblem, discountNumber, setDiscountNumber, resultId, setResultId, results, files } =
+    state;
   const { addConsultationFiles, removeFile, sending, error, submitConsultation } = state;
   const id = useId();
 

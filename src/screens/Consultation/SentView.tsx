@@ -1,4 +1,4 @@
-import { CircleCheck, MessageCircle } from 'lucide-react';
+import { CircleCheck } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import type { ConsultationRequest } from '../../api/assistanceRecords';
 import { card, muted, primaryButton, secondaryButton } from '../../components/surfaces';
@@ -22,10 +22,11 @@ export function SentView({ created }: { created: ConsultationRequest | null }) {
       <p className="mt-3 flex items-center justify-center gap-2 text-sm font-semibold">
         Статус: <ConsultationStatusChip status={created?.status} />
       </p>
-      {hasText(created?.answer) && <ConsultantAnswer answer={created.answer} answeredAt={created.answeredAt} />}
+      {hasText(created?.answer) && (
+        <ConsultantAnswer answer={created.answer} answeredAt={created.answeredAt} />
+      )}
       <div className="mt-6 space-y-2.5">
         <button type="button" onClick={openBotChat} className={primaryButton}>
-          <MessageCircle aria-hidden="true" className="size-5" />
           Открыть чат с консультантом
         </button>
         <button type="button" onClick={() => navigate('/')} className={`${secondaryButton} w-full`}>

@@ -37,7 +37,12 @@ export interface ConsultationDraft {
 }
 
 /** The parts in the order the server reads them; empty optional fields are left out. */
-export function buildConsultationForm({ problem, discountNumber, resultId, files }: ConsultationDraft): FormData {
+export function buildConsultationForm({
+  problem,
+  discountNumber,
+  resultId,
+  files,
+}: ConsultationDraft): FormData {
   const form = new FormData();
   form.append('problem', problem.trim());
   if (discountNumber !== '') form.append('discountNumber', discountNumber);

@@ -1,4 +1,8 @@
-import { consultationStatusOf, CONSULTATION_STATUS_LABELS, type ConsultationStatus } from '../../api/assistanceRecords';
+import {
+  consultationStatusOf,
+  CONSULTATION_STATUS_LABELS,
+  type ConsultationStatus,
+} from '../../api/assistanceRecords';
 import { muted, StateChip, type Tint } from '../../components/surfaces';
 import { formatShortDate } from '../../utils/dates';
 

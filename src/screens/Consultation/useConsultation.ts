@@ -5,7 +5,12 @@ import { fetchMyResults, type ResultSummary } from '../../api/myResults';
 import { fetchProfile, type UserProfile } from '../../api/profile';
 import { trackConsultationSubmit } from '../../utils/analytics';
 import { messageOr, useReplyGuard } from '../../utils/replyGuard';
-import { buildConsultationForm, checkFileChoice, DISCOUNT_FIELD_MAX, prefilledDiscountNumber } from './consultationForm';
+import {
+  buildConsultationForm,
+  checkFileChoice,
+  DISCOUNT_FIELD_MAX,
+  prefilledDiscountNumber,
+} from './consultationForm';
 
 export interface AttachedFile {
   key: number;
@@ -89,7 +94,12 @@ export function useConsultation() {
     setError(null);
     setSending(true);
     try {
-      const form = buildConsultationForm({ problem, discountNumber, resultId, files: files.map(({ file }) => file) });
+      const form = buildConsultationForm({
+        problem,
+        discountNumber,
+        resultId,
+        files: files.map(({ file }) => file),
+      });
       const reply = await postConsultation(form);
       if (!current()) return;
       trackConsultationSubmit();

@@ -1,7 +1,15 @@
 import { useId, type ComponentType, type FormEvent } from 'react';
 import { CircleCheck, CircleHelp, Lightbulb } from 'lucide-react';
 import { FEEDBACK_TYPE_LABELS, type FeedbackType } from '../../api/assistanceRecords';
-import { card, errorBox, fieldLabel, field, focusRing, primaryButton, Spinner } from '../../components/surfaces';
+import {
+  card,
+  errorBox,
+  fieldLabel,
+  field,
+  focusRing,
+  primaryButton,
+  Spinner,
+} from '../../components/surfaces';
 import type { useFeedbackSections } from './useFeedbackSections';
 
 type Form = ReturnType<typeof useFeedbackSections>['form'];
@@ -59,7 +67,9 @@ export function FeedbackForm({ form }: { form: Form }) {
             value={text}
             disabled={sending}
             onChange={(event) => setText(event.target.value)}
-            placeholder={question ? 'Опишите вопрос...' : 'Что бы вы хотели добавить или улучшить в приложении?'}
+            placeholder={
+              question ? 'Опишите вопрос...' : 'Что бы вы хотели добавить или улучшить в приложении?'
+            }
             aria-invalid={error ? true : undefined}
             aria-describedby={error ? `${id}-error` : undefined}
             className={`${field(Boolean(error))} resize-none`}
@@ -73,7 +83,10 @@ export function FeedbackForm({ form }: { form: Form }) {
         )}
 
         {sent && (
-          <p role="status" className="flex items-start gap-2 text-sm leading-snug font-medium text-[#1F7A70] dark:text-[#5FD0C2]">
+          <p
+            role="status"
+            className="flex items-start gap-2 text-sm leading-snug font-medium text-[#1F7A70] dark:text-[#5FD0C2]"
+          >
             <CircleCheck aria-hidden="true" className="mt-0.5 size-4 shrink-0" />
             Отправлено! Статус обращения — в «Моих обращениях» ниже. Ответ поддержки приходит в Telegram.
           </p>

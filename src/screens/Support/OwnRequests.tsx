@@ -6,7 +6,14 @@ import {
   OWN_FEEDBACK_STATUS_LABELS,
   type FeedbackItem,
 } from '../../api/assistanceRecords';
-import { card, ListLoading, muted, secondaryButton, sectionTitle, StateChip } from '../../components/surfaces';
+import {
+  card,
+  ListLoading,
+  muted,
+  secondaryButton,
+  sectionTitle,
+  StateChip,
+} from '../../components/surfaces';
 import { openBotChat } from '../../utils/botChat';
 import { formatShortDate } from '../../utils/dates';
 import { hasAnswer } from './seenAnswers';
@@ -25,7 +32,9 @@ function OwnRequestRow({ item, isNew }: { item: FeedbackItem; isNew: boolean }) 
       <p className="text-[15px] leading-snug break-words whitespace-pre-wrap">{item.text}</p>
       <div className="mt-2 flex flex-wrap items-center gap-2">
         <StateChip tint={FEEDBACK_STATUS_TINTS[status]}>{OWN_FEEDBACK_STATUS_LABELS[status]}</StateChip>
-        <StateChip tint={MODERATION_STATUS_TINTS[moderation]}>{MODERATION_STATUS_LABELS[moderation]}</StateChip>
+        <StateChip tint={MODERATION_STATUS_TINTS[moderation]}>
+          {MODERATION_STATUS_LABELS[moderation]}
+        </StateChip>
         {created && <span className={`text-xs ${muted}`}>{created}</span>}
       </div>
       {hasAnswer(item) ? (

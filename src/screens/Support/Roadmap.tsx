@@ -54,7 +54,10 @@ export function RoadmapSection({ roadmap }: { roadmap: Roadmap }) {
             return (
               <li key={`${String(item.id)}-${index}`} className="flex gap-3 py-3 first:pt-1 last:pb-0">
                 {done ? (
-                  <CircleCheck aria-hidden="true" className="mt-0.5 size-5 shrink-0 text-[var(--kiv-accent,#2A9D8F)]" />
+                  <CircleCheck
+                    aria-hidden="true"
+                    className="mt-0.5 size-5 shrink-0 text-[var(--kiv-accent,#2A9D8F)]"
+                  />
                 ) : (
                   <Clock aria-hidden="true" className="mt-0.5 size-5 shrink-0 text-amber-500" />
                 )}
@@ -62,8 +65,14 @@ export function RoadmapSection({ roadmap }: { roadmap: Roadmap }) {
                   <p className="text-[15px] leading-snug break-words">{item.text}</p>
                   <div className="mt-2 flex flex-wrap items-center gap-2">
                     {date && <span className={`text-xs ${muted}`}>{date}</span>}
-                    <StateChip tint={FEEDBACK_STATUS_TINTS[status]}>{ROADMAP_STATUS_LABELS[status]}</StateChip>
-                    <VoteButton item={item} busy={votingId === item.id} onVote={() => void castVote(item.id)} />
+                    <StateChip tint={FEEDBACK_STATUS_TINTS[status]}>
+                      {ROADMAP_STATUS_LABELS[status]}
+                    </StateChip>
+                    <VoteButton
+                      item={item}
+                      busy={votingId === item.id}
+                      onVote={() => void castVote(item.id)}
+                    />
                   </div>
                   {typeof item.admin_note === 'string' && item.admin_note !== '' && (
                     <p className={`mt-2 text-sm leading-snug break-words whitespace-pre-wrap ${muted}`}>

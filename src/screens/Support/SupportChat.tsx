@@ -1,5 +1,13 @@
 import { useId, type FormEvent } from 'react';
-import { card, compactPrimaryButton, errorBox, focusRing, muted, sectionTitle, Spinner } from '../../components/surfaces';
+import {
+  card,
+  compactPrimaryButton,
+  errorBox,
+  focusRing,
+  muted,
+  sectionTitle,
+  Spinner,
+} from '../../components/surfaces';
 import { formatShortDate } from '../../utils/dates';
 import { SUPPORT_MESSAGE_MAX, type useSupportThread } from './useSupportThread';
 
@@ -51,9 +59,7 @@ export function SupportChat({ thread }: { thread: Thread }) {
                 }`}
               >
                 <p className="break-words whitespace-pre-wrap">{message.text}</p>
-                {date && (
-                  <p className={`mt-1 text-[11px] ${own ? 'text-white/75' : muted}`}>{date}</p>
-                )}
+                {date && <p className={`mt-1 text-[11px] ${own ? 'text-white/75' : muted}`}>{date}</p>}
               </li>
             );
           })}

@@ -15,7 +15,9 @@ export function answerStamp(item: FeedbackItem): string {
 
 function readSeenMap(): SeenMap {
   const stored = getUserItem<unknown>(SEEN_ANSWERS_KEY);
-  return stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? { ...(stored as SeenMap) } : {};
+  return stored !== null && typeof stored === 'object' && !Array.isArray(stored)
+    ? { ...(stored as SeenMap) }
+    : {};
 }
 
 /**

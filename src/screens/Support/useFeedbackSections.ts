@@ -7,7 +7,7 @@ import { takeNewAnswers } from './seenAnswers';
 
 export const SENT_NOTICE_MS = 3000;
 
-const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 export function useFeedbackSections() {
   const [type, setType] = useState<FeedbackType>('suggestion');
@@ -107,7 +107,9 @@ export function useFeedbackSections() {
         const voted = reply?.added === true || reply?.alreadyVoted === true;
         setRoadmap((items) =>
           items.map((item) =>
-            item.id === id ? { ...item, votes: Number.isFinite(votes) ? votes : item.votes, votedByMe: voted } : item,
+            item.id === id
+              ? { ...item, votes: Number.isFinite(votes) ? votes : item.votes, votedByMe: voted }
+              : item,
           ),
         );
       } catch {
