@@ -12,7 +12,7 @@ function BrandLines() {
       <p className="text-[10px] font-extrabold tracking-[0.16em] text-[var(--kiv-primary,#E07A3F)] uppercase">
         KIV Wellness
       </p>
-      <p className="truncate font-display text-[17px] leading-tight font-black">Индекс здоровья и сервисы</p>
+      <p className="truncate font-display text-base leading-tight font-black">Индекс здоровья и сервисы</p>
     </div>
   );
 }
@@ -51,7 +51,7 @@ export function WelcomeHeader() {
             id="header-mobile-menu"
             aria-label="Быстрые ссылки"
             hidden={!menuOpen}
-            className="mt-2.5 grid grid-cols-4 gap-2"
+            className="mt-2.5 grid grid-cols-4 gap-1.5"
           >
             {HEADER_NAV_ITEMS.map(({ label, shortLabel, route, icon: Icon }) => (
               <button
@@ -59,7 +59,7 @@ export function WelcomeHeader() {
                 type="button"
                 aria-label={label}
                 onClick={() => navigate(route)}
-                className={`flex min-w-0 flex-col items-center gap-1 rounded-2xl bg-white px-1 py-2 text-[12px] font-bold shadow-[0_1px_6px_rgba(26,34,56,0.06)] transition-transform active:scale-95 dark:bg-white/[0.06] dark:shadow-none ${FOCUS}`}
+                className={`flex min-w-0 flex-col items-center gap-1 rounded-2xl bg-white px-0.5 py-2 text-[11px] font-bold shadow-[0_1px_6px_rgba(26,34,56,0.06)] transition-transform active:scale-95 dark:bg-white/[0.06] dark:shadow-none ${FOCUS}`}
               >
                 <Icon aria-hidden="true" className="size-5 text-[var(--kiv-primary,#E07A3F)]" />
                 <span className="w-full truncate text-center">{shortLabel}</span>

@@ -80,8 +80,17 @@ export function WelcomeScreen() {
 
   return (
     <MotionProvider>
-      <div className="relative min-h-dvh overflow-x-clip text-kiv-ink dark:text-kiv-ink-dark">
+      <div
+        className="relative min-h-dvh overflow-x-clip text-kiv-ink dark:text-kiv-ink-dark"
+        style={{ paddingTop: 'var(--kiv-inset-top, 0px)' }}
+      >
         <WelcomeBackdrop />
+        {/* keeps scrolled content out from under the host's own buttons above the header */}
+        <div
+          aria-hidden="true"
+          className="fixed inset-x-0 top-0 z-30 bg-kiv-bg dark:bg-kiv-bg-dark"
+          style={{ height: 'var(--kiv-inset-top, 0px)' }}
+        />
         <WelcomeHeader />
         <main
           className="relative mx-auto w-full max-w-[36rem] space-y-5 px-4 pt-4"
