@@ -7,6 +7,8 @@ import { trackReturnBannerClicked, trackServiceCardClick } from '../../utils/ana
 import { WelcomeScreen } from './WelcomeScreen';
 import { currentPath, renderAtHome, rowsSumming, serveHome } from './welcome.testkit';
 
+const auth = vi.hoisted(() => ({ isAuthenticated: true, user: { id: 1 } as { id: number } | null }));
+vi.mock('../../app/AuthProvider', () => ({ useAuth: () => auth }));
 vi.mock('../../utils/analytics', async (importOriginal) => ({
   ...(await importOriginal<typeof AnalyticsModule>()),
   trackServiceCardClick: vi.fn(),

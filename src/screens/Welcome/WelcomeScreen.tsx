@@ -6,12 +6,17 @@ import { getSavedTestProgress, type SavedTestProgress } from '../../api/client';
 import { MotionProvider, motionFeaturesReady } from '../../components/Motion';
 import { trackServiceCardClick } from '../../utils/analytics';
 import { BrandStats } from './BrandStats';
+import { DiscountCard } from './DiscountCard';
+import { ExampleMode } from './ExampleMode';
+import { restoreResultsAfterDemo } from './exampleMode';
 import { HealthIndexHero } from './HealthIndexHero';
 import { HowItWorks, Overline } from './HowItWorks';
+import { PopularProducts } from './PopularProducts';
 import { ReturnBanner } from './ReturnBanner';
 import { ServiceCards } from './ServiceCards';
 import { SystemsInfoModal } from './SystemsInfoModal';
 import { UnfinishedTestBanner } from './UnfinishedTestBanner';
+import { useDiscountNumber } from './useDiscountNumber';
 import { useHealthIndexData } from './useHealthIndexData';
 import { useReturnBannerState } from './useReturnBannerState';
 import { WelcomeBackdrop } from './WelcomeBackdrop';
@@ -57,10 +62,15 @@ export function WelcomeScreen() {
   const navigate = useNavigate();
   const { userState, profile, dismissedBanners, handleBannerClose, handleBannerAction } =
     useReturnBannerState();
+  const discount = useDiscountNumber();
   const healthIndexData = useHealthIndexData();
   const [infoOpen, setInfoOpen] = useState(false);
-  // read once per visit
-  const [unfinishedTest] = useState<SavedTestProgress | null>(getSavedTestProgress);
+  // Once per visit, before the blocks below read the stored result: an example shown
+  // last time gives the user's own result back.
+  const [unfinishedTest] = useState<SavedTestProgress | null>(() => {
+    restoreResultsAfterDemo();
+    return getSavedTestProgress();
+  });
 
   const hasIndex = healthIndexData.index !== null;
   const showUnfinishedBanner = unfinishedTest !== null && hasIndex;
@@ -98,6 +108,7 @@ export function WelcomeScreen() {
         >
           {userState === 'returning_user' && name && <Greeting name={name} lastTest={lastTest} />}
           <HealthIndexHero healthIndexData={healthIndexData} unfinishedTest={unfinishedTest} />
+          <PopularProducts />
           <BrandStats stats={BRAND_STATS} />
           {showUnfinishedBanner && (
             <UnfinishedTestBanner unfinishedTest={unfinishedTest} onContinue={openTest} />
@@ -106,6 +117,13 @@ export function WelcomeScreen() {
             <ReturnBanner state={bannerState} onClose={handleBannerClose} onAction={handleBannerAction} />
           )}
           {userState === 'never_tested' && <HowItWorks onInfoClick={() => setInfoOpen(true)} />}
+          <DiscountCard
+            discountNumber={discount.discountNumber}
+            discountLoading={discount.discountLoading}
+            discountCopied={discount.discountCopied}
+            formatDiscountNumber={discount.formatDiscountNumber}
+            onCopy={discount.copyDiscount}
+          />
           <section aria-labelledby="welcome-services-title" className="space-y-3">
             <div>
               <Overline>Сервисы</Overline>
@@ -118,6 +136,7 @@ export function WelcomeScreen() {
             </div>
             <ServiceCards cards={SERVICE_CARDS} onAction={openService} />
           </section>
+          <ExampleMode />
           <p className="pt-1 text-center text-xs text-kiv-ink/50 dark:text-kiv-ink-dark/50">{FOOTER_LINE}</p>
         </main>
         <SystemsInfoModal isOpen={infoOpen} onClose={() => setInfoOpen(false)} />
