@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_NEW_USER_TOKEN } from '../mocks/fixtures/auth';
+import { DEMO_NEW_USER_TOKEN, DEMO_SESSION_TOKEN, webUser as demoWebUser } from '../mocks/fixtures/auth';
+import { demoResultDetails } from '../mocks/fixtures/myResults';
 import { demoDashboard } from '../mocks/fixtures/profile';
 import { appUrl, launchBrowser, newAppPage } from './support/browser';
 import { buildInitData, fakeTelegramInitScript } from './support/fakeTelegram';
@@ -91,5 +92,69 @@ describe('home screen', () => {
     await tablet.page.waitForFunction(() => window.location.hash === '#/faq');
     expect(await tablet.page.getByRole('button', { name: 'Меню' }).count()).toBe(0);
     await tablet.context.close();
+  });
+});
+
+describe('home screen: rail and example', () => {
+  const webUser = { ...seen, kiv_auth_token: DEMO_SESSION_TOKEN };
+
+  it('on a phone the rail overflows with arrows and dots, and a card adds to the cart', async () => {
+    const app = await newAppPage(browser, { localStorage: webUser, hasTouch: true, isMobile: true });
+    const { page } = app;
+    await page.goto(appUrl('/'));
+    const rail = page.getByTestId('product-rail');
+    await rail.waitFor();
+    expect(await page.getByTestId('rail-card').count()).toBe(10);
+    await page.getByText('Свайпните, чтобы посмотреть все').waitFor();
+    const dots = page.getByRole('group', { name: 'Быстрый переход к товару' }).getByRole('button');
+    expect(await dots.count()).toBe(10);
+    expect(await dots.first().getAttribute('aria-current')).toBe('true');
+    const previous = page.getByRole('button', { name: 'Предыдущий товар' });
+    const next = page.getByRole('button', { name: 'Следующий товар' });
+    expect(await previous.isDisabled()).toBe(true);
+
+    await next.click();
+    await expect.poll(() => previous.isDisabled()).toBe(false);
+    await rail.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+    await expect.poll(() => dots.last().getAttribute('aria-current')).toBe('true');
+    expect(await next.isDisabled()).toBe(true);
+
+    const card = page.getByTestId('rail-card').last();
+    const name = await card.getByRole('img').getAttribute('alt');
+    await card.getByRole('button', { name: `Добавить «${name}» в корзину` }).click();
+    await page.getByText(`«${name}» — в корзине`).waitFor();
+    await card.getByRole('button', { name: `В корзине 1 шт. Добавить ещё «${name}»` }).waitFor();
+    expect(app.unhandled).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('the example result opens, and the real one is back on the next home visit', async () => {
+    const own = { ...demoResultDetails[0], resultId: 1042 };
+    const key = `testResults::u${demoWebUser.id}`;
+    const app = await newAppPage(browser, { localStorage: { ...webUser, [key]: JSON.stringify(own) } });
+    const { page } = app;
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: 'Посмотреть пример результатов теста' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Показать пример результатов' });
+    await dialog.getByRole('button', { name: 'Показать пример' }).click();
+    await page.waitForFunction(() => window.location.hash === '#/result');
+    await page.getByText('Демо-режим').first().waitFor();
+    const stored = await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).resultId as string, key);
+    expect(stored).toMatch(/^demo-/);
+
+    await page.evaluate(() => (window.location.hash = '#/'));
+    await page.getByTestId('health-index-hero').waitFor();
+    const back = await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).resultId as number, key);
+    expect(back).toBe(1042);
+    expect(
+      await page.evaluate(
+        (k) => localStorage.getItem(k),
+        `testResults_backup_before_demo::u${demoWebUser.id}`,
+      ),
+    ).toBeNull();
+    expect(app.unhandled).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
   });
 });

@@ -163,4 +163,32 @@ describe('WelcomeScreen', () => {
     expect(trackServiceCardClick).toHaveBeenCalledWith('catalog');
     expect(currentPath()).toBe('/catalog');
   });
+
+  it('the example asks before setting an own result aside, and goes straight on otherwise', async () => {
+    const own = { resultId: 42, results: rowsSumming(27), createdAt: '2025-03-01T00:00:00Z' };
+    localStorage.setItem('testResults::uguest', JSON.stringify(own));
+    serveHome();
+    const first = renderAtHome(<WelcomeScreen />);
+    const button = screen.getByRole('button', { name: 'Посмотреть пример результатов теста' });
+    await userEvent.click(button);
+    const dialog = await screen.findByRole('dialog', { name: 'Показать пример результатов' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Отмена' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(JSON.parse(localStorage.getItem('testResults::uguest')!)).toEqual(own);
+
+    await userEvent.click(button);
+    await userEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Показать пример' }),
+    );
+    expect(currentPath()).toBe('/result');
+    first.unmount();
+
+    // the next visit puts the own result back; with an example stored, the button asks nothing
+    renderAtHome(<WelcomeScreen />);
+    expect(JSON.parse(localStorage.getItem('testResults::uguest')!)).toEqual(own);
+    localStorage.setItem('testResults::uguest', JSON.stringify({ resultId: 'demo-1', results: [] }));
+    await userEvent.click(screen.getByRole('button', { name: 'Посмотреть пример результатов теста' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(currentPath()).toBe('/result');
+  });
 });
