@@ -78,12 +78,12 @@ export function DiscountCard({
       <CreditCard
         aria-hidden="true"
         strokeWidth={1.2}
-        className="pointer-events-none absolute -right-4 -bottom-6 size-32 text-[#E07A3F]/15"
+        className="pointer-events-none absolute top-4 right-4 size-16 text-[#E07A3F]/30"
       />
       <p className="text-[11px] font-extrabold tracking-[0.14em] text-[var(--kiv-primary,#E07A3F)] uppercase">
         Дисконт KIV
       </p>
-      <h2 id="discount-call-title" className="mt-1 font-display text-xl leading-tight font-black">
+      <h2 id="discount-call-title" className="mt-1 pr-16 font-display text-xl leading-tight font-black">
         Получите дисконтный номер
       </h2>
       <p className="relative mt-1.5 max-w-[20rem] text-sm leading-snug text-kiv-ink/70 dark:text-kiv-ink-dark/70">
