@@ -3,10 +3,8 @@ import { Check, ShoppingCart } from 'lucide-react';
 import { Link } from 'react-router';
 import { useCart } from '../../app/CartProvider';
 import { useCurrency } from '../../app/CurrencyProvider';
-import { useToast } from '../../app/ToastProvider';
+import { useAddToCartNotice } from '../../app/useAddToCartNotice';
 import { readProductPrices, readProductSystems, type Product } from '../../api/product';
-import { playNativeHapticImpact } from '../../native';
-import { trackAddToCart } from '../../utils/analytics';
 import { handleProductImageError, resolveProductImageUrl } from '../../utils/catalogSupport';
 import { formatCurrencyText } from '../../utils/format';
 import { RAIL_CARD_WIDTH } from './railProducts';
@@ -20,7 +18,7 @@ export interface PopularProductCardProps {
 export function PopularProductCard({ product, onOpenQuickView, personalSystems }: PopularProductCardProps) {
   const cart = useCart();
   const currency = useCurrency();
-  const { showToast } = useToast();
+  const addWithNotice = useAddToCartNotice();
   const name = typeof product.name === 'string' ? product.name : '';
   const matched =
     personalSystems.length > 0 ? readProductSystems(product).filter((s) => personalSystems.includes(s)) : [];
@@ -31,10 +29,7 @@ export function PopularProductCard({ product, onOpenQuickView, personalSystems }
 
   const add = (event: MouseEvent) => {
     event.stopPropagation();
-    cart?.addToCart(product);
-    playNativeHapticImpact();
-    trackAddToCart({ productId: product.id, productName: name });
-    showToast(`«${name}» — в корзине`, { type: 'success' });
+    addWithNotice(product, name);
   };
 
   return (
