@@ -519,7 +519,7 @@ describe('promo capture', () => {
     }
   });
 
-  it('a slow save overlapped by a retry still gives one notice per code', async () => {
+  it('a slow save is sent once while the retries come round, with one notice', async () => {
     window.__TG_START_PARAM__ = 'SLOWCODE';
     const bodies = promoRequests(async () => {
       await delay(700);
@@ -527,7 +527,7 @@ describe('promo capture', () => {
     });
     renderAuth();
     await advance(6000);
-    expect(bodies.length).toBe(2);
+    expect(bodies.length).toBe(1);
     expect(toasts('Промокод применён')).toBe(1);
   });
 });

@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { demoPickupPoints } from '../../../mocks/fixtures/delivery';
 import { CART_KEY, CartProvider, type CartItem } from '../../app/CartProvider';
+import { AuthContext, type AuthContextValue } from '../../app/AuthProvider';
 import { CurrencyProvider } from '../../app/CurrencyProvider';
 import { ToastProvider } from '../../app/ToastProvider';
 import type { Product } from '../../api/product';
@@ -69,26 +70,47 @@ function capturePlacements(...replies: (() => Response | Promise<Response>)[]) {
 
 const placed = () => HttpResponse.json({ success: true, data: { order: placedOrder } });
 
+// The route guard keeps the checkout for signed-in users only.
+function authValue(isAuthenticated: boolean): AuthContextValue {
+  return {
+    user: isAuthenticated ? { id: 7 } : null,
+    isLoading: false,
+    isAuthenticated,
+    isTelegramWebApp: false,
+    authSource: isAuthenticated ? 'web' : null,
+    isAdmin: false,
+    refreshAuth: async () => isAuthenticated,
+    signOut: async () => {},
+  };
+}
+
+function checkoutTree(route: string, signedIn: boolean) {
+  return (
+    <CurrencyProvider>
+      <MemoryRouter initialEntries={[route]}>
+        <ToastProvider>
+          <AuthContext.Provider value={authValue(signedIn)}>
+            <CartProvider>
+              <Routes>
+                <Route path="/checkout" element={<CheckoutScreen />} />
+                <Route path="/cabinet" element={<p>Кабинет</p>} />
+              </Routes>
+              <Location />
+            </CartProvider>
+          </AuthContext.Provider>
+        </ToastProvider>
+      </MemoryRouter>
+    </CurrencyProvider>
+  );
+}
+
 function renderCheckout({
   cart = DEFAULT_CART,
   route = '/checkout',
 }: { cart?: CartItem[]; route?: string } = {}) {
   localStorage.setItem(scopedKey(CART_KEY, 'guest'), JSON.stringify(cart));
-  return render(
-    <CurrencyProvider>
-      <MemoryRouter initialEntries={[route]}>
-        <ToastProvider>
-          <CartProvider>
-            <Routes>
-              <Route path="/checkout" element={<CheckoutScreen />} />
-              <Route path="/cabinet" element={<p>Кабинет</p>} />
-            </Routes>
-            <Location />
-          </CartProvider>
-        </ToastProvider>
-      </MemoryRouter>
-    </CurrencyProvider>,
-  );
+  const view = render(checkoutTree(route, true));
+  return { ...view, signOut: () => view.rerender(checkoutTree(route, false)) };
 }
 
 const field = (name: string | RegExp) => screen.getByRole('textbox', { name }) as HTMLInputElement;
