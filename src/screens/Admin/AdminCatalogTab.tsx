@@ -12,7 +12,7 @@ export interface AdminCatalogTabProps {
 }
 
 const FIELD =
-  'w-full rounded-xl border border-[#1A2238]/10 bg-white px-3 py-2.5 text-sm outline-none focus:border-[#8A5CC7] focus:ring-2 focus:ring-[#8A5CC7]/25 dark:border-white/10 dark:bg-white/[0.04]';
+  'w-full rounded-xl border border-[#1A2238]/10 bg-white px-3 py-2.5 text-sm outline-none focus:border-[#8A5CC7] focus:ring-2 focus:ring-[#8A5CC7]/25 dark:border-white/10 dark:bg-white/[0.04] dark:scheme-dark';
 const SMALL_BUTTON =
   'inline-flex min-h-9 items-center justify-center gap-1.5 rounded-xl px-3 text-sm font-semibold transition disabled:cursor-not-allowed disabled:opacity-55';
 const PRIMARY = `${SMALL_BUTTON} bg-[#8A5CC7] text-white hover:bg-[#7a4fb6]`;
@@ -31,7 +31,7 @@ function ProductRow({ item, onEdit }: { item: CatalogRow; onEdit: (item: Catalog
   return (
     <li className="flex items-center justify-between gap-3 py-2.5">
       <div className="min-w-0">
-        <p className="truncate text-sm font-semibold">{name}</p>
+        <p className="line-clamp-2 text-sm font-semibold break-words">{name}</p>
         <p className={`text-xs break-words ${MUTED}`}>{facts.join(' · ')}</p>
       </div>
       <button
@@ -41,7 +41,8 @@ function ProductRow({ item, onEdit }: { item: CatalogRow; onEdit: (item: Catalog
         aria-label={`Редактировать: ${name}`}
       >
         <Pencil aria-hidden="true" className="size-3.5" />
-        Редактировать
+        {/* phones keep the row for the product's facts: the pencil alone */}
+        <span className="hidden sm:inline">Редактировать</span>
       </button>
     </li>
   );
@@ -102,7 +103,7 @@ function RateRow({ row, rates }: { row: ExchangeRateRow; rates: ExchangeRatesSta
           {code}
         </span>
         <div className="min-w-0 flex-1">
-          <p className="truncate text-sm font-semibold">{name}</p>
+          <p className="line-clamp-2 text-sm font-semibold break-words">{name}</p>
           <p className={`text-xs ${MUTED}`}>
             Источник: {row.source || '—'}
             {row.updated_at ? ` · ${formatDateTime(row.updated_at)}` : ''}

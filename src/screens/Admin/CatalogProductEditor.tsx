@@ -10,7 +10,7 @@ export interface CatalogProductEditorProps {
 }
 
 const CONTROL =
-  'w-full rounded-xl border border-[#1A2238]/10 bg-white px-3 py-2 text-sm outline-none focus:border-[#8A5CC7] focus:ring-2 focus:ring-[#8A5CC7]/25 dark:border-white/10 dark:bg-white/[0.04]';
+  'w-full rounded-xl border border-[#1A2238]/10 bg-white px-3 py-2 text-sm outline-none focus:border-[#8A5CC7] focus:ring-2 focus:ring-[#8A5CC7]/25 dark:border-white/10 dark:bg-white/[0.04] dark:scheme-dark';
 
 function Field({
   column,
