@@ -277,6 +277,30 @@ describe('AdminOrdersTab', () => {
     );
   });
 
+  it('offers the orders still to come and appends the next page', async () => {
+    const many = Array.from({ length: 45 }, (_, index) => ({ ...NEW_ORDER, id: 1000 + index }));
+    const offsets: Array<string | null> = [];
+    server.use(
+      http.get('/api/admin/orders', ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        offsets.push(query.get('offset'));
+        const offset = Number(query.get('offset'));
+        return HttpResponse.json({
+          success: true,
+          data: { orders: many.slice(offset, offset + 20), total: 45, counts: { all: 45 } },
+        });
+      }),
+    );
+    const user = userEvent.setup();
+    render(<AdminOrdersTab />);
+    await user.click(await screen.findByRole('button', { name: 'Показать ещё (осталось 25)' }));
+    await user.click(await screen.findByRole('button', { name: 'Показать ещё (осталось 5)' }));
+    await screen.findByRole('article', { name: 'Заказ №1044' });
+    expect(screen.queryByRole('button', { name: /^Показать ещё/ })).toBeNull();
+    expect(screen.getAllByRole('article')).toHaveLength(45);
+    expect(offsets).toEqual(['0', '20', '40']);
+  });
+
   it('shows a failed list with a retry, and the refusal text without init data', async () => {
     uninstallFakeTelegram();
     installFakeTelegram({ initData: '' });
