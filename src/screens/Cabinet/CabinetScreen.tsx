@@ -10,6 +10,9 @@ import { DiscountSlot } from './DiscountSlot';
 import { isDiscountNumber } from './discount/discountNumber';
 import { useResultSending } from './history/sendResult';
 import { TestHistorySection } from './history/TestHistorySection';
+import { NotificationsSection } from './notifications/NotificationsSection';
+import { OrdersSection } from './orders/OrdersSection';
+import { PrivacySection } from './privacy/PrivacySection';
 import { ProfileCard } from './ProfileCard';
 import { ReferralCard } from './referral/ReferralCard';
 import { scrollToSection, useFragmentScroll } from './sectionScroll';
@@ -181,8 +184,12 @@ export default function CabinetScreen() {
                 />
               )}
             </div>
+            <div id="privacy" className={ANCHOR}>
+              <PrivacySection onDeleted={loadCabinet} />
+            </div>
           </div>
           <div className="space-y-4">
+            <OrdersSection />
             <div id="tests" className={ANCHOR}>
               <TestHistorySection
                 results={results}
@@ -195,6 +202,7 @@ export default function CabinetScreen() {
         </div>
 
         <ServicesSection />
+        <NotificationsSection />
       </div>
     </div>
   );
