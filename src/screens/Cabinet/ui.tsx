@@ -23,14 +23,14 @@ export function SectionTitle({
   aside?: ReactNode;
 }) {
   return (
-    <div className="flex items-center gap-3">
+    <div className="flex flex-wrap items-center gap-x-3 gap-y-2">
       <span className="grid size-10 shrink-0 place-items-center rounded-2xl bg-[var(--kiv-primary,#e07a3f)]/12 text-[var(--kiv-primary,#e07a3f)]">
         <Icon aria-hidden="true" className="size-5" />
       </span>
-      <h2 id={id} className="min-w-0 flex-1 font-display text-lg leading-tight font-extrabold">
+      <h2 id={id} className="min-w-0 grow font-display text-lg leading-tight font-extrabold">
         {children}
       </h2>
-      {aside}
+      {aside && <div className="ml-auto flex items-center gap-2">{aside}</div>}
     </div>
   );
 }
