@@ -6,15 +6,23 @@ import {
   Check,
   ChevronRight,
   ChevronUp,
-  RefreshCw,
   Settings,
-  TriangleAlert,
   type LucideIcon,
 } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import type { NotificationEvent } from '../../../api/notifications';
 import { SkeletonBlock, SkeletonLine } from '../../../components/Skeletons';
-import { CARD, COUNT_CHIP, FOCUS, MUTED, PRIMARY_BUTTON, SECONDARY_BUTTON, SectionTitle } from '../ui';
+import {
+  CARD,
+  COUNT_CHIP,
+  EmptyState,
+  FOCUS,
+  MUTED,
+  PRIMARY_BUTTON,
+  RetryBox,
+  SECONDARY_BUTTON,
+  SectionTitle,
+} from '../ui';
 import { formatEventTime, openActionRoute, pluralizeEvents } from './feedFormat';
 import { NOTIFICATION_GROUPS, iconOf, visibleEvents } from './notificationSettings';
 import { useNotificationFeed } from './useNotificationFeed';
@@ -31,8 +39,6 @@ const PUSH_TEXTS: Readonly<Record<string, { text: string; button: boolean }>> = 
     button: true,
   },
 };
-
-const EMPTY_BOX = 'rounded-2xl bg-[#1A2238]/[0.03] px-4 py-6 text-center dark:bg-white/[0.03]';
 
 export function NotificationsSection() {
   const navigate = useNavigate();
@@ -130,54 +136,42 @@ export function NotificationsSection() {
 
       <div className="mt-4">
         {!settings.enabled ? (
-          <div className={EMPTY_BOX}>
-            <BellOff aria-hidden="true" className="mx-auto size-8 text-[var(--kiv-primary,#e07a3f)]" />
-            <p className="mt-2 font-semibold">Уведомления выключены</p>
-            <p className={`mt-1 text-sm ${MUTED}`}>
-              Список событий в кабинете скрыт. Сами данные и сообщения в Telegram никуда не пропали.
-            </p>
-            <button type="button" onClick={feedState.showAll} className={`${PRIMARY_BUTTON} mt-4`}>
+          <EmptyState
+            icon={BellOff}
+            title="Уведомления выключены"
+            text="Список событий в кабинете скрыт. Сами данные и сообщения в Telegram никуда не пропали."
+          >
+            <button type="button" onClick={feedState.showAll} className={PRIMARY_BUTTON}>
               <Check aria-hidden="true" className="size-4" />
               Включить уведомления
             </button>
-          </div>
+          </EmptyState>
         ) : loading ? (
           <FeedSkeleton />
         ) : error ? (
-          <div className={EMPTY_BOX}>
-            <TriangleAlert aria-hidden="true" className="mx-auto size-6 text-amber-600 dark:text-amber-300" />
-            <p className="mt-2 text-sm">{error}</p>
-            <button type="button" onClick={feedState.retry} className={`${SECONDARY_BUTTON} mt-3`}>
-              <RefreshCw aria-hidden="true" className="size-4" />
-              Повторить
-            </button>
-          </div>
+          <RetryBox text={error} onRetry={feedState.retry} warning />
         ) : feed.length === 0 ? (
-          <div className={EMPTY_BOX}>
-            <Bell aria-hidden="true" className="mx-auto size-8 text-[var(--kiv-primary,#e07a3f)]" />
-            <p className="mt-2 font-semibold">Событий пока нет</p>
-            <p className={`mt-1 text-sm ${MUTED}`}>
-              Здесь появятся заказы, дисконтная карта, ответы поддержки, результаты тестов и приглашённые.
-            </p>
-            <button type="button" onClick={() => navigate('/test')} className={`${PRIMARY_BUTTON} mt-4`}>
+          <EmptyState
+            icon={Bell}
+            title="Событий пока нет"
+            text="Здесь появятся заказы, дисконтная карта, ответы поддержки, результаты тестов и приглашённые."
+          >
+            <button type="button" onClick={() => navigate('/test')} className={PRIMARY_BUTTON}>
               Пройти тест
             </button>
-          </div>
+          </EmptyState>
         ) : visible.length === 0 ? (
-          <div className={EMPTY_BOX}>
-            <p className="font-semibold">Все уведомления скрыты настройками</p>
-            <p className={`mt-1 text-sm ${MUTED}`}>
-              {hidden} {pluralizeEvents(hidden)} не показываем — вы отключили эти типы.
-            </p>
-            <div className="mt-4 flex flex-wrap justify-center gap-2">
-              <button type="button" onClick={feedState.showAll} className={PRIMARY_BUTTON}>
-                Показать все
-              </button>
-              <button type="button" onClick={() => setPanelOpen(true)} className={SECONDARY_BUTTON}>
-                Настроить типы
-              </button>
-            </div>
-          </div>
+          <EmptyState
+            title="Все уведомления скрыты настройками"
+            text={`${hidden} ${pluralizeEvents(hidden)} не показываем — вы отключили эти типы.`}
+          >
+            <button type="button" onClick={feedState.showAll} className={PRIMARY_BUTTON}>
+              Показать все
+            </button>
+            <button type="button" onClick={() => setPanelOpen(true)} className={SECONDARY_BUTTON}>
+              Настроить типы
+            </button>
+          </EmptyState>
         ) : (
           <ul className="grid gap-2 lg:grid-cols-2">
             {visible.map((event, position) => (

@@ -11,13 +11,23 @@ import {
   Loader2,
   Package,
   RefreshCw,
-  TriangleAlert,
 } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import type { Order } from '../../../api/orders';
 import { BynAmount } from '../../../components/BynAmount';
 import { SkeletonBlock, SkeletonLine } from '../../../components/Skeletons';
-import { CARD, COUNT_CHIP, FOCUS, MUTED, PRIMARY_BUTTON, SECONDARY_BUTTON, SectionTitle } from '../ui';
+import {
+  CARD,
+  COUNT_CHIP,
+  EmptyState,
+  FOCUS,
+  MUTED,
+  PRIMARY_BUTTON,
+  RetryBox,
+  SECONDARY_BUTTON,
+  SectionTitle,
+  WarningBanner,
+} from '../ui';
 import {
   CABINET_ORDER_STATUS_HINTS,
   ORDER_ITEMS_PREVIEW,
@@ -46,38 +56,23 @@ export function OrdersSection() {
 
       {!loading && !loadError && orders.length > 0 && <StatusLegend />}
 
-      {actionError && (
-        <div
-          role="alert"
-          className="mt-4 flex items-start gap-2 rounded-2xl border border-amber-300/70 bg-amber-50 px-4 py-3 text-sm text-amber-900 dark:border-amber-500/40 dark:bg-amber-950/40 dark:text-amber-100"
-        >
-          <TriangleAlert aria-hidden="true" className="mt-0.5 size-4 shrink-0" />
-          <span>{actionError}</span>
-        </div>
-      )}
+      {actionError && <WarningBanner text={actionError} className="mt-4" />}
 
       <div className="mt-4">
         {loading ? (
           <OrdersSkeleton />
         ) : loadError ? (
-          <div className="rounded-2xl bg-[#1A2238]/[0.03] px-4 py-5 text-center dark:bg-white/[0.03]">
-            <p className="text-sm">{loadError}</p>
-            <button type="button" onClick={state.reload} className={`${SECONDARY_BUTTON} mt-3`}>
-              <RefreshCw aria-hidden="true" className="size-4" />
-              Повторить
-            </button>
-          </div>
+          <RetryBox text={loadError} onRetry={state.reload} />
         ) : orders.length === 0 ? (
-          <div className="rounded-2xl bg-[#1A2238]/[0.03] px-4 py-6 text-center dark:bg-white/[0.03]">
-            <Package aria-hidden="true" className="mx-auto size-8 text-[var(--kiv-primary,#e07a3f)]" />
-            <p className="mt-2 font-semibold">Заказов пока нет</p>
-            <p className={`mt-1 text-sm ${MUTED}`}>
-              Оформите первый заказ — он появится здесь вместе со статусом и счётом.
-            </p>
-            <button type="button" onClick={() => navigate('/catalog')} className={`${PRIMARY_BUTTON} mt-4`}>
+          <EmptyState
+            icon={Package}
+            title="Заказов пока нет"
+            text="Оформите первый заказ — он появится здесь вместе со статусом и счётом."
+          >
+            <button type="button" onClick={() => navigate('/catalog')} className={PRIMARY_BUTTON}>
               В каталог
             </button>
-          </div>
+          </EmptyState>
         ) : (
           <ul className="space-y-3">
             {orders.map((order, position) => (

@@ -4,11 +4,11 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EXPORT_FILE_NAME } from '../../../../mocks/fixtures/ownData';
 import { server } from '../../../../mocks/node';
-import { config } from '../../../config';
 import type * as NativeModule from '../../../native';
 import { isNativeApp, saveOrShareFile } from '../../../native';
 import { installFakeTelegram, uninstallFakeTelegram } from '../../../test/fakeTelegram';
 import { getStorageScope, setStorageScope } from '../../../utils/userStorage';
+import { prepareFileSaving } from '../cabinet.testkit';
 import { PrivacySection } from './PrivacySection';
 import { buildDeleteConfirmText } from './privacyContent';
 
@@ -18,23 +18,14 @@ vi.mock('../../../native', async (importOriginal) => ({
   saveOrShareFile: vi.fn(async () => ({ ok: true, uri: 'file:///cache/data.json' })),
 }));
 
-const settings = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
-const savedAddress = config.webAppAddress;
 let clicked: string[];
 
 beforeEach(() => {
-  settings.webAppAddress = 'kiv.test/app/';
-  clicked = [];
-  URL.createObjectURL = vi.fn(() => 'blob:test/1');
-  URL.revokeObjectURL = vi.fn();
-  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-    clicked.push(this.download);
-  });
+  clicked = prepareFileSaving();
   vi.mocked(isNativeApp).mockReturnValue(false);
   vi.mocked(saveOrShareFile).mockReset().mockResolvedValue({ ok: true, uri: 'file:///cache/data.json' });
 });
 afterEach(() => {
-  settings.webAppAddress = savedAddress;
   vi.restoreAllMocks();
   uninstallFakeTelegram();
   setStorageScope(null);
