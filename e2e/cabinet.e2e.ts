@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Browser, Dialog, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SESSION_TOKEN } from '../mocks/fixtures/auth';
@@ -61,6 +62,8 @@ describe('the cabinet in the Mini App', () => {
       page.getByRole('button', { name: 'В Telegram' }).first().click(),
     ]);
     expect(download.suggestedFilename()).toBe('Rezultaty-testa-KIV.html');
+    // the page must be done with the file before the context closes
+    expect((await readFile(await download.path())).toString('utf8')).toContain('<h1>Результаты теста</h1>');
     await expect.poll(() => alerts).toEqual(['Telegram не привязан. Результат скачан как HTML-файл.']);
     expect(app.requests.filter((r) => r.method === 'POST').map((r) => r.url)).toEqual([
       '/api/me/results/1042/send',
