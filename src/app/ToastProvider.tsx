@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { X } from 'lucide-react';
 import '../components/toast.css';
+import { TOAST_AREA_BOTTOM } from '../components/toastClearance';
 
 export type ToastType = 'info' | 'success' | 'error';
 
@@ -170,8 +171,9 @@ function ToastArea({
     <div
       role="status"
       aria-live="polite"
-      className="pointer-events-none fixed inset-x-0 z-60 mx-auto flex w-full max-w-md flex-col gap-2 px-4"
-      style={{ bottom: 'calc(80px + var(--kiv-inset-bottom, 0px))' }}
+      data-testid="toast-area"
+      className="pointer-events-none fixed inset-x-0 z-[200] mx-auto flex w-full max-w-md flex-col gap-2 px-4"
+      style={{ bottom: TOAST_AREA_BOTTOM }}
     >
       {toasts.map((toast) => (
         <div

@@ -60,17 +60,20 @@ async function openOutside(address: string): Promise<boolean> {
   }
 
   try {
-    // "noopener" in the features would make open() answer null even on success, and
-    // the page would then leave the app as well; the opener is cut off by hand instead.
-    const opened = window.open(address, '_blank');
-    if (opened) {
-      try {
-        opened.opener = null;
-      } catch {
-        // a window that refuses it is already cut off
-      }
-    } else {
-      setPageAddress(address);
+    // A link with rel="noopener noreferrer" opens the new window cut off from this page
+    // and tells the site nothing of the app's address; open() with those features
+    // would answer null even on success and give no way to tell a blocked window.
+    const link = document.createElement('a');
+    link.href = address;
+    link.target = '_blank';
+    link.rel = 'noopener noreferrer';
+    link.referrerPolicy = 'no-referrer';
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
     }
     return true;
   } catch {

@@ -17,3 +17,7 @@ afterEach(() => {
 afterAll(() => server.close());
 
 installMatchMedia();
+
+// jsdom lays nothing out and cannot scroll; screens that scroll to a place get a no-op
+// (tests that care spy on it).
+window.scrollTo = () => {};

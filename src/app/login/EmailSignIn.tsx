@@ -156,6 +156,8 @@ export function EmailSignIn({ gate, setMessage, refreshAuth }: EmailSignInProps)
             inputMode="numeric"
             autoComplete="one-time-code"
             aria-label="Код из письма"
+            // the code form appears only after asking for a code: the user types it next
+            autoFocus
             placeholder="Введите код из письма"
             value={code}
             onChange={(event) => setCode(event.target.value)}
