@@ -58,7 +58,7 @@ async function openWebResult() {
 }
 
 const shareDialog = (page: Page) => page.getByRole('dialog', { name: 'Поделиться результатом' });
-const toast = (page: Page) => page.getByTestId('share-toast');
+const toast = (page: Page) => page.getByTestId('toast-area');
 
 async function downloadedBytes(download: Download): Promise<Buffer> {
   const path = await download.path();
@@ -164,7 +164,7 @@ describe('sharing a result in the Mini App', () => {
         .map((call) => call.args),
     );
     expect(calls).toEqual([[buildShareText(SHOWN.results, link), ['users', 'groups', 'channels']]]);
-    expect(await toast(page).count()).toBe(0);
+    expect(await toast(page).locator('[data-toast-type]').count()).toBe(0);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

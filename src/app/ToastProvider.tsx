@@ -179,6 +179,7 @@ function ToastArea({
         <div
           key={toast.id}
           role={toast.type === 'error' ? 'alert' : undefined}
+          data-toast-type={toast.type}
           className="kiv-toast-in pointer-events-auto flex items-center gap-3 rounded-2xl bg-white px-4 py-3 font-sans text-kiv-ink shadow-[0_8px_30px_rgba(26,34,56,0.14)] ring-1 ring-black/5 dark:bg-[#222733] dark:text-kiv-ink-dark dark:ring-white/10"
         >
           <span aria-hidden="true" className={`size-2.5 shrink-0 rounded-full ${DOT_CLASS[toast.type]}`} />

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastProvider } from '../../app/ToastProvider';
 import { adminReportDownload } from '../../../mocks/fixtures/admin';
 import { demoProfile } from '../../../mocks/fixtures/profile';
 import { demoReportDelivery, demoResultDetails } from '../../../mocks/fixtures/myResults';
@@ -36,11 +37,13 @@ function Where() {
 function renderAt(entry: string) {
   return render(
     <MemoryRouter initialEntries={[entry]}>
-      <Routes>
-        <Route path="/result" element={<ResultScreen />} />
-        <Route path="/result/:resultId" element={<ResultScreen />} />
-        <Route path="*" element={<Where />} />
-      </Routes>
+      <ToastProvider>
+        <Routes>
+          <Route path="/result" element={<ResultScreen />} />
+          <Route path="/result/:resultId" element={<ResultScreen />} />
+          <Route path="*" element={<Where />} />
+        </Routes>
+      </ToastProvider>
     </MemoryRouter>,
   );
 }
@@ -301,7 +304,7 @@ describe('sharing and sending from the screen', () => {
     expect(within(dialog).getByTestId('share-card')).toHaveTextContent(`Узнай свой индекс${link}`);
 
     await user.click(within(dialog).getByRole('button', { name: 'Скопировать текст' }));
-    expect(await screen.findByTestId('share-toast')).toHaveTextContent('Текст скопирован');
+    await waitFor(() => expect(screen.getByTestId('toast-area')).toHaveTextContent('Текст скопирован'));
     const copied = await navigator.clipboard.readText();
     expect(copied).toMatch(/^Мой индекс здоровья: \d+\/100\n/);
     expect(copied).toContain(`Узнай свой индекс здоровья: ${link}`);
@@ -324,7 +327,9 @@ describe('sharing and sending from the screen', () => {
       ),
     ).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Отправить' }));
-    expect(await screen.findByTestId('share-toast')).toHaveTextContent('Результаты отправлены в Telegram');
+    await waitFor(() =>
+      expect(screen.getByTestId('toast-area')).toHaveTextContent('Результаты отправлены в Telegram'),
+    );
     expect(saved).toEqual([]);
     // the user closes the dialog
     expect(screen.getByRole('dialog', { name: 'Куда отправить результаты' })).toBeInTheDocument();
@@ -355,7 +360,9 @@ describe('sharing and sending from the screen', () => {
     ).toHaveLength(1);
 
     await act(async () => release());
-    expect(await screen.findByTestId('share-toast')).toHaveTextContent('Telegram не привязан — отчёт скачан');
+    await waitFor(() =>
+      expect(screen.getByTestId('toast-area')).toHaveTextContent('Telegram не привязан — отчёт скачан'),
+    );
     expect(saved).toEqual([{ download: 'Rezultaty-testa-KIV.html' }]);
     expect(within(dialog).getByRole('button', { name: 'Отправить' })).toBeEnabled();
   });
@@ -371,7 +378,9 @@ describe('sharing and sending from the screen', () => {
       within(dialog).getByText('Telegram не привязан, поэтому мы подготовим HTML-файл для скачивания.'),
     ).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Отправить' }));
-    expect(await screen.findByTestId('share-toast')).toHaveTextContent('Нет Telegram ID — отчёт скачан');
+    await waitFor(() =>
+      expect(screen.getByTestId('toast-area')).toHaveTextContent('Нет Telegram ID — отчёт скачан'),
+    );
     expect(saved).toEqual([{ download: adminReportDownload.download?.filename }]);
     expect(requests).toContain('POST /api/admin/users/78/results/5302/send');
     expect(requests).not.toContain('GET /api/me');

@@ -20,7 +20,6 @@ import { RETAKE_REMINDER_DISMISSED_KEY } from './resultData';
 import { RetakeReminder } from './RetakeReminder';
 import { SendReportModal } from './share/SendReportModal';
 import { ShareResultModal } from './share/ShareResultModal';
-import { ShareToast } from './share/ShareToast';
 import { useResultSharing } from './share/useResultSharing';
 import { StableSystemCard } from './StableSystemCard';
 import { SystemScoreBar } from './SystemScoreBar';
@@ -342,7 +341,6 @@ export default function ResultScreen() {
             runRestart();
           }}
         />
-        <ShareToast visible={sharing.showShareToast} text={sharing.shareToastText} />
       </div>
     </MotionProvider>
   );

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { MotionGlobalConfig } from 'motion/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastProvider } from '../../../app/ToastProvider';
 import type { SystemResult } from '../../../health/types';
 import { loadHtmlToImage } from './htmlToImage';
 import { BOT_MINI_APP_URL } from './invitationLink';
@@ -220,7 +221,6 @@ function SharingHarness({
         hasTelegramChannel={sharing.hasTelegramChannel}
         isDemo={false}
       />
-      {sharing.showShareToast && <p role="status">{sharing.shareToastText}</p>}
     </>
   );
 }
@@ -242,7 +242,7 @@ describe('the dialogs with the hook', () => {
     let release!: (url: string) => void;
     toPng.mockImplementation(() => new Promise((resolve) => (release = resolve)));
     const user = userEvent.setup();
-    render(<SharingHarness />);
+    render(<SharingHarness />, { wrapper: ToastProvider });
     await user.click(screen.getByRole('button', { name: 'Поделиться результатом' }));
     const dialog = screen.getByRole('dialog', { name: 'Поделиться результатом' });
     await waitFor(() =>
@@ -257,12 +257,12 @@ describe('the dialogs with the hook', () => {
     expect(saved).toEqual([
       { href: 'data:image/png;base64,iVBORw0KGgo=', download: 'kiv-health-result.png' },
     ]);
-    expect(screen.getByRole('status')).toHaveTextContent('PNG сохранен');
+    expect(screen.getByTestId('toast-area')).toHaveTextContent('PNG сохранен');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('shows the download line in the administrator mode, whatever the administrator profile says', async () => {
-    render(<SharingHarness isAdminMode adminUserId={501} />);
+    render(<SharingHarness isAdminMode adminUserId={501} />, { wrapper: ToastProvider });
     await userEvent.setup().click(screen.getByRole('button', { name: 'Отчёт' }));
     expect(
       screen.getByText('Telegram не привязан, поэтому мы подготовим HTML-файл для скачивания.'),
