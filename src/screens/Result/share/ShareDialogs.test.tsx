@@ -96,6 +96,13 @@ describe('ShareResultModal', () => {
     expect(props.onSaveImage).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves the invitation panel out of the card when there is no link', () => {
+    render(<ShareResultModal {...shareProps({ referralUrl: '' })} />);
+    const card = screen.getByTestId('share-card');
+    expect(card).toHaveTextContent('Требует вниманияНервная система (8)');
+    expect(card).not.toHaveTextContent('Узнай свой индекс');
+  });
+
   it('draws the card in the light look inside the dark theme', () => {
     document.documentElement.classList.add('dark');
     try {
