@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastProvider } from '../../app/ToastProvider';
+import type * as ConfigModule from '../../config';
 import { adminReportDownload } from '../../../mocks/fixtures/admin';
 import { demoProfile } from '../../../mocks/fixtures/profile';
 import { demoReportDelivery, demoResultDetails } from '../../../mocks/fixtures/myResults';
@@ -13,11 +14,17 @@ import { trackResultView } from '../../utils/analytics';
 import { setStorageScope } from '../../utils/userStorage';
 import { shouldShowSurvey } from '../SurveyPrompt';
 import { dashboardCounts, HealthDashboardCard } from './HealthDashboardCard';
-import { BOT_MINI_APP_URL } from './share/invitationLink';
 import { recordRequests, row, storeResult, storedResult } from './resultTestkit';
 import ResultScreen from '.';
 import type * as AnalyticsModule from '../../utils/analytics';
 import type * as SurveyModule from '../SurveyPrompt';
+
+
+// invitations into the Mini App need the bot link, which the unit-test build leaves empty
+vi.mock('../../config', async (importOriginal) => {
+  const actual = await importOriginal<typeof ConfigModule>();
+  return { ...actual, config: { ...actual.config, botMiniAppUrl: 'https://t.me/kiv_test_bot/app' } };
+});
 
 vi.mock('../../utils/analytics', async (importOriginal) => ({
   ...(await importOriginal<typeof AnalyticsModule>()),
@@ -300,7 +307,7 @@ describe('sharing and sending from the screen', () => {
     renderAt('/result');
     await user.click(await screen.findByRole('button', { name: 'Поделиться результатом' }));
     const dialog = await screen.findByRole('dialog', { name: 'Поделиться результатом' });
-    const link = `${BOT_MINI_APP_URL}?startapp=ANNA2025`;
+    const link = 'https://t.me/kiv_test_bot/app?startapp=ANNA2025';
     expect(within(dialog).getByTestId('share-card')).toHaveTextContent(`Узнай свой индекс${link}`);
 
     await user.click(within(dialog).getByRole('button', { name: 'Скопировать текст' }));

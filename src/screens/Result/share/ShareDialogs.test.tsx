@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { MotionGlobalConfig } from 'motion/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastProvider } from '../../../app/ToastProvider';
+import type * as ConfigModule from '../../../config';
 import type { SystemResult } from '../../../health/types';
 import { loadHtmlToImage } from './htmlToImage';
 import { BOT_MINI_APP_URL } from './invitationLink';
@@ -12,6 +13,13 @@ import type { SendReportModalProps } from './SendReportModal';
 import { ShareResultModal } from './ShareResultModal';
 import type { ShareResultModalProps } from './ShareResultModal';
 import { useResultSharing } from './useResultSharing';
+
+
+// invitations into the Mini App need the bot link, which the unit-test build leaves empty
+vi.mock('../../../config', async (importOriginal) => {
+  const actual = await importOriginal<typeof ConfigModule>();
+  return { ...actual, config: { ...actual.config, botMiniAppUrl: 'https://t.me/kiv_test_bot/app' } };
+});
 
 vi.mock('./htmlToImage', () => ({ loadHtmlToImage: vi.fn() }));
 

@@ -20,9 +20,17 @@ import { BOT_MINI_APP_URL } from './invitationLink';
 import { loadHtmlToImage } from './htmlToImage';
 import { useResultSharing } from './useResultSharing';
 import { ToastProvider } from '../../../app/ToastProvider';
+import type * as ConfigModule from '../../../config';
 import type { UseResultSharingOptions } from './useResultSharing';
 import type * as NativeModule from '../../../native';
 import type * as AnalyticsModule from '../../../utils/analytics';
+
+
+// invitations into the Mini App need the bot link, which the unit-test build leaves empty
+vi.mock('../../../config', async (importOriginal) => {
+  const actual = await importOriginal<typeof ConfigModule>();
+  return { ...actual, config: { ...actual.config, botMiniAppUrl: 'https://t.me/kiv_test_bot/app' } };
+});
 
 vi.mock('../../../native', async (importOriginal) => ({
   ...(await importOriginal<typeof NativeModule>()),
