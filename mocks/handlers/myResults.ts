@@ -1,4 +1,6 @@
 import { http, HttpResponse } from 'msw';
+import type { TestResult } from '../../src/health/types';
+import { scoredResults } from './results';
 import {
   PENDING_ASKS_BEFORE_READY,
   PENDING_RECOMMENDATIONS_RESULT_ID,
@@ -11,10 +13,19 @@ import {
   reportDeliveryByResultId,
   resultHistoryReply,
   resultNotFoundReply,
+  toResultSummary,
 } from '../fixtures/myResults';
 
-function findResult(id: unknown) {
+function findResult(id: unknown): TestResult | undefined {
+  const own = scoredResults().find((result) => String(result.resultId) === String(id));
+  if (own) return { ...own, id: Number(own.resultId) };
   return demoResultDetails.find((result) => String(result.id) === String(id));
+}
+
+// The tests scored in this page come first, newest first, as the server lists them.
+function historyReply() {
+  const own = scoredResults().map(toResultSummary);
+  return own.length === 0 ? resultHistoryReply : { ...resultHistoryReply, data: [...own, ...resultHistoryReply.data] };
 }
 
 /**
@@ -34,7 +45,7 @@ export function pendingThenReadyRecommendationsHandler(
 }
 
 export const myResultsHandlers = [
-  http.get('/api/me/results', () => HttpResponse.json(resultHistoryReply)),
+  http.get('/api/me/results', () => HttpResponse.json(historyReply())),
   http.get('/api/me/results/:id', ({ params }) => {
     const result = findResult(params.id);
     if (!result) return HttpResponse.json(resultNotFoundReply, { status: 404 });
