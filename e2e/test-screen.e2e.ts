@@ -111,7 +111,8 @@ describe('test screen in a browser', () => {
     const dump = await storageDump(page);
     const results = valuesUnder(dump, 'testResults');
     expect(results).toHaveLength(1);
-    expect(JSON.parse(results[0][1])).toMatchObject({ resultId: 1042, methodologyVersion: '1.0' });
+    // the demo server's first scored result in this page
+    expect(JSON.parse(results[0][1])).toMatchObject({ resultId: 1043, methodologyVersion: '1.0' });
     const lastDate = valuesUnder(dump, 'lastTestDate');
     expect(lastDate).toHaveLength(1);
     expect(typeof JSON.parse(lastDate[0][1])).toBe('number');
