@@ -12,7 +12,8 @@ import {
 import { scopedKey, setStorageScope, setUserItem } from './userStorage';
 
 const auth = vi.hoisted(() => ({ isAuthenticated: false, user: null as { id: number } | null }));
-vi.mock('../app/AuthProvider', () => ({ useAuth: () => auth }));
+// the caller's auth state, as the catalogue passes it in
+const who = () => ({ isAuthenticated: auth.isAuthenticated, userId: auth.user?.id });
 vi.mock('../api/catalog', () => ({ catalogApi: { getFilters: vi.fn() } }));
 
 const getFilters = vi.mocked(catalogApi.getFilters);
@@ -183,7 +184,9 @@ describe('fetchLatestServerResult', () => {
 describe('usePersonalSystems', () => {
   it('uses the stored result for a visitor who is not signed in, without asking the server', () => {
     setUserItem('testResults', { resultId: 'local-1', results: weakJoints });
-    const { result } = renderHook(() => usePersonalSystems(['Кости', 'Суставы и связки', 'Нервная система']));
+    const { result } = renderHook(() =>
+      usePersonalSystems(who(), ['Кости', 'Суставы и связки', 'Нервная система']),
+    );
     expect(result.current).toEqual({
       testSystems: ['Опорно-двигательная система'],
       personalSystems: ['Суставы и связки', 'Кости'],
@@ -193,7 +196,7 @@ describe('usePersonalSystems', () => {
 
   it('ignores a result scored on the device after a failed send', () => {
     setUserItem('testResults', { resultId: 'fallback-1700000000000', results: weakJoints });
-    const { result } = renderHook(() => usePersonalSystems(['Кости']));
+    const { result } = renderHook(() => usePersonalSystems(who(), ['Кости']));
     expect(result.current.testSystems).toEqual([]);
     expect(result.current.personalSystems).toEqual([]);
   });
@@ -204,7 +207,7 @@ describe('usePersonalSystems', () => {
     auth.user = { id: 42 };
     setUserItem('testResults', { resultId: 5, results: weakJoints });
     serveHistory([{ id: 1042 }], { 1042: { id: 1042, results: weakNerves } });
-    const { result } = renderHook(() => usePersonalSystems(['Кости', 'Нервная система']));
+    const { result } = renderHook(() => usePersonalSystems(who(), ['Кости', 'Нервная система']));
     expect(result.current.loading).toBe(true);
     expect(result.current.testSystems).toEqual(['Опорно-двигательная система']);
     await waitFor(() => expect(result.current.loading).toBe(false));
@@ -218,7 +221,7 @@ describe('usePersonalSystems', () => {
     auth.user = { id: 42 };
     setUserItem('testResults', { resultId: 5, results: weakJoints });
     serveHistory([]);
-    const { result } = renderHook(() => usePersonalSystems(['Кости']));
+    const { result } = renderHook(() => usePersonalSystems(who(), ['Кости']));
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.personalSystems).toEqual(['Кости']);
   });
@@ -235,7 +238,7 @@ describe('usePersonalSystems', () => {
         systems: ['', 'Имунная система', 'Нервная система'],
       },
     });
-    const { result, unmount } = renderHook(() => usePersonalSystems());
+    const { result, unmount } = renderHook(() => usePersonalSystems(who()));
     expect(result.current.loading).toBe(true);
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.personalSystems).toEqual(['Нервная система']);
@@ -245,7 +248,7 @@ describe('usePersonalSystems', () => {
     ]);
     unmount();
 
-    const again = renderHook(() => usePersonalSystems());
+    const again = renderHook(() => usePersonalSystems(who()));
     expect(again.result.current).toEqual({
       testSystems: ['Нервная система'],
       personalSystems: ['Нервная система'],
@@ -257,7 +260,7 @@ describe('usePersonalSystems', () => {
   it('goes on with no catalogue names when they cannot be read', async () => {
     setUserItem('testResults', { resultId: 5, results: weakNerves });
     getFilters.mockRejectedValue(new Error('Network Error'));
-    const { result } = renderHook(() => usePersonalSystems());
+    const { result } = renderHook(() => usePersonalSystems(who()));
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.testSystems).toEqual(['Нервная система']);
     expect(result.current.personalSystems).toEqual([]);
@@ -266,7 +269,7 @@ describe('usePersonalSystems', () => {
 
   it('does not ask for catalogue names when a screen closes within 400 ms', async () => {
     setUserItem('testResults', { resultId: 5, results: weakNerves });
-    const { unmount } = renderHook(() => usePersonalSystems());
+    const { unmount } = renderHook(() => usePersonalSystems(who()));
     unmount();
     await new Promise((resolve) => setTimeout(resolve, 450));
     expect(getFilters).not.toHaveBeenCalled();
@@ -276,7 +279,7 @@ describe('usePersonalSystems', () => {
     auth.isAuthenticated = true;
     auth.user = { id: 42 };
     const calls = serveHistory([{ id: 1042 }], { 1042: { id: 1042, results: weakNerves } });
-    const { result } = renderHook(() => usePersonalSystems(['Нервная система']));
+    const { result } = renderHook(() => usePersonalSystems(who(), ['Нервная система']));
     await new Promise((resolve) => setTimeout(resolve, 100));
     act(() => setStorageScope(42));
     await waitFor(() => expect(result.current.personalSystems).toEqual(['Нервная система']));
@@ -291,7 +294,7 @@ describe('usePersonalSystems', () => {
     auth.isAuthenticated = true;
     auth.user = { id: 42 };
     serveHistory([{ id: 1042 }], { 1042: { id: 1042, results: weakNerves } });
-    const { result, rerender } = renderHook(() => usePersonalSystems(['Нервная система']));
+    const { result, rerender } = renderHook(() => usePersonalSystems(who(), ['Нервная система']));
     await waitFor(() => expect(result.current.personalSystems).toEqual(['Нервная система']));
 
     auth.isAuthenticated = false;
