@@ -32,12 +32,13 @@ export function AppShell() {
   const location = useLocation();
   const navigate = useNavigate();
   const [processingLink, setProcessingLink] = useState(false);
-  const lastToken = useRef<string | null>(null);
   const navigateRef = useRef(navigate);
-  navigateRef.current = navigate;
+  useEffect(() => {
+    navigateRef.current = navigate;
+  });
   const path = location.pathname;
 
-  useEmailSignInLink(path, location.search, setProcessingLink, lastToken);
+  useEmailSignInLink(path, location.search, setProcessingLink);
 
   useEffect(() => {
     trackPageView(path);
@@ -118,8 +119,9 @@ function useEmailSignInLink(
   path: string,
   search: string,
   setProcessing: (value: boolean) => void,
-  lastToken: React.RefObject<string | null>,
 ) {
+  // the token last taken, so a re-render with the same address signs in only once
+  const lastToken = useRef<string | null>(null);
   const navigate = useNavigate();
   const { showToast } = useToast();
   const { refreshAuth } = useAuth();
@@ -150,7 +152,7 @@ function useEmailSignInLink(
           navigate('/', { replace: true });
         }
       });
-  }, [path, search, navigate, showToast, refreshAuth, setProcessing, lastToken]);
+  }, [path, search, navigate, showToast, refreshAuth, setProcessing]);
 }
 
 function useChatBackButton(path: string, active: boolean) {

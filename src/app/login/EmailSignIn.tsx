@@ -105,9 +105,13 @@ export function EmailSignIn({ gate, setMessage, refreshAuth }: EmailSignInProps)
     setMessage('');
   };
 
-  const onSubmit = (action: () => unknown) => (event: FormEvent) => {
+  const submitAddress = (event: FormEvent) => {
     event.preventDefault();
-    void action();
+    void requestCode(email);
+  };
+  const submitCode = (event: FormEvent) => {
+    event.preventDefault();
+    void verify();
   };
 
   return (
@@ -127,7 +131,7 @@ export function EmailSignIn({ gate, setMessage, refreshAuth }: EmailSignInProps)
       </div>
 
       {!codeFormShown ? (
-        <form className="space-y-3" onSubmit={onSubmit(() => requestCode(email))}>
+        <form className="space-y-3" onSubmit={submitAddress}>
           <input
             type="email"
             required
@@ -143,7 +147,7 @@ export function EmailSignIn({ gate, setMessage, refreshAuth }: EmailSignInProps)
           </button>
         </form>
       ) : (
-        <form className="space-y-3" onSubmit={onSubmit(verify)}>
+        <form className="space-y-3" onSubmit={submitCode}>
           <p className="text-sm">
             Код отправлен на <span className="font-semibold break-all">{email.trim()}</span>
           </p>
