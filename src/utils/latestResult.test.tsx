@@ -74,6 +74,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   setStorageScope(null);
 });
 
@@ -269,9 +270,11 @@ describe('usePersonalSystems', () => {
 
   it('does not ask for catalogue names when a screen closes within 400 ms', async () => {
     setUserItem('testResults', { resultId: 5, results: weakNerves });
+    vi.useFakeTimers();
     const { unmount } = renderHook(() => usePersonalSystems(who()));
+    await act(() => vi.advanceTimersByTimeAsync(399));
     unmount();
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    await vi.advanceTimersByTimeAsync(1000);
     expect(getFilters).not.toHaveBeenCalled();
   });
 
@@ -279,11 +282,14 @@ describe('usePersonalSystems', () => {
     auth.isAuthenticated = true;
     auth.user = { id: 42 };
     const calls = serveHistory([{ id: 1042 }], { 1042: { id: 1042, results: weakNerves } });
+    vi.useFakeTimers();
     const { result } = renderHook(() => usePersonalSystems(who(), ['Нервная система']));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => vi.advanceTimersByTimeAsync(249));
     act(() => setStorageScope(42));
+    // the guest's timer would have run out by now; only the signed-in scope asks
+    for (let step = 0; step < 10; step += 1) await act(() => vi.advanceTimersByTimeAsync(100));
+    vi.useRealTimers();
     await waitFor(() => expect(result.current.personalSystems).toEqual(['Нервная система']));
-    await new Promise((resolve) => setTimeout(resolve, 250));
     expect(calls.list).toBe(1);
     expect(cacheOf('guest')).toBeUndefined();
     expect(cacheOf('42')?.resultId).toBe(1042);
