@@ -1,12 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoProducts } from '../mocks/fixtures/catalog';
 import { demoResultDetails } from '../mocks/fixtures/myResults';
 import { submittedResult } from '../mocks/fixtures/results';
 import { pendingThenReadyRecommendationsHandler } from '../mocks/handlers/myResults';
-import { STATUS_TEXTS } from '../src/health/statusRules';
-import { formatProductCount } from '../src/utils/plural';
 import { appUrl, launchBrowser, newAppPage, type AppPage } from './support/browser';
 
 let browser: Browser;
@@ -149,26 +146,23 @@ describe('from the result screen to the catalogue', () => {
     methodologyVersion: '1.0',
     results: submittedResult.results.map((row) =>
       row.systemName === weak
-        ? { ...row, score: 12, status: 'bad', statusText: STATUS_TEXTS.bad }
-        : { ...row, score: 1, status: 'good', statusText: STATUS_TEXTS.good },
+        ? { ...row, score: 12, status: 'bad', statusText: 'Неудовлетворительно' }
+        : { ...row, score: 1, status: 'good', statusText: 'Хорошо' },
     ),
   });
-  // a product whose systems are not a list is kept by every system facet
-  const carrying = (name: string) =>
-    demoProducts.filter((product) => !Array.isArray(product.systems) || product.systems.includes(name))
-      .length;
   // no server history, so the catalogue personalises by the stored result too
   const noHistory = http.get('/api/me/results', () => HttpResponse.json({ success: true, data: [] }));
 
   it.each([
-    ['Нервная система', 'Нервная система', ''],
-    ['Иммунная система', 'Имунная система', ' (в каталоге: Имунная система)'],
+    ['Нервная система', 'Нервная система', '', '34 товара'],
+    ['Иммунная система', 'Имунная система', ' (в каталоге: Имунная система)', '33 товара'],
     [
       'Опорно-двигательная система',
       'Суставы и связки',
       ' (в каталоге: Суставы и связки, Кости, Опорно-двигательная система, зубы)',
+      '39 товаров',
     ],
-  ])('“Подобрать” for %s opens the catalogue filtered by “%s”', async (weak, catalogName, inCatalog) => {
+  ])('“Подобрать” for %s opens the catalogue filtered by “%s”', async (weak, catalogName, inCatalog, count) => {
     const app = await newAppPage(browser, {
       localStorage: { ...signedIn, ...storedUnder(onlyWeak(weak)) },
       handlers: [sessionHandler, noHistory],
@@ -189,10 +183,7 @@ describe('from the result screen to the catalogue', () => {
         systemsBar.getByRole('button', { name: catalogName, exact: true }).getAttribute('aria-pressed'),
       )
       .toBe('true');
-    await page
-      .getByText(formatProductCount(carrying(catalogName)), { exact: true })
-      .first()
-      .waitFor();
+    await page.getByText(count, { exact: true }).first().waitFor();
     await page.getByText('Активно фильтров: 1', { exact: true }).waitFor();
     expect(await page.getByRole('searchbox', { name: 'Поиск товаров, систем, категорий' }).inputValue()).toBe(
       '',
