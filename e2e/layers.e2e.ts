@@ -28,6 +28,11 @@ const profileHandler = http.get('/api/me', () =>
   }),
 );
 
+const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+];
+
 const isFocused = (locator: Locator) => locator.evaluate((element) => element === document.activeElement);
 const focusInside = (dialog: Locator) =>
   dialog.evaluate((panel) => document.activeElement instanceof Node && panel.contains(document.activeElement));
@@ -105,10 +110,7 @@ describe('the pickup-point picker as a dialog', () => {
 });
 
 describe('the order view', () => {
-  it.each([
-    { width: 390, height: 844 },
-    { width: 1280, height: 800 },
-  ])('starts at its top when it replaces the form (%o)', async (viewport) => {
+  it.each(VIEWPORTS)('starts at its top when it replaces the form (%o)', async (viewport) => {
     const { context, errors, frame: page } = await openCheckout({ viewport });
     await page.getByRole('button', { name: /Пункт выдачи Европочты/ }).click();
     const picker = page.getByRole('dialog', { name: 'Выбор пункта выдачи' });
@@ -163,10 +165,7 @@ describe('the quick view as a dialog', () => {
 });
 
 describe('toasts and the floating cart', () => {
-  it.each([
-    { width: 390, height: 844 },
-    { width: 1280, height: 800 },
-  ])('stack above the cart button, which stays whole and pressable (%o)', async (viewport) => {
+  it.each(VIEWPORTS)('stack above the cart button, which stays whole and pressable (%o)', async (viewport) => {
     const app = await newAppPage(browser, { viewport, localStorage: { onboardingCompleted: 'true' } });
     await app.page.goto(appUrl('/catalog'));
     const { context } = app;

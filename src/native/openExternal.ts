@@ -1,5 +1,6 @@
 // Opening links the right way for each host: the chat client's own opening, the
 // shell's in-app browser, or a new window.
+import { clickHiddenLink } from '../utils/download';
 import { getTelegramWebApp } from '../utils/telegram';
 import { getNativePlugin, isNativeApp } from './bridge';
 
@@ -63,18 +64,7 @@ async function openOutside(address: string): Promise<boolean> {
     // A link with rel="noopener noreferrer" opens the new window cut off from this page
     // and tells the site nothing of the app's address; open() with those features
     // would answer null even on success and give no way to tell a blocked window.
-    const link = document.createElement('a');
-    link.href = address;
-    link.target = '_blank';
-    link.rel = 'noopener noreferrer';
-    link.referrerPolicy = 'no-referrer';
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    try {
-      link.click();
-    } finally {
-      link.remove();
-    }
+    clickHiddenLink(address, { target: '_blank', rel: 'noopener noreferrer', referrerPolicy: 'no-referrer' });
     return true;
   } catch {
     return false;
