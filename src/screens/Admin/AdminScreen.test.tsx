@@ -24,7 +24,34 @@ vi.mock('./AdminUsersTab', () => ({
       <button onClick={() => props.onDeleteUser(7)}>удалить 7</button>
       <button onClick={() => props.onDeleteDiscount(7)}>удалить дисконт 7</button>
       <button onClick={() => props.onDeleteUser(404)}>удалить 404</button>
+      <button onClick={() => props.onOpenChat({ id: 7, fullName: 'Анна Соколова' })}>чат 7</button>
+      <button onClick={() => props.onOpenChat({ id: 9 })}>чат 9</button>
+      <button onClick={() => props.onOpenProfile({ id: 7, fullName: 'Анна Соколова' })}>профиль 7</button>
     </div>
+  ),
+}));
+
+vi.mock('./AdminChatDialog', () => ({
+  AdminChatDialog: ({ chatUser }: { chatUser: { id: unknown } | null }) =>
+    chatUser ? <output data-testid="open-chat">{String(chatUser.id)}</output> : null,
+}));
+
+vi.mock('./AdminUserProfileDialog', () => ({
+  AdminUserProfileDialog: ({ profileUser }: { profileUser: { id: unknown } | null }) =>
+    profileUser ? <output data-testid="open-profile">{String(profileUser.id)}</output> : null,
+}));
+
+vi.mock('./ConsultationAnswerCard', () => ({
+  ConsultationAnswerCard: ({
+    consultation,
+    onSave,
+  }: {
+    consultation: { id: number; status?: string };
+    onSave: (id: number, changes: object) => Promise<void>;
+  }) => (
+    <button onClick={() => void onSave(consultation.id, { status: 'answered' }).catch(() => undefined)}>
+      {`${consultation.id}:${consultation.status}`}
+    </button>
   ),
 }));
 
@@ -307,6 +334,21 @@ describe('deletion', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['chat 7', 'чат 7', 'open-chat', null],
+    ['chat 9', 'чат 9', 'open-chat', '9'],
+    ['profile 7', 'профиль 7', 'open-profile', null],
+  ])('of user 7 with the %s open closes only that user’s dialog', async (_label, opener, testId, left) => {
+    server.use(http.delete('/api/admin/users/:id', ok({ deleted: true })));
+    await openUsersTab();
+    await userEvent.click(screen.getByRole('button', { name: opener }));
+    await userEvent.click(screen.getByRole('button', { name: 'удалить 7' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Да, удалить' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    if (left) expect(screen.getByTestId(testId)).toHaveTextContent(left);
+    else expect(screen.queryByTestId(testId)).toBeNull();
+  });
+
   it('of a user in no list asks without a name', async () => {
     await openUsersTab();
     await userEvent.click(screen.getByRole('button', { name: 'удалить 404' }));
@@ -315,6 +357,24 @@ describe('deletion', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'Нет' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
+describe('consultation save', () => {
+  it('lays the stored request over its entry, which the statistics list shows too', async () => {
+    const requests: unknown[] = [];
+    server.use(
+      http.patch('/api/admin/consultations/:id', async ({ request }) => {
+        requests.push(await request.json());
+        return HttpResponse.json({ success: true, data: { consultation: { id: 31, status: 'answered' } } });
+      }),
+    );
+    await openReady();
+    await userEvent.click(tabButton(/^Консультации/));
+    await userEvent.click(screen.getByRole('button', { name: '31:sent' }));
+    expect(await screen.findByRole('button', { name: '31:answered' })).toBeInTheDocument();
+    expect(requests).toEqual([{ status: 'answered' }]);
+    expect(screen.getByRole('button', { name: '32:answered' })).toBeInTheDocument();
   });
 });
 
