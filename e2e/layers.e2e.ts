@@ -208,3 +208,20 @@ describe('the login in the dark look', () => {
     await context.close();
   });
 });
+
+describe('demo pictures', () => {
+  it('load as files in the cart', async () => {
+    const { context, frame } = await openCheckout();
+    const loaded = (selector: string) =>
+      frame.locator(selector).evaluateAll((images) =>
+        (images as HTMLImageElement[]).map((image) => ({
+          file: image.getAttribute('src')?.startsWith('/app/upload/products/') ?? false,
+          drawn: image.complete && image.naturalWidth > 0,
+        })),
+      );
+    const cartPictures = frame.getByRole('img', { name: omega.name });
+    await cartPictures.first().waitFor();
+    await expect.poll(() => loaded(`img[alt="${omega.name}"]`)).toEqual([{ file: true, drawn: true }]);
+    await context.close();
+  });
+});
