@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import type { TestResult } from '../../src/health/types';
+import { isNewUserRequest } from '../fixtures/auth';
 import { scoredResults } from './results';
 import {
   PENDING_ASKS_BEFORE_READY,
@@ -23,9 +24,11 @@ function findResult(id: unknown): TestResult | undefined {
 }
 
 // The tests scored in this page come first, newest first, as the server lists them.
-function historyReply() {
+// A new user has only what they scored here.
+function historyReply(newUser: boolean) {
   const own = scoredResults().map(toResultSummary);
-  return own.length === 0 ? resultHistoryReply : { ...resultHistoryReply, data: [...own, ...resultHistoryReply.data] };
+  const earlier = newUser ? [] : resultHistoryReply.data;
+  return { ...resultHistoryReply, data: [...own, ...earlier] };
 }
 
 /**
@@ -45,7 +48,7 @@ export function pendingThenReadyRecommendationsHandler(
 }
 
 export const myResultsHandlers = [
-  http.get('/api/me/results', () => HttpResponse.json(historyReply())),
+  http.get('/api/me/results', ({ request }) => HttpResponse.json(historyReply(isNewUserRequest(request)))),
   http.get('/api/me/results/:id', ({ params }) => {
     const result = findResult(params.id);
     if (!result) return HttpResponse.json(resultNotFoundReply, { status: 404 });
