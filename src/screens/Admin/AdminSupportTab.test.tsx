@@ -2,13 +2,14 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type * as AdminApi from '../../api/admin';
 import { moderateAdminFeedback, updateAdminFeedback } from '../../api/admin';
 import type { FeedbackItem } from '../../api/assistanceRecords';
 import { AdminSupportTab } from './AdminSupportTab';
 import { useAdminFeedback } from './useAdminFeedback';
 
 vi.mock('../../api/admin', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../api/admin')>()),
+  ...(await importOriginal<typeof AdminApi>()),
   moderateAdminFeedback: vi.fn(),
   updateAdminFeedback: vi.fn(),
 }));

@@ -2,13 +2,14 @@ import { act, render, renderHook, screen, waitFor, within } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as AdminApi from '../../api/admin';
 import type { AdminProfileOrder, AdminUser, AdminUserProfile } from '../../api/admin';
 import { fetchAdminUserProfile, sendAdminUserResult, updateOrderStatus } from '../../api/admin';
 import { AdminUserProfileDialog, profileHeaderLine, resultMeanScore } from './AdminUserProfileDialog';
 import { RESULT_SENT_TEXT, useAdminProfile } from './useAdminProfile';
 
 vi.mock('../../api/admin', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../api/admin')>()),
+  ...(await importOriginal<typeof AdminApi>()),
   fetchAdminUserProfile: vi.fn(),
   sendAdminUserResult: vi.fn(),
   updateOrderStatus: vi.fn(),

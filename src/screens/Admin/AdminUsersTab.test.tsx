@@ -1,5 +1,6 @@
 import { act, render, renderHook, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type * as AdminApi from '../../api/admin';
 import type { AdminUser } from '../../api/admin';
 import { fetchAdminUsers, fetchAdminUsersWithUnread } from '../../api/admin';
 import { AdminUserCard, signInBadge } from './AdminUserCard';
@@ -8,7 +9,7 @@ import type { AdminUsersTabProps } from './AdminUsersTab';
 import { USERS_SEARCH_DELAY_MS, useAdminUsersState } from './useAdminUsersState';
 
 vi.mock('../../api/admin', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../api/admin')>()),
+  ...(await importOriginal<typeof AdminApi>()),
   fetchAdminUsers: vi.fn(),
   fetchAdminUsersWithUnread: vi.fn(),
 }));

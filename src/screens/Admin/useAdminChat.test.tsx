@@ -1,13 +1,14 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as AdminApi from '../../api/admin';
 import type { SupportMessage } from '../../api/assistanceRecords';
 import { fetchAdminMessages, markAdminMessagesRead, sendAdminMessage } from '../../api/admin';
 import { AdminChatDialog } from './AdminChatDialog';
 import { ADMIN_CHAT_POLL_MS, useAdminChat } from './useAdminChat';
 
 vi.mock('../../api/admin', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../api/admin')>()),
+  ...(await importOriginal<typeof AdminApi>()),
   fetchAdminMessages: vi.fn(),
   markAdminMessagesRead: vi.fn(),
   sendAdminMessage: vi.fn(),
