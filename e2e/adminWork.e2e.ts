@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import type { RequestHandler } from 'msw';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ADMIN_TELEGRAM_ID } from '../mocks/fixtures/admin';
@@ -16,7 +17,7 @@ afterAll(async () => {
 const seen = { onboardingCompleted: 'true' };
 const initData = buildInitData({ userId: DEMO_ADMIN_TELEGRAM_ID });
 
-function openAdmin(handlers: Parameters<typeof newAppPage>[1]['handlers'] = []) {
+function openAdmin(handlers: RequestHandler[] = []) {
   return newAppPage(browser, {
     localStorage: seen,
     handlers,

@@ -1,5 +1,4 @@
 import { useCallback, useRef, useState } from 'react';
-import { Loader2 } from 'lucide-react';
 import { updateOrderStatus } from '../../api/admin';
 import type { AdminId, AdminProfileOrder } from '../../api/admin';
 import { askChatConfirm } from '../../utils/confirm';
@@ -13,6 +12,7 @@ import {
   orderCancelQuestion,
 } from './adminOrders';
 import { formatDate } from './adminFormat';
+import { OrderStatusActions } from './OrderStatusActions';
 import { MUTED } from './adminUi';
 
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
@@ -92,19 +92,12 @@ export function useProfileOrderActions(onRefreshProfile: () => Promise<void>) {
 
 export type ProfileOrderActions = ReturnType<typeof useProfileOrderActions>;
 
-const MOVE_BUTTON =
-  'inline-flex min-h-9 items-center gap-1.5 rounded-xl px-3 text-xs font-bold transition-colors focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none disabled:opacity-50';
+const CONFIRM_BUTTON =
+  'inline-flex min-h-9 items-center gap-1.5 rounded-xl px-3 text-sm font-semibold transition-colors focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none disabled:opacity-50';
 
 function OrderRow({ order, actions }: { order: AdminProfileOrder; actions: ProfileOrderActions }) {
-  const moves = getOrderStatusActions(order);
   const changing = actions.change !== null && sameId(actions.change.orderId, order.id);
-  const busy = actions.change !== null;
   const confirming = actions.confirmingId !== null && sameId(actions.confirmingId, order.id);
-  const spinnerFor = (status: string) =>
-    changing && actions.change?.status === status ? (
-      <Loader2 aria-hidden="true" className="size-3.5 animate-spin motion-reduce:animate-none" />
-    ) : null;
-  const canCancel = moves.some((move) => move.value === CANCEL_STATUS);
 
   return (
     <li
@@ -124,61 +117,39 @@ function OrderRow({ order, actions }: { order: AdminProfileOrder; actions: Profi
         ) : null}
         <span className="ml-auto font-extrabold whitespace-nowrap">{String(order.totalAmount ?? 0)} ₽</span>
       </div>
-      {moves.length > 0 || changing ? (
-        <div className="mt-2.5">
-          <div className="flex flex-wrap gap-1.5">
-            {moves
-              .filter((move) => move.value !== CANCEL_STATUS)
-              .map((move) => (
-                <button
-                  key={move.value}
-                  type="button"
-                  disabled={busy}
-                  onClick={() => void actions.changeStatus(order.id, move.value)}
-                  className={`${MOVE_BUTTON} bg-[#2A9D8F] text-white hover:opacity-90`}
-                >
-                  {spinnerFor(move.value)}
-                  {move.label}
-                </button>
-              ))}
-            {canCancel ? (
-              <button
-                type="button"
-                disabled={busy}
-                onClick={() => void actions.requestCancel(order.id)}
-                className={`${MOVE_BUTTON} bg-[#E5484D]/10 text-[#C23A3F] hover:bg-[#E5484D]/20 dark:text-[#FF8A8E]`}
-              >
-                {spinnerFor(CANCEL_STATUS)}
-                Отменить
-              </button>
-            ) : null}
-          </div>
-          {confirming ? (
-            <div className="mt-2 rounded-xl bg-[#E5484D]/[0.07] p-2.5">
+      <OrderStatusActions
+        actions={getOrderStatusActions(order)}
+        // one change at a time in the dialog: every order waits while one is changed
+        busy={actions.change !== null}
+        pendingStatus={changing ? (actions.change?.status ?? null) : null}
+        onMove={(status) => void actions.changeStatus(order.id, status)}
+        onCancel={() => void actions.requestCancel(order.id)}
+        prompt={
+          confirming ? (
+            <div className="rounded-xl bg-[#E5484D]/[0.07] p-2.5">
               <p className="text-sm font-semibold">{orderCancelQuestion(order.id, false)}</p>
               <div className="mt-2 flex gap-1.5">
                 <button
                   type="button"
                   disabled={changing}
                   onClick={() => void actions.changeStatus(order.id, CANCEL_STATUS)}
-                  className={`${MOVE_BUTTON} bg-[#E5484D] text-white hover:opacity-90`}
+                  className={`${CONFIRM_BUTTON} bg-[#E5484D] text-white hover:opacity-90`}
                 >
-                  {spinnerFor(CANCEL_STATUS)}
                   Да, отменить
                 </button>
                 <button
                   type="button"
                   disabled={changing}
                   onClick={actions.closeConfirm}
-                  className={`${MOVE_BUTTON} bg-[#1A2238]/[0.06] hover:bg-[#1A2238]/10 dark:bg-white/10`}
+                  className={`${CONFIRM_BUTTON} bg-[#1A2238]/[0.06] hover:bg-[#1A2238]/10 dark:bg-white/10`}
                 >
                   Нет
                 </button>
               </div>
             </div>
-          ) : null}
-        </div>
-      ) : null}
+          ) : null
+        }
+      />
     </li>
   );
 }
