@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import type { KeyboardEvent, RefObject } from 'react';
-import { ArrowRight, X } from 'lucide-react';
+import { ArrowRight } from 'lucide-react';
 import { Modal } from '../../components/Modal';
 import type { AdminUser } from '../../api/admin';
 import type { SupportMessage } from '../../api/assistanceRecords';
 import { toValidDate } from '../../utils/dates';
-import { MUTED } from './adminUi';
+import { DialogCloseButton, MUTED } from './adminUi';
 
 export interface AdminChatDialogProps {
   chatUser: AdminUser | null;
@@ -71,14 +71,7 @@ export function AdminChatDialog({
           <p className="truncate text-base font-extrabold">{chatUser.fullName}</p>
           <p className={`truncate text-sm ${MUTED}`}>{chatUserLine(chatUser)}</p>
         </div>
-        <button
-          type="button"
-          aria-label="Закрыть"
-          onClick={onClose}
-          className="grid size-9 shrink-0 place-items-center rounded-full bg-[#1A2238]/[0.06] transition-colors hover:bg-[#1A2238]/10 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none dark:bg-white/10 dark:hover:bg-white/15"
-        >
-          <X aria-hidden="true" className="size-[18px]" />
-        </button>
+        <DialogCloseButton onClick={onClose} />
       </header>
 
       <div className="min-h-0 flex-1 overflow-y-auto px-4 py-3" aria-live="polite">

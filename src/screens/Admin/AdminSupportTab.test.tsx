@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as AdminApi from '../../api/admin';
+import { deferred } from '../../test/deferred';
 import { moderateAdminFeedback, updateAdminFeedback } from '../../api/admin';
 import type { FeedbackItem } from '../../api/assistanceRecords';
 import { AdminSupportTab } from './AdminSupportTab';
@@ -20,16 +21,6 @@ const update = vi.mocked(updateAdminFeedback);
 afterEach(() => {
   vi.clearAllMocks();
 });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const items: FeedbackItem[] = [
   {

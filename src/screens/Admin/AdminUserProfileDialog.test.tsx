@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as AdminApi from '../../api/admin';
+import { deferred } from '../../test/deferred';
 import type { AdminProfileOrder, AdminUser, AdminUserProfile } from '../../api/admin';
 import { fetchAdminUserProfile, sendAdminUserResult, updateOrderStatus } from '../../api/admin';
 import { AdminUserProfileDialog, profileHeaderLine, resultMeanScore } from './AdminUserProfileDialog';
@@ -18,14 +19,6 @@ vi.mock('../../api/admin', async (importOriginal) => ({
 const loadProfile = vi.mocked(fetchAdminUserProfile);
 const sendResult = vi.mocked(sendAdminUserResult);
 const changeStatus = vi.mocked(updateOrderStatus);
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((ok) => {
-    resolve = ok;
-  });
-  return { promise, resolve };
-}
 
 const anna: AdminUser = { id: 77, fullName: 'Анна Соколова', username: 'anna_sokol' };
 const igor: AdminUser = { id: 78, fullName: 'Игорь Петров' };

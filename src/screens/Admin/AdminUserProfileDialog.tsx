@@ -1,10 +1,10 @@
-import { MessageCircle, UserRound, X } from 'lucide-react';
+import { MessageCircle, UserRound } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { Modal } from '../../components/Modal';
 import type { AdminId, AdminProfileResult, AdminUser, AdminUserProfile } from '../../api/admin';
 import { formatDate, formatDateTime } from './adminFormat';
-import { MUTED } from './adminUi';
+import { DialogCloseButton, MUTED } from './adminUi';
 import { OrderWorkMessage, ProfileOrders, useProfileOrderActions } from './ProfileOrders';
 import type { ProfileOrderActions } from './ProfileOrders';
 
@@ -251,14 +251,7 @@ function OpenProfileDialog({
         >
           <MessageCircle aria-hidden="true" className="size-[18px]" />
         </button>
-        <button
-          type="button"
-          aria-label="Закрыть"
-          onClick={onClose}
-          className="grid size-9 shrink-0 place-items-center rounded-full bg-[#1A2238]/[0.06] transition-colors hover:bg-[#1A2238]/10 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none dark:bg-white/10 dark:hover:bg-white/15"
-        >
-          <X aria-hidden="true" className="size-[18px]" />
-        </button>
+        <DialogCloseButton onClick={onClose} />
       </header>
       <div className="min-h-0 flex-1 space-y-3 overflow-y-auto px-4 py-4">
         <OrderWorkMessage actions={orderActions} />

@@ -1,6 +1,7 @@
 import { act, render, renderHook, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as AdminApi from '../../api/admin';
+import { deferred } from '../../test/deferred';
 import type { AdminUser } from '../../api/admin';
 import { fetchAdminUsers, fetchAdminUsersWithUnread } from '../../api/admin';
 import { AdminUserCard, signInBadge } from './AdminUserCard';
@@ -21,14 +22,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.clearAllMocks();
 });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((ok) => {
-    resolve = ok;
-  });
-  return { promise, resolve };
-}
 
 const user = (id: number, fields: Partial<AdminUser> = {}): AdminUser => ({
   id,

@@ -2,6 +2,7 @@ import { act, render, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as AdminApi from '../../api/admin';
+import { deferred } from '../../test/deferred';
 import type { SupportMessage } from '../../api/assistanceRecords';
 import { fetchAdminMessages, markAdminMessagesRead, sendAdminMessage } from '../../api/admin';
 import { AdminChatDialog } from './AdminChatDialog';
@@ -26,16 +27,6 @@ const msg = (id: number, sender: 'user' | 'admin' = 'user'): SupportMessage => (
   text: `сообщение ${id}`,
   createdAt: '2025-03-10T09:12:00.000Z',
 });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The after-ids the polls asked with, in order (undefined for the whole thread). */
 const askedAfter = () => fetchMessages.mock.calls.map(([, after]) => after);
