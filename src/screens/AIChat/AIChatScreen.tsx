@@ -40,6 +40,8 @@ export default function AIChatScreen() {
   );
 
   useEffect(() => {
+    // an empty chat opens at the top, with the greeting and the prompts
+    if (messages.length === 0 && !loading) return;
     bottomRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
   }, [messages, loading, bottomRef]);
 

@@ -59,7 +59,7 @@ function AttachButton({
       title={label}
       disabled={disabled}
       onClick={onClick}
-      className="flex w-12 shrink-0 flex-col items-center gap-0.5 rounded-xl py-1 text-[10px] font-semibold text-kiv-ink/60 transition-colors hover:bg-[#1A2238]/5 disabled:opacity-40 dark:text-kiv-ink-dark/60 dark:hover:bg-white/10"
+      className="flex w-10 shrink-0 flex-col items-center gap-0.5 rounded-xl py-1 text-[10px] font-semibold text-kiv-ink/60 transition-colors hover:bg-[#1A2238]/5 disabled:opacity-40 dark:text-kiv-ink-dark/60 dark:hover:bg-white/10"
     >
       {icon}
       <span aria-hidden="true">{caption}</span>
@@ -122,7 +122,7 @@ export function ChatComposer(props: ChatComposerProps) {
           placeholder="Введите сообщение..."
           onChange={(event) => onInput(event.target.value)}
           onKeyDown={onKeyDown}
-          className="max-h-32 min-h-11 min-w-0 flex-1 resize-none overflow-y-auto rounded-2xl bg-[#1A2238]/[0.04] px-3.5 py-2.5 text-base leading-6 outline-none placeholder:text-kiv-ink/40 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] disabled:opacity-60 dark:bg-white/[0.06] dark:placeholder:text-kiv-ink-dark/40"
+          className="max-h-32 min-h-11 min-w-0 flex-1 resize-none overflow-y-auto rounded-2xl bg-[#1A2238]/[0.04] px-3 py-2.5 text-base leading-6 outline-none placeholder:truncate placeholder:text-kiv-ink/40 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] disabled:opacity-60 dark:bg-white/[0.06] dark:placeholder:text-kiv-ink-dark/40"
         />
         {loading ? (
           <button

@@ -13,6 +13,9 @@ export interface ChatMessageListProps {
   onPrompt: (text: string) => void;
 }
 
+// The composer and the bottom bar float over the end of the list.
+const END_CLEARANCE = 'calc(max(var(--kiv-inset-bottom, 0px), 14px) + 220px)';
+
 const BUBBLE = 'max-w-[85%] min-w-0 rounded-2xl px-3.5 py-2.5';
 
 function Avatar({ own }: { own: boolean }) {
@@ -139,7 +142,7 @@ export function ChatMessageList({ messages, loading, error, retryCount, bottomRe
           {error}
         </p>
       )}
-      <div ref={bottomRef} />
+      <div ref={bottomRef} style={{ scrollMarginBottom: END_CLEARANCE }} />
     </div>
   );
 }
