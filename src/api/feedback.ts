@@ -1,24 +1,6 @@
 import { apiFetch, apiPath, expectOkStatus, expectSuccess } from './client';
 import { listOrEmpty } from './core/patterns2';
-
-export type FeedbackType = 'question' | 'suggestion';
-export type FeedbackStatus = 'new' | 'in_progress' | 'completed';
-export type FeedbackModeration = 'pending' | 'approved' | 'rejected';
-
-// The support screen reads these records; the calls pass them on as they come.
-export interface FeedbackItem {
-  id: number | string;
-  type: FeedbackType | (string & {});
-  text: string;
-  [field: string]: unknown;
-}
-
-/** An approved suggestion on the public roadmap. */
-export interface RoadmapItem {
-  id: number | string;
-  votes?: number;
-  [field: string]: unknown;
-}
+import type { FeedbackItem, FeedbackType, RoadmapItem } from './assistanceRecords';
 
 export interface FeedbackVote {
   votes: number;

@@ -1,14 +1,6 @@
 import { apiFetch, apiPath, expectSuccessLenient } from './client';
 import { listOrEmpty } from './core/patterns2';
-
-/** One message of the thread between a user and the managers. */
-export interface SupportMessage {
-  /** Grows with time; a number or its text. */
-  id: number | string;
-  sender: 'user' | 'admin';
-  text: string;
-  createdAt: string;
-}
+import type { SupportMessage } from './assistanceRecords';
 
 export async function fetchSupportMessages(): Promise<SupportMessage[]> {
   const response = await apiFetch(apiPath('me', 'messages'));
