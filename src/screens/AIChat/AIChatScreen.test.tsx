@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoResultHistory } from '../../../mocks/fixtures/myResults';
@@ -184,9 +184,11 @@ describe('the pickers', () => {
   });
 
   it('the detail arriving last becomes the attachment', async () => {
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
     server.use(
       http.get('/api/me/results/:id', async ({ params }) => {
-        if (params.id === '1042') await delay(80);
+        if (params.id === '1042') await firstHeld;
         return HttpResponse.json({ success: true, data: { id: Number(params.id), dateFormatted: `дата ${params.id}` } });
       }),
     );
@@ -195,8 +197,10 @@ describe('the pickers', () => {
     const picker = await screen.findByRole('dialog', { name: 'Выберите тест' });
     const [first, second] = await within(picker).findAllByRole('button', { name: /^Тест #/ });
     await userEvent.click(first);
+    expect(screen.getByRole('dialog', { name: 'Выберите тест' })).toBeInTheDocument();
     await userEvent.click(second);
     expect(await screen.findByText(`Тест: дата ${demoResultHistory[1].id}`)).toBeInTheDocument();
+    releaseFirst();
     expect(await screen.findByText('Тест: дата 1042')).toBeInTheDocument();
   });
 });
