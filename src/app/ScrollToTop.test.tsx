@@ -30,4 +30,11 @@ describe('ScrollToTop', () => {
     fireEvent.click(screen.getByRole('button'));
     expect(scrollTo).toHaveBeenCalledTimes(times);
   });
+
+  it('leaves the page where it is when only the fragment changes', () => {
+    renderAt('/cabinet', '/cabinet#orders');
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+    fireEvent.click(screen.getByRole('button'));
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
 });
