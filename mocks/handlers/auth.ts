@@ -16,6 +16,7 @@ import {
   signedInReply,
   webUser,
 } from '../fixtures/auth';
+import { chatUserId } from './chatUser';
 
 async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   try {
@@ -27,16 +28,6 @@ async function jsonBody(request: Request): Promise<Record<string, unknown>> {
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-
-function chatUserId(initData: string | null): number | null {
-  if (!initData) return null;
-  try {
-    const user = JSON.parse(new URLSearchParams(initData).get('user') ?? 'null') as { id?: unknown } | null;
-    return typeof user?.id === 'number' ? user.id : null;
-  } catch {
-    return null;
-  }
-}
 
 // Stateless on purpose: the bearer token or the init data alone say who is asking,
 // so every page and every test starts signed out unless it carries one of them.
@@ -56,7 +47,8 @@ export const authHandlers = [
   }),
   http.post('/api/auth/email/request', async ({ request }) => {
     const email = text((await jsonBody(request)).email);
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return HttpResponse.json(invalidEmailRefusal, { status: 400 });
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+      return HttpResponse.json(invalidEmailRefusal, { status: 400 });
     return HttpResponse.json(emailCodeSentReply);
   }),
   http.post('/api/auth/email/verify', async ({ request }) => {

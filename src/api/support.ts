@@ -8,8 +8,15 @@ export async function fetchSupportMessages(): Promise<SupportMessage[]> {
   return listOrEmpty<SupportMessage>(body.data?.messages);
 }
 
-export async function sendSupportMessage(text: string): Promise<unknown> {
+function isSupportMessage(value: unknown): value is SupportMessage {
+  if (value === null || typeof value !== 'object') return false;
+  const { id, text } = value as { id?: unknown; text?: unknown };
+  return (typeof id === 'number' || (typeof id === 'string' && id !== '')) && typeof text === 'string';
+}
+
+/** The stored message, or null when the reply holds none. */
+export async function sendSupportMessage(text: string): Promise<SupportMessage | null> {
   const response = await apiFetch(apiPath('me', 'messages'), { method: 'POST', json: { text } });
   const body = await expectSuccessLenient(response, 'Не удалось отправить сообщение');
-  return body.data;
+  return isSupportMessage(body.data) ? body.data : null;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatLongDate, toValidDate } from './dates';
+import { formatLongDate, formatShortDate, toValidDate } from './dates';
 
 describe('formatLongDate', () => {
   it.each([
@@ -17,4 +17,16 @@ describe('formatLongDate', () => {
       expect(toValidDate(value)).toBeNull();
     },
   );
+});
+
+describe('formatShortDate', () => {
+  it.each([
+    ['2026-03-05T10:07:00', {}, '05.03.2026'],
+    ['2026-03-05T10:07:00', { withTime: true }, '05.03.2026, 10:07'],
+    ['', {}, ''],
+    ['вчера', { withTime: true }, ''],
+    [undefined, {}, ''],
+  ])('%s %o gives "%s"', (value, options, expected) => {
+    expect(formatShortDate(value, options)).toBe(expected);
+  });
 });

@@ -32,3 +32,23 @@ export function formatLongDate(value: unknown, options: { withTime?: boolean } =
     return null;
   }
 }
+
+const SHORT_DATE = new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: '2-digit', year: 'numeric' });
+const SHORT_DATE_TIME = new Intl.DateTimeFormat('ru-RU', {
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+
+/** dd.mm.yyyy, or dd.mm.yyyy, hh:mm when `withTime`; the empty text when unreadable. */
+export function formatShortDate(value: unknown, options: { withTime?: boolean } = {}): string {
+  const date = toValidDate(value);
+  if (!date) return '';
+  try {
+    return (options.withTime ? SHORT_DATE_TIME : SHORT_DATE).format(date);
+  } catch {
+    return '';
+  }
+}

@@ -1,5 +1,1 @@
-import ScreenPlaceholder from '../ScreenPlaceholder';
-
-export default function AdminScreen() {
-  return <ScreenPlaceholder title="Администрирование" text="Статистика, пользователи, заказы и каталог." />;
-}
+export { default } from './AdminScreen';

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildInitData, installFakeTelegram, uninstallFakeTelegram } from '../test/fakeTelegram';
+import { buildInitData, installFakeTelegram, uninstallFakeTelegram } from '../../test/fakeTelegram';
 import {
   checkAdmin,
   fetchAdminResult,
   fetchAdminResultRecommendations,
   markAdminMessagesRead,
   sendAdminUserResult,
-} from './admin';
-import { adminReportDelivered, adminReportDownload } from '../../mocks/fixtures/admin';
-import { setAuthToken } from './client';
-import { answer, json, offline, text, useUserCallHandlers } from './userCallHandlers.testkit';
+} from '.';
+import { adminReportDelivered, adminReportDownload } from '../../../mocks/fixtures/admin';
+import { setAuthToken } from '../client';
+import { answer, json, offline, text, useUserCallHandlers } from '../userCallHandlers.testkit';
 
 const NO_INIT_DATA = 'Нет данных входа из Telegram — откройте приложение из бота или войдите заново.';
 const INIT_DATA = buildInitData({ userId: 9 });

@@ -1,0 +1,93 @@
+import { getInitData } from '../../utils/telegram';
+import { apiFetch, firstText, readJson } from '../client';
+import type { ApiEnvelope, ApiRequestOptions } from '../client';
+
+// The administration calls speak for the chat-client user alone and never run without
+// that user's signed init data; the server decides whether that user is an administrator.
+export const ADMIN_INIT_DATA_REQUIRED_MESSAGE =
+  'Нет данных входа из Telegram — откройте приложение из бота или войдите заново.';
+/** The refusal of the access check and of the consultation list. */
+export const ADMIN_SIGN_IN_UNCONFIRMED_MESSAGE =
+  'Не удалось подтвердить вход (нет данных Telegram). Откройте приложение из Telegram или войдите заново.';
+export const ADMIN_INVALID_REPLY_MESSAGE = 'Неверный ответ сервера';
+const ADMIN_REFUSED_MESSAGE = 'Ошибка';
+
+/** fetch of an administration path with the init-data header alone; fails at once without init data. */
+export function adminFetch(
+  path: string,
+  options: Omit<ApiRequestOptions, 'identity'> = {},
+): Promise<Response> {
+  if (!getInitData()) return Promise.reject(new Error(ADMIN_INIT_DATA_REQUIRED_MESSAGE));
+  return apiFetch(path, { ...options, identity: 'chat' });
+}
+
+type TextField = 'message' | 'error';
+
+/** What a good status must still show: `success` true, or `success` true and a `data`. */
+export type EnvelopeCheck =
+  { demand: 'success'; fields: TextField[]; fallback: string } | { demand: 'successAndData' };
+
+export interface AdminCall {
+  /** Built only once the init data and the ids have passed. */
+  path: () => string;
+  /** Ids the path carries; each must be a positive whole number. */
+  ids?: unknown[];
+  method?: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  json?: unknown;
+  /** The refusal without init data; the common one when not given. */
+  refusal?: string;
+  /** The reply fields whose first non-empty text a failed status gives, in order. */
+  statusFields: TextField[];
+  fallback: string;
+  check?: EnvelopeCheck;
+}
+
+function textOf(body: ApiEnvelope, fields: TextField[]): string | undefined {
+  return firstText(...fields.map((field) => body[field]));
+}
+
+/**
+ * One administration request: refused before sending without init data; the body is
+ * read as JSON whatever the status (a body that is not JSON fails with the reader's
+ * own error); then the status and the call's envelope check decide.
+ */
+export async function adminCall<T>(call: AdminCall): Promise<ApiEnvelope<T>> {
+  if (!getInitData()) throw new Error(call.refusal ?? ADMIN_INIT_DATA_REQUIRED_MESSAGE);
+  for (const id of call.ids ?? []) checkAdminId(id, call.fallback);
+  const options: ApiRequestOptions = { identity: 'chat', method: call.method ?? 'GET' };
+  if (call.json !== undefined) options.json = call.json;
+  const response = await apiFetch(call.path(), options);
+  const body = await readJson<T>(response);
+  if (!response.ok) throw new Error(textOf(body, call.statusFields) ?? call.fallback);
+  const check = call.check;
+  if (check?.demand === 'successAndData') {
+    if (body.success !== true || body.data === undefined || body.data === null) {
+      throw new Error(ADMIN_INVALID_REPLY_MESSAGE);
+    }
+  } else if (check?.demand === 'success' && body.success !== true) {
+    throw new Error(textOf(body, check.fields) ?? check.fallback);
+  }
+  return body;
+}
+
+/** The common refusal of a good status with `success` not true: `message`, else "Ошибка". */
+export const SUCCESS_MESSAGE_CHECK: EnvelopeCheck = {
+  demand: 'success',
+  fields: ['message'],
+  fallback: ADMIN_REFUSED_MESSAGE,
+};
+
+const POSITIVE_DIGITS = /^[1-9][0-9]{0,15}$/;
+
+/**
+ * Ids of users, results, orders and the like are positive whole numbers; anything else
+ * is refused before a request, with the call's own text.
+ */
+export function isAdminId(value: unknown): value is number | string {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0;
+  return typeof value === 'string' && POSITIVE_DIGITS.test(value);
+}
+
+function checkAdminId(value: unknown, failure: string): void {
+  if (!isAdminId(value)) throw new Error(failure);
+}

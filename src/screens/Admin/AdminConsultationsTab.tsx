@@ -1,0 +1,36 @@
+import type { AdminConsultation, AdminId, ConsultationChanges } from '../../api/admin';
+import { ADMIN_CARD, EmptyLine, LoadingLine, MUTED } from './adminUi';
+import { ConsultationAnswerCard } from './ConsultationAnswerCard';
+
+export interface AdminConsultationsTabProps {
+  consultations: AdminConsultation[];
+  consultationsLoading: boolean;
+  onSave: (id: AdminId, changes: ConsultationChanges) => Promise<void>;
+}
+
+export function AdminConsultationsTab({
+  consultations,
+  consultationsLoading,
+  onSave,
+}: AdminConsultationsTabProps) {
+  return (
+    <section aria-label="Заявки на консультацию" className={ADMIN_CARD}>
+      <h2 className="font-display text-lg font-extrabold">Заявки на консультацию</h2>
+      <p className={`mt-1 text-sm leading-relaxed ${MUTED}`}>
+        Смена статуса и ответ консультанта. Ответ появится в кабинете пользователя, а при первом сохранении мы
+        отправим ему короткое сообщение в Telegram.
+      </p>
+      {consultationsLoading ? (
+        <LoadingLine />
+      ) : consultations.length === 0 ? (
+        <EmptyLine>Заявок пока нет</EmptyLine>
+      ) : (
+        <div className="mt-4 space-y-3">
+          {consultations.map((consultation) => (
+            <ConsultationAnswerCard key={consultation.id} consultation={consultation} onSave={onSave} />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,337 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  deleteAdminUser,
+  deleteAdminUserDiscount,
+  fetchAdminAnalytics,
+  fetchAdminConsultations,
+  fetchAdminDebugInfo,
+  fetchAdminFeedback,
+  fetchAdminStats,
+  fetchAdminUnread,
+  fetchAdminUsersWithDiscount,
+  fetchExchangeRateRows,
+  updateAdminConsultation,
+} from '../../api/admin';
+import type {
+  AdminConsultation,
+  AdminId,
+  AdminStats,
+  AdminUser,
+  ConsultationChanges,
+  DebugInfo,
+  ResultAnalytics,
+  UnreadCounts,
+} from '../../api/admin';
+import { errorForLog } from '../../api/client';
+import { showAdminAlert } from './adminAlert';
+import type { AdminTabId } from './adminTabs';
+import { useAdminCatalog } from './useAdminCatalog';
+import { useAdminChat } from './useAdminChat';
+import { useAdminFeedback } from './useAdminFeedback';
+import { useAdminProfile } from './useAdminProfile';
+import { useAdminUsersState } from './useAdminUsersState';
+import { useExchangeRates } from './useExchangeRates';
+
+export const ADMIN_UNREAD_POLL_MS = 30000;
+export const ACCESS_FALLBACK_MESSAGE =
+  'Не удалось подтвердить вход. Откройте приложение из Telegram или войдите заново.';
+const DELETE_USER_FAILED = 'Не удалось удалить пользователя';
+
+export type DeletionKind = 'discount' | 'user';
+
+export interface PendingDeletion {
+  kind: DeletionKind;
+  userId: AdminId;
+  userName: string;
+}
+
+const NO_UNREAD: UnreadCounts = { total: 0, byUser: {} };
+
+/** A missing total reads as 0, a missing per-user record as none. */
+export function toUnreadCounts(value: unknown): UnreadCounts {
+  if (!value || typeof value !== 'object') return NO_UNREAD;
+  const { total, byUser } = value as Partial<UnreadCounts>;
+  return {
+    total: typeof total === 'number' && Number.isFinite(total) ? total : 0,
+    byUser: byUser && typeof byUser === 'object' && !Array.isArray(byUser) ? { ...byUser } : {},
+  };
+}
+
+/** The counts once a user is gone: the total is what the others still hold. */
+export function withoutUser(counts: UnreadCounts, userId: AdminId): UnreadCounts {
+  const byUser: Record<string, number> = {};
+  let total = 0;
+  for (const [id, count] of Object.entries(counts.byUser)) {
+    if (Number(id) === Number(userId)) continue;
+    byUser[id] = count;
+    total += typeof count === 'number' && Number.isFinite(count) ? count : 0;
+  }
+  return { total, byUser };
+}
+
+const CYRILLIC = /[А-Яа-яЁё]/;
+
+/** The server's and the client's Russian texts are shown; anything else gets the fixed text. */
+export function accessErrorText(error: unknown): string {
+  const message = errorForLog(error).message;
+  return CYRILLIC.test(message) ? message : ACCESS_FALLBACK_MESSAGE;
+}
+
+const sameUser = (a: unknown, b: unknown) => a !== null && a !== undefined && Number(a) === Number(b);
+
+function nameOf(user: AdminUser | undefined): string {
+  if (!user) return '';
+  if (user.fullName) return user.fullName;
+  return user.username ? `@${user.username}` : '';
+}
+
+/** Everything the administration screen and its tabs share, from the access check on. */
+export function useAdminScreen() {
+  const [activeTab, setActiveTab] = useState<AdminTabId>('stats');
+  const [loading, setLoading] = useState(true);
+  const [accessError, setAccessError] = useState<string | null>(null);
+  const [stats, setStats] = useState<AdminStats | null>(null);
+  const [analytics, setAnalytics] = useState<ResultAnalytics | null>(null);
+  const [analyticsLoading, setAnalyticsLoading] = useState(false);
+  const [debugInfo, setDebugInfo] = useState<DebugInfo | null>(null);
+  const [debugLoading, setDebugLoading] = useState(false);
+  const [consultations, setConsultations] = useState<AdminConsultation[]>([]);
+  const [consultationsLoading, setConsultationsLoading] = useState(false);
+  const [unreadCounts, setUnreadCounts] = useState<UnreadCounts>(NO_UNREAD);
+  const [pendingDeletion, setPendingDeletion] = useState<PendingDeletion | null>(null);
+  const [deletingDiscountId, setDeletingDiscountId] = useState<AdminId | null>(null);
+  const [deletingUserId, setDeletingUserId] = useState<AdminId | null>(null);
+
+  const alive = useRef(true);
+  const deleting = useRef(false);
+
+  const users = useAdminUsersState();
+  const feedbackWork = useAdminFeedback(alive);
+  const chat = useAdminChat();
+  const profile = useAdminProfile();
+  const catalog = useAdminCatalog();
+  const rates = useExchangeRates();
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // all stable: the first load runs once per entry
+  const { setDiscountUsers, setDiscountUsersLoading } = users;
+  const { setFeedback, setFeedbackLoading } = feedbackWork;
+  const { setExchangeRates, setExchangeRatesLoading } = rates;
+  const { loadCatalog } = catalog;
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      let record: AdminStats;
+      try {
+        record = await fetchAdminStats();
+      } catch (error) {
+        if (!active) return;
+        console.error('[Admin] Не удалось загрузить админ-панель:', errorForLog(error).message);
+        setAccessError(accessErrorText(error));
+        setLoading(false);
+        return;
+      }
+      if (!active) return;
+      setStats(record);
+      setAccessError(null);
+      setLoading(false);
+      setFeedbackLoading(true);
+      setDiscountUsersLoading(true);
+      setAnalyticsLoading(true);
+      setDebugLoading(true);
+      setExchangeRatesLoading(true);
+      setConsultationsLoading(true);
+
+      const [feedback, discountUsers, unread, analyticsRecord, debug, rateRows, consultationList] =
+        await Promise.allSettled([
+          fetchAdminFeedback(),
+          fetchAdminUsersWithDiscount(),
+          fetchAdminUnread(),
+          fetchAdminAnalytics(),
+          fetchAdminDebugInfo(),
+          fetchExchangeRateRows(),
+          fetchAdminConsultations(),
+        ]);
+      if (!active) return;
+      if (feedback.status === 'fulfilled') setFeedback(feedback.value);
+      if (discountUsers.status === 'fulfilled') setDiscountUsers(discountUsers.value);
+      if (unread.status === 'fulfilled') setUnreadCounts(toUnreadCounts(unread.value));
+      if (analyticsRecord.status === 'fulfilled') setAnalytics(analyticsRecord.value ?? null);
+      if (debug.status === 'fulfilled') setDebugInfo(debug.value ?? null);
+      if (rateRows.status === 'fulfilled') setExchangeRates(rateRows.value ?? []);
+      if (consultationList.status === 'fulfilled') {
+        setConsultations(Array.isArray(consultationList.value) ? consultationList.value : []);
+      }
+      setFeedbackLoading(false);
+      setDiscountUsersLoading(false);
+      setAnalyticsLoading(false);
+      setDebugLoading(false);
+      setExchangeRatesLoading(false);
+      setConsultationsLoading(false);
+      void loadCatalog('');
+    })();
+    return () => {
+      active = false;
+    };
+  }, [
+    setDiscountUsers,
+    setDiscountUsersLoading,
+    setFeedback,
+    setFeedbackLoading,
+    setExchangeRates,
+    setExchangeRatesLoading,
+    loadCatalog,
+  ]);
+
+  const hasAccess = stats !== null;
+  useEffect(() => {
+    if (!hasAccess) return undefined;
+    let active = true;
+    let inFlight = false;
+    const timer = window.setInterval(() => {
+      // a slow poll is not stacked on by the next tick
+      if (inFlight) return;
+      inFlight = true;
+      fetchAdminUnread()
+        .then((counts) => {
+          if (active) setUnreadCounts(toUnreadCounts(counts));
+        })
+        .catch(() => undefined)
+        .finally(() => {
+          inFlight = false;
+        });
+    }, ADMIN_UNREAD_POLL_MS);
+    return () => {
+      active = false;
+      window.clearInterval(timer);
+    };
+  }, [hasAccess]);
+
+  const { allUsers, discountUsers, usersWithUnread, setAllUsers, setUsersWithUnread } = users;
+
+  const requestDeletion = useCallback(
+    (kind: DeletionKind, userId: AdminId) => {
+      const known =
+        allUsers.find((user) => sameUser(user.id, userId)) ??
+        discountUsers.find((user) => sameUser(user.id, userId)) ??
+        usersWithUnread.find((user) => sameUser(user.id, userId));
+      setPendingDeletion({ kind, userId, userName: nameOf(known) });
+    },
+    [allUsers, discountUsers, usersWithUnread],
+  );
+
+  const onDeleteDiscount = useCallback(
+    (userId: AdminId) => requestDeletion('discount', userId),
+    [requestDeletion],
+  );
+  const onDeleteUser = useCallback((userId: AdminId) => requestDeletion('user', userId), [requestDeletion]);
+
+  const cancelDeletion = useCallback(() => {
+    // a running deletion keeps its dialog until it ends
+    if (deleting.current) return;
+    setPendingDeletion(null);
+  }, []);
+
+  const { chatUser, closeChat } = chat;
+  const { profileUser, closeProfile } = profile;
+
+  const confirmDelete = useCallback(async () => {
+    const request = pendingDeletion;
+    if (!request || deleting.current) return;
+    deleting.current = true;
+    const { kind, userId } = request;
+    const dropFrom = (list: AdminUser[]) => list.filter((user) => !sameUser(user.id, userId));
+    if (kind === 'discount') {
+      setDeletingDiscountId(userId);
+      try {
+        await deleteAdminUserDiscount(userId);
+        if (alive.current) setDiscountUsers(dropFrom);
+      } catch {
+        // the number stays in the list
+      } finally {
+        deleting.current = false;
+        if (alive.current) {
+          setDeletingDiscountId(null);
+          setPendingDeletion(null);
+        }
+      }
+      return;
+    }
+    setDeletingUserId(userId);
+    try {
+      await deleteAdminUser(userId);
+      if (!alive.current) return;
+      setDiscountUsers(dropFrom);
+      setAllUsers(dropFrom);
+      setUsersWithUnread(dropFrom);
+      setUnreadCounts((counts) => withoutUser(counts, userId));
+      if (chatUser && sameUser(chatUser.id, userId)) closeChat();
+      if (profileUser && sameUser(profileUser.id, userId)) closeProfile();
+      setPendingDeletion(null);
+    } catch (error) {
+      if (alive.current) showAdminAlert(errorForLog(error).message || DELETE_USER_FAILED);
+    } finally {
+      deleting.current = false;
+      if (alive.current) setDeletingUserId(null);
+    }
+  }, [
+    pendingDeletion,
+    setDiscountUsers,
+    setAllUsers,
+    setUsersWithUnread,
+    chatUser,
+    closeChat,
+    profileUser,
+    closeProfile,
+  ]);
+
+  /** Lays the stored request over its list entry; a failure reaches the card. */
+  const saveConsultation = useCallback(async (id: AdminId, changes: ConsultationChanges) => {
+    const data = await updateAdminConsultation(id, changes);
+    const stored = data?.consultation;
+    if (!alive.current || !stored || typeof stored !== 'object') return;
+    setConsultations((list) =>
+      list.map((item) => (String(item.id) === String(id) ? { ...item, ...stored } : item)),
+    );
+  }, []);
+
+  return {
+    activeTab,
+    setActiveTab,
+    loading,
+    accessError,
+    stats,
+    analytics,
+    analyticsLoading,
+    debugInfo,
+    debugLoading,
+    consultations,
+    consultationsLoading,
+    saveConsultation,
+    unreadCounts,
+    totalUnread: unreadCounts.total,
+    pendingDeletion,
+    deletionRunning: deletingDiscountId !== null || deletingUserId !== null,
+    deletingDiscountId,
+    deletingUserId,
+    onDeleteDiscount,
+    onDeleteUser,
+    cancelDeletion,
+    confirmDelete,
+    users,
+    feedbackWork,
+    chat,
+    profile,
+    catalog,
+    rates,
+  };
+}
+
+export type AdminScreenState = ReturnType<typeof useAdminScreen>;

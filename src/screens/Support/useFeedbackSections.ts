@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { FeedbackItem, FeedbackType, RoadmapItem } from '../../api/assistanceRecords';
+import { fetchMyFeedback, fetchRoadmap, submitFeedback, voteFeedback } from '../../api/feedback';
+import { trackFeedbackSubmit, trackSupportSubmit } from '../../utils/analytics';
+import { messageOr, useReplyGuard } from '../../utils/replyGuard';
+import { takeNewAnswers } from './seenAnswers';
+
+export const SENT_NOTICE_MS = 3000;
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+export function useFeedbackSections() {
+  const [type, setType] = useState<FeedbackType>('suggestion');
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [sent, setSent] = useState(false);
+  const [roadmap, setRoadmap] = useState<RoadmapItem[]>([]);
+  const [roadmapLoading, setRoadmapLoading] = useState(true);
+  const [votingId, setVotingId] = useState<RoadmapItem['id'] | null>(null);
+  const [own, setOwn] = useState<FeedbackItem[]>([]);
+  const [ownLoading, setOwnLoading] = useState(true);
+  const [newAnswerIds, setNewAnswerIds] = useState<string[]>([]);
+  const sendingNow = useRef(false);
+  const votingNow = useRef(false);
+  const sentTimer = useRef<number | undefined>(undefined);
+  const begin = useReplyGuard();
+
+  // Replies are applied in callbacks: the loads also run from the mount effect.
+  const loadRoadmap = useCallback(() => {
+    const current = begin();
+    return fetchRoadmap()
+      .then(listOf<RoadmapItem>, (): RoadmapItem[] => [])
+      .then((list) => {
+        if (!current()) return;
+        setRoadmap(list);
+        setRoadmapLoading(false);
+      });
+  }, [begin]);
+
+  const loadOwnRequests = useCallback(() => {
+    const current = begin();
+    return fetchMyFeedback().then(
+      (reply) => {
+        if (!current()) return;
+        const list = listOf<FeedbackItem>(reply);
+        setOwn(list);
+        setNewAnswerIds(takeNewAnswers(list));
+        setOwnLoading(false);
+      },
+      () => {
+        if (!current()) return;
+        // the seen answers stay as they were
+        setOwn([]);
+        setOwnLoading(false);
+      },
+    );
+  }, [begin]);
+
+  useEffect(() => {
+    void loadRoadmap();
+    void loadOwnRequests();
+    return () => window.clearTimeout(sentTimer.current);
+  }, [loadRoadmap, loadOwnRequests]);
+
+  const sendFeedback = useCallback(async () => {
+    if (sendingNow.current) return;
+    const trimmed = text.trim();
+    if (!trimmed) {
+      setError('Напишите ваш вопрос или предложение');
+      return;
+    }
+    sendingNow.current = true;
+    const current = begin();
+    const sentType = type;
+    setError(null);
+    setSending(true);
+    try {
+      await submitFeedback(sentType, trimmed);
+      if (!current()) return;
+      trackFeedbackSubmit(sentType);
+      trackSupportSubmit(sentType);
+      setSent(true);
+      setText((now) => (now === text ? '' : now));
+      void loadRoadmap();
+      void loadOwnRequests();
+      window.clearTimeout(sentTimer.current);
+      sentTimer.current = window.setTimeout(() => setSent(false), SENT_NOTICE_MS);
+    } catch (failure) {
+      if (current()) setError(messageOr(failure, 'Ошибка отправки'));
+    } finally {
+      sendingNow.current = false;
+      if (current()) setSending(false);
+    }
+  }, [begin, loadOwnRequests, loadRoadmap, text, type]);
+
+  const castVote = useCallback(
+    async (id: RoadmapItem['id']) => {
+      if (votingNow.current) return;
+      votingNow.current = true;
+      const current = begin();
+      setVotingId(id);
+      try {
+        const reply = await voteFeedback(id);
+        if (!current()) return;
+        const votes = Number(reply?.votes);
+        const voted = reply?.added === true || reply?.alreadyVoted === true;
+        setRoadmap((items) =>
+          items.map((item) =>
+            item.id === id
+              ? { ...item, votes: Number.isFinite(votes) ? votes : item.votes, votedByMe: voted }
+              : item,
+          ),
+        );
+      } catch {
+        // a failed vote leaves the row as it was; it can be pressed again
+      } finally {
+        votingNow.current = false;
+        if (current()) setVotingId(null);
+      }
+    },
+    [begin],
+  );
+
+  return {
+    form: { type, setType, text, setText, sending, error, sent, sendFeedback },
+    roadmap: { items: roadmap, loading: roadmapLoading, votingId, castVote },
+    own: { items: own, loading: ownLoading, newAnswerIds },
+  };
+}

@@ -1,0 +1,26 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { getStorageScope } from './userStorage';
+
+/**
+ * `begin()` at the start of a call gives a check that is true only while the same
+ * mount of the screen and the same user are current, so a late reply is dropped.
+ */
+export function useReplyGuard(): () => () => boolean {
+  const mount = useRef(0);
+  useEffect(() => {
+    mount.current += 1;
+    return () => {
+      mount.current += 1;
+    };
+  }, []);
+  return useCallback(() => {
+    const asked = mount.current;
+    const scope = getStorageScope();
+    return () => mount.current === asked && getStorageScope() === scope;
+  }, []);
+}
+
+/** The error's own message, else the fallback. */
+export function messageOr(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message.trim() !== '' ? error.message : fallback;
+}
