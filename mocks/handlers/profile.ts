@@ -1,27 +1,26 @@
 import { http, HttpResponse } from 'msw';
+import { isNewUserRequest } from '../fixtures/auth';
 import {
   dashboardReply,
   DISCOUNT_NUMBER_PATTERN,
   discountNumberRefusal,
   logoutReply,
+  newUserDashboard,
+  newUserProfile,
   pendingPromoReply,
   profileReply,
   PROMO_CODE_PATTERN,
   promoCodeRefusal,
 } from '../fixtures/profile';
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
+import { jsonBody } from './requestBody';
 
 export const profileHandlers = [
-  http.get('/api/me', () => HttpResponse.json(profileReply)),
-  http.get('/api/me/dashboard', () => HttpResponse.json(dashboardReply)),
+  http.get('/api/me', ({ request }) =>
+    HttpResponse.json(isNewUserRequest(request) ? { success: true, data: newUserProfile } : profileReply),
+  ),
+  http.get('/api/me/dashboard', ({ request }) =>
+    HttpResponse.json(isNewUserRequest(request) ? { success: true, data: newUserDashboard } : dashboardReply),
+  ),
   http.post('/api/me/register', async ({ request }) => {
     const { discountNumber } = await jsonBody(request);
     if (typeof discountNumber !== 'string' || !DISCOUNT_NUMBER_PATTERN.test(discountNumber)) {
