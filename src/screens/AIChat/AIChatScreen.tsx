@@ -12,7 +12,7 @@ import {
   CLEAR_INLINE_QUESTION,
   CLEARED_NOTICE_MS,
 } from './chatContent';
-import { ChatMessageList } from './ChatMessageList';
+import { ChatMessageList, loadChatMarkdown } from './ChatMessageList';
 import { AnalysisPickerModal, ResultPickerModal } from './PickerModals';
 import { useAiChat } from './useAiChat';
 
@@ -30,6 +30,7 @@ export default function AIChatScreen() {
 
   useEffect(() => {
     trackAiChatOpen();
+    void loadChatMarkdown();
   }, []);
 
   useEffect(

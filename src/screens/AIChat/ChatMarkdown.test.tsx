@@ -54,7 +54,7 @@ describe('ChatMarkdown', () => {
 });
 
 describe('the message list', () => {
-  it('renders the assistant in Markdown and the user’s own text literally', () => {
+  it('renders the assistant in Markdown and the user’s own text literally', async () => {
     render(
       <ChatMessageList
         messages={[
@@ -71,6 +71,6 @@ describe('the message list', () => {
     const own = screen.getByTestId('user-message');
     expect(own.textContent).toBe('**x** и [ссылка](https://example.org)\nвторая строка');
     expect(within(own).queryByRole('link')).toBeNull();
-    expect(within(screen.getByTestId('assistant-message')).getByText('x').tagName).toBe('STRONG');
+    expect((await within(screen.getByTestId('assistant-message')).findByText('x')).tagName).toBe('STRONG');
   });
 });

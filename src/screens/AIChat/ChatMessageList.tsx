@@ -1,8 +1,12 @@
+import { lazy, Suspense } from 'react';
 import { Bot, User } from 'lucide-react';
 import { Link } from 'react-router';
 import { SUGGESTED_PROMPTS } from './chatContent';
-import { ChatMarkdown } from './ChatMarkdown';
 import type { ChatMessage } from './chatProtocol';
+
+/** The Markdown renderer is heavy: it loads once the screen is open, not with the screen's code. */
+export const loadChatMarkdown = () => import('./ChatMarkdown');
+const ChatMarkdown = lazy(loadChatMarkdown);
 
 export interface ChatMessageListProps {
   messages: ChatMessage[];
@@ -88,7 +92,9 @@ function MessageRow({ message }: { message: ChatMessage }) {
           data-testid="assistant-message"
           className={`${BUBBLE} bg-white text-kiv-ink ring-1 ring-[#1A2238]/[0.06] dark:bg-white/[0.06] dark:text-kiv-ink-dark dark:ring-white/[0.08]`}
         >
-          <ChatMarkdown text={text} />
+          <Suspense fallback={<p className="text-sm leading-relaxed break-words whitespace-pre-wrap">{text}</p>}>
+            <ChatMarkdown text={text} />
+          </Suspense>
           {message.kind === 'limit' && (
             <Link
               to="/consultation"
