@@ -66,7 +66,7 @@ describe('the chat screen', () => {
     expect(within(log).getAllByRole('button').map((button) => button.textContent)).toEqual([...SUGGESTED_PROMPTS]);
     const send = screen.getByRole('button', { name: 'Отправить сообщение' });
     expect(send).toBeDisabled();
-    await userEvent.type(box(), 'старый текст');
+    await userEvent.type(box(), 'текст');
     await userEvent.click(screen.getByRole('button', { name: SUGGESTED_PROMPTS[3] }));
     expect(box()).toHaveValue(SUGGESTED_PROMPTS[3]);
     expect(send).toBeEnabled();
@@ -83,8 +83,8 @@ describe('the chat screen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Выберите тест' })).toBeNull());
     expect(screen.getByText(`Тест: ${demoResultHistory[0].dateFormatted}`)).toBeInTheDocument();
 
-    await userEvent.type(box(), 'Строка один{Shift>}{Enter}{/Shift}строка два');
-    expect(box()).toHaveValue('Строка один\nстрока два');
+    await userEvent.type(box(), 'Раз{Shift>}{Enter}{/Shift}два');
+    expect(box()).toHaveValue('Раз\nдва');
     await userEvent.type(box(), '{Enter}');
 
     expect(await screen.findByRole('status', { name: 'Помощник отвечает' })).toBeInTheDocument();
@@ -96,9 +96,9 @@ describe('the chat screen', () => {
     expect(screen.getByRole('button', { name: 'Остановить ответ' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Убрать тест' })).toBeEnabled();
     expect(screen.getByTestId('user-message').textContent).toBe(
-      `Строка один\nстрока два\n\n[Прикреплён тест: ${demoResultHistory[0].dateFormatted}]`,
+      `Раз\nдва\n\n[Прикреплён тест: ${demoResultHistory[0].dateFormatted}]`,
     );
-    expect(held.bodies[0]).toMatchObject({ message: 'Строка один\nстрока два', resultId: 1042 });
+    expect(held.bodies[0]).toMatchObject({ message: 'Раз\nдва', resultId: 1042 });
 
     held.release();
     expect(await screen.findByText('Готово')).toBeInTheDocument();
