@@ -7,7 +7,7 @@ import {
   readJsonOrEmpty,
 } from './client';
 import type { ApiEnvelope } from './client';
-import { listOrEmpty } from './core/patterns2';
+import { listOrEmpty } from './core/replies';
 
 export type LabAnalysisId = number | string;
 
