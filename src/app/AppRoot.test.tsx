@@ -5,13 +5,18 @@ import { DEMO_SESSION_TOKEN, webUser } from '../../mocks/fixtures/auth';
 import { server } from '../../mocks/node';
 import { getAuthToken, setAuthToken } from '../api/client';
 import AppRoot from './AppRoot';
+import { ThemeProvider } from './ThemeProvider';
 import { EMAIL_LINK_TOKEN_KEY } from './auth/emailLink';
 import { SWITCH_ACCOUNT_QUESTION } from './AppShell';
 
 // The whole tree as start-up mounts it, over the demo handlers.
 function openAt(hash: string) {
   window.location.hash = hash;
-  return render(<AppRoot />);
+  return render(
+    <ThemeProvider>
+      <AppRoot />
+    </ThemeProvider>,
+  );
 }
 
 beforeEach(() => {
