@@ -17,15 +17,7 @@ import {
   webUser,
 } from '../fixtures/auth';
 import { chatUserId } from './chatUser';
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
+import { jsonBody } from './requestBody';
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 

@@ -9,15 +9,7 @@ import {
   PROMO_CODE_PATTERN,
   promoCodeRefusal,
 } from '../fixtures/profile';
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
+import { jsonBody } from './requestBody';
 
 export const profileHandlers = [
   http.get('/api/me', () => HttpResponse.json(profileReply)),

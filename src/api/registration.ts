@@ -1,4 +1,5 @@
 import { apiFetch, apiPath, expectOkStatus, readJson, withQuery } from './client';
+import type { ApiEnvelope } from './client';
 import { listOrEmpty } from './core/patterns2';
 
 export interface Region {
@@ -53,4 +54,73 @@ export async function searchCities(regionId: RegionId, text?: string | null): Pr
   const body = await readJson<City[]>(response);
   if (!response.ok) return [];
   return listOrEmpty<City>(body.data);
+}
+
+/** The body of the card sign-up start; `promoCode` is left out when empty. */
+export interface RegistrationRequest {
+  name: string;
+  phone: string;
+  regionId: string;
+  cityId: string | null;
+  cityName: string | null;
+  promoCode?: string;
+  consent: true;
+  consentVersion: 'v1';
+}
+
+export interface RegistrationStartData {
+  taskId?: string | number;
+  alreadyRegistered?: boolean;
+  discountNumber?: string;
+  effectiveCity?: string;
+}
+
+/** The server's sign-up task as the status call reports it. */
+export interface RegistrationTask {
+  status?: string;
+  steps?: unknown;
+  discountNumber?: string;
+  error?: string;
+}
+
+/** A reply that was read as JSON, with its status, for callers that judge it themselves. */
+export interface RegistrationReply<T> {
+  status: number;
+  ok: boolean;
+  body: ApiEnvelope<T>;
+}
+
+// The sign-up task speaks for the chat client alone: init data, no cookies, no token.
+const TASK = { identity: 'chat' } as const;
+
+async function readReply<T>(response: Response): Promise<RegistrationReply<T>> {
+  const body = await readJson<T>(response);
+  return { status: response.status, ok: response.ok, body };
+}
+
+/** Fails only when no reply comes or the reply is not JSON. */
+export async function startRegistrationTask(
+  request: RegistrationRequest,
+): Promise<RegistrationReply<RegistrationStartData>> {
+  const response = await apiFetch(apiPath('registration', 'anticaptcha', 'start'), {
+    ...TASK,
+    method: 'POST',
+    json: request,
+  });
+  return readReply<RegistrationStartData>(response);
+}
+
+/** Fails only when no reply comes or the reply is not JSON. */
+export async function fetchRegistrationStatus(taskId: string): Promise<RegistrationReply<RegistrationTask>> {
+  const response = await apiFetch(apiPath('registration', 'anticaptcha', 'status', taskId), TASK);
+  return readReply<RegistrationTask>(response);
+}
+
+/** Fire and forget: the reply is not read and a failure changes nothing. */
+export async function cancelRegistrationTask(taskId: string): Promise<void> {
+  try {
+    await apiFetch(apiPath('registration', 'anticaptcha', 'cancel', taskId), { ...TASK, method: 'POST' });
+  } catch {
+    // the server drops an abandoned task on its own
+  }
 }

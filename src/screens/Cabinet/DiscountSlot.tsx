@@ -1,5 +1,9 @@
 import type { Dispatch, SetStateAction } from 'react';
 import type { UserProfile } from '../../api/profile';
+import { DiscountSection } from './discount/DiscountSection';
+import { isDiscountNumber, isPendingDiscount } from './discount/discountNumber';
+import { useDiscountBinding } from './discount/useDiscountBinding';
+import { usePendingDiscountPoll } from './discount/usePendingDiscountPoll';
 
 /** What the cabinet hands its discount area: the held profile and the ways to change it. */
 export interface DiscountSlotProps {
@@ -15,8 +19,17 @@ export interface DiscountSlotProps {
   reload: () => Promise<void>;
 }
 
-// The discount section and its card sign-up are wired in here.
-export function DiscountSlot(props: DiscountSlotProps) {
-  void props;
-  return null;
+/** The discount section with the state the cabinet keeps for it, and the pending-card poll. */
+export function DiscountSlot({ profile, setProfile, error, setError, reload }: DiscountSlotProps) {
+  usePendingDiscountPoll(profile, setProfile);
+  const binding = useDiscountBinding({ setProfile, setError, loadCabinet: reload });
+  const value = profile?.discountNumber;
+  return (
+    <DiscountSection
+      {...binding}
+      discountNumber={isDiscountNumber(value) ? value : null}
+      isDiscountPending={isPendingDiscount(value)}
+      error={error}
+    />
+  );
 }

@@ -17,6 +17,8 @@ export interface TelegramUser {
   username?: string;
   language_code?: string;
   photo_url?: string;
+  /** Present only when the bot was given the user's contact. */
+  phone_number?: string;
 }
 
 export interface TelegramInitDataUnsafe {

@@ -1,0 +1,99 @@
+import { useCallback, useRef, useState } from 'react';
+import { registerDiscountCard, type UserProfile } from '../../../api/profile';
+import { trackExistingDiscountEntered } from '../../../utils/analytics';
+
+export type DiscountMode = 'existing' | 'new' | null;
+
+export interface DiscountBindingHost {
+  /** Replaces the cabinet's profile in memory. */
+  setProfile: (update: (profile: UserProfile | null) => UserProfile | null) => void;
+  /** The cabinet's error text; null clears it. */
+  setError: (text: string | null) => void;
+  loadCabinet: () => Promise<unknown>;
+}
+
+export interface DiscountBinding {
+  discountMode: DiscountMode;
+  discountDigits: string;
+  registering: boolean;
+  onSetMode: (mode: DiscountMode) => void;
+  onDigitsChange: (digits: string) => void;
+  /** `registerExistingCard`: binds the typed seven digits. */
+  onRegisterExisting: () => Promise<void>;
+  onSuccess: (discountNumber?: string) => void;
+  onCancel: () => void;
+}
+
+function bound(reply: unknown): { discountNumber?: unknown; registeredAt?: unknown } {
+  return reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+}
+
+/** The discount section's state as the cabinet holds it, and its binding of an existing card. */
+export function useDiscountBinding({
+  setProfile,
+  setError,
+  loadCabinet,
+}: DiscountBindingHost): DiscountBinding {
+  const [discountMode, setDiscountMode] = useState<DiscountMode>(null);
+  const [discountDigits, setDiscountDigits] = useState('');
+  const [registering, setRegistering] = useState(false);
+  const runningRef = useRef(false);
+  const digitsRef = useRef('');
+
+  const onDigitsChange = useCallback((digits: string) => {
+    digitsRef.current = digits;
+    setDiscountDigits(digits);
+  }, []);
+
+  const onRegisterExisting = useCallback(async () => {
+    if (runningRef.current) return;
+    runningRef.current = true;
+    setRegistering(true);
+    setError(null);
+    try {
+      const reply = bound(await registerDiscountCard({ discountNumber: digitsRef.current }));
+      trackExistingDiscountEntered();
+      const { discountNumber, registeredAt } = reply;
+      if (typeof discountNumber === 'string' && discountNumber !== '') {
+        setProfile((profile) =>
+          profile
+            ? {
+                ...profile,
+                discountNumber,
+                registeredAt: typeof registeredAt === 'string' ? registeredAt : profile.registeredAt,
+              }
+            : profile,
+        );
+      }
+      await loadCabinet();
+      setDiscountMode(null);
+      onDigitsChange('');
+    } catch (error) {
+      setError(error instanceof Error && error.message ? error.message : 'Ошибка регистрации');
+    } finally {
+      runningRef.current = false;
+      setRegistering(false);
+    }
+  }, [loadCabinet, onDigitsChange, setError, setProfile]);
+
+  const onSuccess = useCallback(() => {
+    setDiscountMode(null);
+    void loadCabinet();
+  }, [loadCabinet]);
+
+  const onCancel = useCallback(() => {
+    setDiscountMode(null);
+    setError(null);
+  }, [setError]);
+
+  return {
+    discountMode,
+    discountDigits,
+    registering,
+    onSetMode: setDiscountMode,
+    onDigitsChange,
+    onRegisterExisting,
+    onSuccess,
+    onCancel,
+  };
+}

@@ -1,0 +1,318 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import { ApiError, firstText } from '../../../api/client';
+import { fetchProfile } from '../../../api/profile';
+import {
+  cancelRegistrationTask,
+  fetchRegistrationStatus,
+  startRegistrationTask,
+  type RegistrationRequest,
+  type RegistrationTask,
+} from '../../../api/registration';
+import {
+  trackRegistrationComplete,
+  trackRegistrationFailed,
+  trackRegistrationStart,
+} from '../../../utils/analytics';
+import { isDiscountNumber } from './discountNumber';
+import {
+  forgetPendingRegistration,
+  readPendingRegistration,
+  rememberPendingRegistration,
+} from './pendingRegistration';
+import { REGISTRATION_ERROR_CARDS, classifyRegistrationError, toApiError } from './registrationRules';
+import { initialRegistrationState, registrationReducer, type RegistrationState } from './registrationState';
+
+export const STATUS_POLL_MS = 2000;
+export const NUMBER_WAIT_MS = 35_000;
+export const NUMBER_WAIT_PAUSE_MS = 2000;
+/** Lost connections in a row that end the wait. */
+export const MAX_LOST_CONNECTIONS = 5;
+
+const START_FAILED = 'Не удалось запустить регистрацию';
+const STATUS_FAILED = 'Не удалось получить статус регистрации';
+const TASK_LOST =
+  'Мы потеряли связь с задачей регистрации. Номер появится в кабинете — проверьте его через минуту или нажмите «Повторить».';
+const NUMBER_STILL_PENDING =
+  'Регистрация завершена, но номер карты ещё формируется. Он появится в кабинете автоматически.';
+
+export interface RegistrationFlowCallbacks {
+  onSuccess: (discountNumber: string) => void;
+  onCancel: () => void;
+}
+
+export interface RegistrationFlow {
+  state: RegistrationState;
+  startRegistration: (request: RegistrationRequest) => Promise<void>;
+  cancel: () => void;
+  minimise: () => void;
+  goToSupport: () => void;
+  /** `currentRequest` gives the form's values now, for a fresh start. */
+  retry: (currentRequest: () => RegistrationRequest | null) => void;
+  done: () => void;
+  close: () => void;
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+function taskIdOf(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * The sign-up engine: one owner for every timer and request of the flow. Each poll or
+ * wait belongs to a run; stopping starts a new run, so a late reply of an old one is
+ * dropped, and a status read is only sent once the previous one has answered.
+ */
+export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCallbacks): RegistrationFlow {
+  const navigate = useNavigate();
+  const [state, dispatch] = useReducer(registrationReducer, undefined, () =>
+    initialRegistrationState(Date.now()),
+  );
+  const runRef = useRef(0);
+  const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lostRef = useRef(0);
+  const lastRequestRef = useRef<RegistrationRequest | null>(null);
+  const startingRef = useRef(false);
+
+  const beginRun = useCallback((): number => {
+    runRef.current += 1;
+    if (timerRef.current !== null) clearTimeout(timerRef.current);
+    timerRef.current = null;
+    return runRef.current;
+  }, []);
+
+  const fail = useCallback((failure: unknown, fallback: string) => {
+    const error = toApiError(failure, fallback);
+    dispatch({ type: 'fail', errorText: error.message, card: classifyRegistrationError(error) });
+  }, []);
+
+  const later = useCallback((run: number, step: () => void, ms: number) => {
+    if (runRef.current === run) timerRef.current = setTimeout(step, ms);
+  }, []);
+
+  const waitForNumber = useCallback(() => {
+    const run = beginRun();
+    const deadline = Date.now() + NUMBER_WAIT_MS;
+    dispatch({ type: 'numberWait' });
+    const attempt = async () => {
+      if (runRef.current !== run) return;
+      if (Date.now() > deadline) {
+        beginRun();
+        dispatch({
+          type: 'fail',
+          errorText: NUMBER_STILL_PENDING,
+          card: REGISTRATION_ERROR_CARDS.ERROR_NUMBER_PENDING,
+        });
+        return;
+      }
+      try {
+        const profile = await fetchProfile();
+        if (runRef.current !== run) return;
+        if (isDiscountNumber(profile?.discountNumber)) {
+          beginRun();
+          dispatch({ type: 'success', number: profile.discountNumber });
+          trackRegistrationComplete(profile.discountNumber);
+          return;
+        }
+      } catch {
+        // the profile is read again after the pause
+      }
+      later(run, () => void attempt(), NUMBER_WAIT_PAUSE_MS);
+    };
+    void attempt();
+  }, [beginRun, later]);
+
+  const pollTask = useCallback(
+    (taskId: string) => {
+      const run = beginRun();
+      lostRef.current = 0;
+      const tick = async () => {
+        if (runRef.current !== run) return;
+        let reply;
+        try {
+          reply = await fetchRegistrationStatus(taskId);
+        } catch (failure) {
+          if (runRef.current !== run) return;
+          lostRef.current += 1;
+          if (lostRef.current < MAX_LOST_CONNECTIONS) {
+            dispatch({ type: 'reconnecting' });
+            later(run, () => void tick(), STATUS_POLL_MS);
+            return;
+          }
+          beginRun();
+          const error = toApiError(failure, STATUS_FAILED);
+          dispatch({
+            type: 'fail',
+            errorText: error.message,
+            card: REGISTRATION_ERROR_CARDS.ERROR_NO_CONNECTION,
+          });
+          return;
+        }
+        if (runRef.current !== run) return;
+        lostRef.current = 0;
+        const { status, body } = reply;
+        if (status === 404 || body.error === 'Task not found') {
+          beginRun();
+          dispatch({
+            type: 'fail',
+            errorText: TASK_LOST,
+            card: REGISTRATION_ERROR_CARDS.ERROR_NUMBER_PENDING,
+          });
+          return;
+        }
+        if (body.success === false) {
+          beginRun();
+          fail(
+            new ApiError(firstText(body.error, body.message) ?? STATUS_FAILED, status, body),
+            STATUS_FAILED,
+          );
+          return;
+        }
+        const task = record(body.data) as RegistrationTask;
+        dispatch({ type: 'status', task, now: Date.now() });
+        if (task.status === 'completed') {
+          if (isDiscountNumber(task.discountNumber)) {
+            beginRun();
+            trackRegistrationComplete(task.discountNumber);
+          } else {
+            waitForNumber();
+          }
+          return;
+        }
+        if (task.status === 'failed') {
+          beginRun();
+          const text = firstText(task.error) ?? 'Регистрация не удалась';
+          trackRegistrationFailed(text);
+          fail(new ApiError(text, 202, task), STATUS_FAILED);
+          return;
+        }
+        later(run, () => void tick(), STATUS_POLL_MS);
+      };
+      void tick();
+    },
+    [beginRun, fail, later, waitForNumber],
+  );
+
+  const startRegistration = useCallback(
+    async (request: RegistrationRequest) => {
+      if (startingRef.current) return;
+      startingRef.current = true;
+      const run = beginRun();
+      dispatch({ type: 'start', now: Date.now() });
+      trackRegistrationStart();
+      lastRequestRef.current = request;
+      try {
+        const { ok, status, body } = await startRegistrationTask(request);
+        if (runRef.current !== run) return;
+        const data = record(body.data);
+        if (data.alreadyRegistered === true && isDiscountNumber(data.discountNumber)) {
+          dispatch({ type: 'success', number: data.discountNumber });
+          return;
+        }
+        if (!ok || body.success === false) {
+          throw new ApiError(firstText(body.message, body.error) ?? START_FAILED, status, body);
+        }
+        const taskId = taskIdOf(data.taskId);
+        // a reply without a task leaves nothing to follow
+        if (taskId === null) throw new ApiError(START_FAILED, status, body);
+        dispatch({ type: 'started', taskId, effectiveCity: firstText(data.effectiveCity) ?? null });
+        pollTask(taskId);
+      } catch (failure) {
+        if (runRef.current === run) fail(failure, START_FAILED);
+      } finally {
+        startingRef.current = false;
+      }
+    },
+    [beginRun, fail, pollTask],
+  );
+
+  // A task left running by an earlier visit is looked at once per mount.
+  useEffect(() => {
+    const stored = readPendingRegistration();
+    if (stored === null) return;
+    const run = runRef.current;
+    fetchRegistrationStatus(stored)
+      .then(({ body }) => {
+        if (runRef.current !== run) return;
+        const task = record(body.data) as RegistrationTask;
+        if (body.success === false || task.status === 'failed' || task.status === 'cancelled') {
+          forgetPendingRegistration();
+          return;
+        }
+        if (task.status === 'completed' && isDiscountNumber(task.discountNumber)) {
+          forgetPendingRegistration();
+          dispatch({ type: 'success', number: task.discountNumber });
+          return;
+        }
+        dispatch({ type: 'resume', taskId: stored, now: Date.now() });
+        pollTask(stored);
+      })
+      .catch(() => {
+        // the key stays for the next visit
+      });
+  }, [pollTask]);
+
+  useEffect(() => () => void beginRun(), [beginRun]);
+
+  const solving = state.stage === 'solving';
+  useEffect(() => {
+    if (!solving) return undefined;
+    const id = setInterval(() => dispatch({ type: 'clock', now: Date.now() }), 1000);
+    return () => clearInterval(id);
+  }, [solving]);
+
+  const { taskId, errorCard, resultNumber } = state;
+
+  const leave = useCallback(
+    (keepTask: boolean) => {
+      if (keepTask && taskId !== null) rememberPendingRegistration(taskId);
+      beginRun();
+      onCancel();
+    },
+    [beginRun, onCancel, taskId],
+  );
+
+  const cancel = useCallback(() => {
+    beginRun();
+    if (taskId !== null) void cancelRegistrationTask(taskId);
+    onCancel();
+  }, [beginRun, onCancel, taskId]);
+
+  const minimise = useCallback(() => leave(true), [leave]);
+  const close = useCallback(() => leave(false), [leave]);
+
+  const goToSupport = useCallback(() => {
+    leave(true);
+    navigate('/support');
+  }, [leave, navigate]);
+
+  const retry = useCallback(
+    (currentRequest: () => RegistrationRequest | null) => {
+      const now = Date.now();
+      if (errorCard?.kind === 'ERROR_NO_CONNECTION' && taskId !== null) {
+        dispatch({ type: 'repoll', now });
+        pollTask(taskId);
+        return;
+      }
+      const last = lastRequestRef.current;
+      if (last !== null) {
+        void startRegistration(currentRequest() ?? last);
+        return;
+      }
+      dispatch({ type: 'reset', now });
+    },
+    [errorCard, pollTask, startRegistration, taskId],
+  );
+
+  const done = useCallback(() => {
+    if (resultNumber !== null) onSuccess(resultNumber);
+  }, [onSuccess, resultNumber]);
+
+  return { state, startRegistration, cancel, minimise, goToSupport, retry, done, close };
+}
