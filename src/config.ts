@@ -33,6 +33,10 @@ export const config = {
   fontsUrl: read(env.VITE_FONTS_URL),
   /** Host of the public placeholder-image service whose pictures count as missing. */
   placeholderImageHost: read(env.VITE_PLACEHOLDER_IMAGE_HOST),
+  /** The home screen's brand facts: products, countries, years (empty: the built-in figure). */
+  brandStatProducts: read(env.VITE_BRAND_STAT_PRODUCTS),
+  brandStatCountries: read(env.VITE_BRAND_STAT_COUNTRIES),
+  brandStatYears: read(env.VITE_BRAND_STAT_YEARS),
 } as const;
 
 /**

@@ -15,6 +15,9 @@ interface ImportMetaEnv {
   readonly VITE_FONTS_URL?: string;
   readonly VITE_PLACEHOLDER_IMAGE_HOST?: string;
   readonly VITE_LOCAL_DEV_INIT_DATA?: string;
+  readonly VITE_BRAND_STAT_PRODUCTS?: string;
+  readonly VITE_BRAND_STAT_COUNTRIES?: string;
+  readonly VITE_BRAND_STAT_YEARS?: string;
   readonly VITE_DEMO?: string;
 }
 

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import {
   DEMO_EMAIL_CODE,
+  DEMO_NEW_USER_TOKEN,
   DEMO_SESSION_TOKEN,
   REFUSED_PROMO_CODE,
   chatUser,
@@ -9,7 +10,9 @@ import {
   googleCredentialRefusal,
   invalidCodeRefusal,
   invalidEmailRefusal,
+  isNewUserEmail,
   missingCodeRefusal,
+  newWebUser,
   promoRefusedReply,
   promoSavedReply,
   sessionRefusal,
@@ -27,6 +30,9 @@ export const authHandlers = [
   http.get('/api/auth/me', ({ request }) => {
     if (request.headers.get('Authorization') === `Bearer ${DEMO_SESSION_TOKEN}`) {
       return HttpResponse.json({ success: true, data: webUser });
+    }
+    if (request.headers.get('Authorization') === `Bearer ${DEMO_NEW_USER_TOKEN}`) {
+      return HttpResponse.json({ success: true, data: newWebUser });
     }
     const telegramId = chatUserId(request.headers.get('X-Telegram-Init-Data'));
     if (telegramId !== null) return HttpResponse.json({ success: true, data: chatUser(telegramId) });
@@ -50,7 +56,7 @@ export const authHandlers = [
     if (!email || !code) return HttpResponse.json(missingCodeRefusal, { status: 400 });
     if (!/^\d{6}$/.test(code)) return HttpResponse.json(codeFormatRefusal, { status: 400 });
     if (code !== DEMO_EMAIL_CODE) return HttpResponse.json(invalidCodeRefusal, { status: 400 });
-    return HttpResponse.json(signedInReply('email'));
+    return HttpResponse.json(signedInReply('email', isNewUserEmail(email)));
   }),
   http.post('/api/me/pending-promo', async ({ request }) => {
     const code = text((await jsonBody(request)).promoCode);

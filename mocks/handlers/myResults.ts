@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { isNewUserRequest } from '../fixtures/auth';
 import {
   PENDING_ASKS_BEFORE_READY,
   PENDING_RECOMMENDATIONS_RESULT_ID,
@@ -34,7 +35,9 @@ export function pendingThenReadyRecommendationsHandler(
 }
 
 export const myResultsHandlers = [
-  http.get('/api/me/results', () => HttpResponse.json(resultHistoryReply)),
+  http.get('/api/me/results', ({ request }) =>
+    HttpResponse.json(isNewUserRequest(request) ? { success: true, data: [] } : resultHistoryReply),
+  ),
   http.get('/api/me/results/:id', ({ params }) => {
     const result = findResult(params.id);
     if (!result) return HttpResponse.json(resultNotFoundReply, { status: 404 });

@@ -1,9 +1,12 @@
 import { http, HttpResponse } from 'msw';
+import { isNewUserRequest } from '../fixtures/auth';
 import {
   dashboardReply,
   DISCOUNT_NUMBER_PATTERN,
   discountNumberRefusal,
   logoutReply,
+  newUserDashboard,
+  newUserProfile,
   pendingPromoReply,
   profileReply,
   PROMO_CODE_PATTERN,
@@ -12,8 +15,12 @@ import {
 import { jsonBody } from './requestBody';
 
 export const profileHandlers = [
-  http.get('/api/me', () => HttpResponse.json(profileReply)),
-  http.get('/api/me/dashboard', () => HttpResponse.json(dashboardReply)),
+  http.get('/api/me', ({ request }) =>
+    HttpResponse.json(isNewUserRequest(request) ? { success: true, data: newUserProfile } : profileReply),
+  ),
+  http.get('/api/me/dashboard', ({ request }) =>
+    HttpResponse.json(isNewUserRequest(request) ? { success: true, data: newUserDashboard } : dashboardReply),
+  ),
   http.post('/api/me/register', async ({ request }) => {
     const { discountNumber } = await jsonBody(request);
     if (typeof discountNumber !== 'string' || !DISCOUNT_NUMBER_PATTERN.test(discountNumber)) {

@@ -8,6 +8,10 @@ export const SUBMIT_TIMEOUT_MS = 15000;
 
 /** The per-user key of the latest result kept on this device. */
 export const TEST_RESULTS_KEY = 'testResults';
+/** Its companion: the time of the last test in milliseconds. */
+export const LAST_TEST_DATE_KEY = 'lastTestDate';
+/** The user's own result, kept while the home screen's example stands in its place. */
+export const DEMO_BACKUP_KEY = 'testResults_backup_before_demo';
 
 // Ids of results scored on the device or drawn as an example: they never reach the server.
 const DEVICE_ONLY_PREFIXES = ['fallback-', 'demo-', 'dev-'];

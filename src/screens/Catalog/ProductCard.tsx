@@ -4,9 +4,7 @@ import { Check, HandHeart, Plus, ShoppingCart } from 'lucide-react';
 import { readProductPrices, readProductSystems, type Product } from '../../api/product';
 import { useCart } from '../../app/CartProvider';
 import { useCurrency } from '../../app/CurrencyProvider';
-import { useToast } from '../../app/ToastProvider';
-import { playNativeHapticImpact } from '../../native';
-import { trackAddToCart } from '../../utils/analytics';
+import { useAddToCartNotice } from '../../app/useAddToCartNotice';
 import { handleProductImageError, resolveProductImageUrl } from '../../utils/catalogSupport';
 import { formatCurrencyText } from '../../utils/format';
 import { FOCUS_RING } from './styles';
@@ -63,7 +61,7 @@ export function ProductCardPrice({ product }: { product: Product }) {
 
 function ProductCardView({ product, onOpenQuickView, personalSystems }: ProductCardProps) {
   const cart = useCart();
-  const { showToast } = useToast();
+  const addWithNotice = useAddToCartNotice();
   const systems = readProductSystems(product);
   const [firstSystem] = systems;
   const more = Math.max(0, systems.length - 1);
@@ -79,10 +77,7 @@ function ProductCardView({ product, onOpenQuickView, personalSystems }: ProductC
 
   const add = (event: MouseEvent) => {
     event.stopPropagation();
-    cart?.addToCart(product);
-    playNativeHapticImpact();
-    trackAddToCart({ productId: product.id, productName: name });
-    showToast(`«${name}» — в корзине`, { type: 'success' });
+    addWithNotice(product, name);
   };
 
   return (

@@ -1,9 +1,8 @@
-import { isDeviceOnlyResultId, TEST_RESULTS_KEY } from '../../api/results';
+import { DEMO_BACKUP_KEY, isDeviceOnlyResultId, TEST_RESULTS_KEY } from '../../api/results';
 import type { SystemResult, TestResult } from '../../health/types';
 import { getUserItem, migrateLegacyKey } from '../../utils/userStorage';
 
-export { TEST_RESULTS_KEY };
-export const DEMO_BACKUP_KEY = 'testResults_backup_before_demo';
+export { DEMO_BACKUP_KEY, TEST_RESULTS_KEY };
 export const RETAKE_REMINDER_DISMISSED_KEY = 'retakeReminderDismissed';
 
 /** The result kept on this device for the current user, or null. */

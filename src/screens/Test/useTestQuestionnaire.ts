@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { submitTestAnswers, TEST_RESULTS_KEY } from '../../api/results';
+import { LAST_TEST_DATE_KEY, submitTestAnswers, TEST_RESULTS_KEY } from '../../api/results';
 import { METHODOLOGY_VERSION } from '../../health/healthIndex';
 import { trackTestComplete, trackTestStart } from '../../utils/analytics';
 import { playHapticNotification, playHapticSelection } from '../../utils/telegram';
@@ -20,7 +20,7 @@ import {
   type TestProgress,
 } from './testProgress';
 
-export const LAST_TEST_DATE_KEY = 'lastTestDate';
+export { LAST_TEST_DATE_KEY } from '../../api/results';
 export const SEND_FAILED_TEXT = 'Не удалось отправить результаты. Попробуйте ещё раз.';
 
 function scrollToTop(): void {

@@ -1,5 +1,4 @@
-import ScreenPlaceholder from '../ScreenPlaceholder';
+import { WelcomeScreen } from './WelcomeScreen';
 
-export default function WelcomeScreen() {
-  return <ScreenPlaceholder title="KIV Health" text="Пройдите тест из 48 утверждений и узнайте индекс здоровья по 9 системам организма." />;
-}
+export { WelcomeScreen } from './WelcomeScreen';
+export default WelcomeScreen;
