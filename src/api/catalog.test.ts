@@ -146,6 +146,18 @@ describe('failures of the HTTP client', () => {
     expect(log).toHaveBeenCalledWith(line, { message: expect.any(String), status: 500 });
   });
 
+  it.each([
+    ['an HTML page', () => HttpResponse.html('<html>proxy</html>')],
+    ['a bare list', () => HttpResponse.json([1, 2])],
+    ['JSON null', () => HttpResponse.json(null)],
+  ])('fail on a 2xx reply that is %s rather than a JSON record', async (_case, reply) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.use(http.get('/api/catalog', reply));
+    const failure = await catalogApi.getProducts().catch((error: unknown) => error);
+    expect(isHttpError(failure)).toBe(true);
+    expect((failure as { status: number }).status).toBe(200);
+  });
+
   it('give status 0 and no body when no answer comes', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     server.use(http.get('/api/catalog', () => HttpResponse.error()));

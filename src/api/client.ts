@@ -22,6 +22,7 @@ export {
   buildRequestOptions,
   identityHeaders,
   requestOptionsFor,
+  endedSessionRequest,
   sessionTokenSentWith,
   setHeader,
   toHeaderMap,

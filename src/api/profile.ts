@@ -5,7 +5,9 @@ import {
   clearAuthToken,
   expectSessionReply,
   expectSuccess,
+  getAuthToken,
   normalizeApiError,
+  endedSessionRequest,
 } from './client';
 
 /** How an account signs in, as the server reports it. */
@@ -73,7 +75,13 @@ async function waitForInitData(): Promise<void> {
   }
 }
 
-export async function fetchProfile(): Promise<UserProfile> {
+/**
+ * `reportUnauthorized` false: a 401 only fails this read and leaves the session to the
+ * auth provider (a read in the middle of an operation that must not sign the user out).
+ */
+export async function fetchProfile({
+  reportUnauthorized = true,
+}: { reportUnauthorized?: boolean } = {}): Promise<UserProfile> {
   await waitForInitData();
   let response: Response;
   try {
@@ -81,7 +89,12 @@ export async function fetchProfile(): Promise<UserProfile> {
   } catch (error) {
     throw normalizeApiError(error, PROFILE_FAILED);
   }
-  const body = await expectSessionReply<UserProfile>(response, PROFILE_FAILED, { 404: USER_NOT_FOUND });
+  const body = await expectSessionReply<UserProfile>(
+    response,
+    PROFILE_FAILED,
+    { 404: USER_NOT_FOUND },
+    { reportUnauthorized },
+  );
   return body.data as UserProfile;
 }
 
@@ -113,16 +126,23 @@ export async function updatePromoCode(promoCode: PromoCode): Promise<SavedPromoC
   return body.data as SavedPromoCode;
 }
 
-/** Signs out on the device whatever the server answers, or when it cannot be reached. */
-export async function logout(): Promise<true> {
+/**
+ * Signs out on the device whatever the server answers, or when it cannot be reached.
+ * `sessionToken`: the session being ended when the device has already forgotten it; the
+ * stored token is then cleared only while it is still that one (not a newer sign-in).
+ */
+export async function logout(sessionToken?: string | null): Promise<true> {
+  const given = sessionToken !== undefined;
+  const ended = given ? endedSessionRequest(sessionToken) : {};
   try {
     await apiFetch(apiPath('auth', 'logout'), {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      ...ended,
+      headers: { 'Content-Type': 'application/json', ...ended.headers },
     });
   } catch {
     // the token goes anyway: a user who asked to sign out must not stay signed in
   }
-  clearAuthToken();
+  if (!given || getAuthToken() === sessionToken) clearAuthToken();
   return true;
 }

@@ -1,5 +1,5 @@
 // The two device calls of push notifications; the native bridge makes them.
-import { apiFetch, apiPath, expectSuccessLenient } from './client';
+import { apiFetch, apiPath, endedSessionRequest, expectSuccessLenient } from './client';
 import type { ApiEnvelope } from './client';
 
 export type PushPlatform = 'ios' | 'android';
@@ -23,8 +23,15 @@ export async function registerPushDevice(
   return expectSuccessLenient(response, REGISTER_FAILED_TEXT);
 }
 
-/** Asks the server to forget the token; the whole reply. */
-export async function unregisterPushDevice(token: string): Promise<ApiEnvelope> {
-  const response = await apiFetch(apiPath('devices', 'unregister'), { method: 'DELETE', json: { token } });
+/** Asks the server to forget the token; the whole reply. `sessionToken`: as in `logout`. */
+export async function unregisterPushDevice(
+  token: string,
+  sessionToken?: string | null,
+): Promise<ApiEnvelope> {
+  const response = await apiFetch(apiPath('devices', 'unregister'), {
+    method: 'DELETE',
+    json: { token },
+    ...(sessionToken !== undefined ? endedSessionRequest(sessionToken) : {}),
+  });
   return expectSuccessLenient(response, UNREGISTER_FAILED_TEXT);
 }

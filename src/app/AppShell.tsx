@@ -1,11 +1,19 @@
-import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useNavigate } from 'react-router';
-import { setAuthToken } from '../api/client';
+import { getAuthToken, setAuthToken } from '../api/client';
+import { useConfirm } from '../components/useConfirm';
 import { PageSkeleton } from '../components/Skeletons';
-import { getAppPlugin, initPushNotifications, isNativeApp, setPushRouteHandler, subscribeDeepLinks } from '../native';
+import {
+  getAppPlugin,
+  initPushNotifications,
+  isNativeApp,
+  setPushRouteHandler,
+  subscribeDeepLinks,
+} from '../native';
 import { trackPageView } from '../utils/analytics';
 import { getBackButton } from '../utils/telegram';
 import { useAuth } from './AuthProvider';
+import { emailLinkToken, forgetEmailLinkToken } from './auth/emailLink';
 import { AppLoadingScreen } from './AppLoadingScreen';
 import { RequireAuth } from './RequireAuth';
 import {
@@ -31,13 +39,13 @@ export function AppShell() {
   const auth = useAuth();
   const location = useLocation();
   const navigate = useNavigate();
-  const [processingLink, setProcessingLink] = useState(false);
-  const lastToken = useRef<string | null>(null);
   const navigateRef = useRef(navigate);
-  navigateRef.current = navigate;
+  useEffect(() => {
+    navigateRef.current = navigate;
+  }, [navigate]);
   const path = location.pathname;
 
-  useEmailSignInLink(path, location.search, setProcessingLink, lastToken);
+  const { processingLink, switchQuestion } = useEmailSignInLink(path, location.search);
 
   useEffect(() => {
     trackPageView(path);
@@ -75,6 +83,13 @@ export function AppShell() {
     isTelegramWebApp: auth.isTelegramWebApp,
     path,
   });
+  if (switchQuestion) {
+    return (
+      <div className="flex min-h-screen items-center justify-center p-6">
+        <div className="w-full max-w-sm">{switchQuestion}</div>
+      </div>
+    );
+  }
   if (content === 'loading') return <AppLoadingScreen />;
   if (content === 'login') {
     return (
@@ -114,19 +129,29 @@ export function AppShell() {
   );
 }
 
+export const SWITCH_ACCOUNT_QUESTION =
+  'Войти в другой аккаунт по ссылке из письма? Текущий вход на этом устройстве будет завершён.';
+
+/** The mailed sign-in link; gives the question to show while it asks before replacing a session. */
 function useEmailSignInLink(
   path: string,
   search: string,
-  setProcessing: (value: boolean) => void,
-  lastToken: React.RefObject<string | null>,
-) {
+): { processingLink: boolean; switchQuestion: ReactNode } {
   const navigate = useNavigate();
+  const [processing, setProcessing] = useState(false);
+  const lastToken = useRef<string | null>(null);
   const { showToast } = useToast();
-  const { refreshAuth } = useAuth();
+  const { refreshAuth, isAuthenticated } = useAuth();
+  const { confirm, prompt } = useConfirm();
+  const signedInRef = useRef(isAuthenticated);
+  useEffect(() => {
+    signedInRef.current = isAuthenticated;
+  }, [isAuthenticated]);
+
   useEffect(() => {
     if (path !== '/auth') return;
     const query = new URLSearchParams(search);
-    const token = query.get('t');
+    const token = emailLinkToken(query);
     if (!token) {
       if (query.get('error') !== null) {
         showToast('Ссылка для входа устарела — войдите по коду из письма', { type: 'error' });
@@ -136,21 +161,39 @@ function useEmailSignInLink(
     }
     if (token === lastToken.current) return;
     lastToken.current = token;
+    // Anyone can mail a link: it must not silently swap the account someone is signed in to.
+    const current = getAuthToken();
+    const replacesSession = (signedInRef.current || current !== null) && current !== token;
     setProcessing(true);
-    setAuthToken(token);
-    void refreshAuth()
-      .catch(() => false)
-      .then((ok) => {
-        setProcessing(false);
-        if (ok) {
-          showToast('Вы вошли по ссылке из письма', { type: 'success' });
-          navigate('/cabinet', { replace: true });
-        } else {
-          showToast('Ссылка для входа не сработала — войдите по коду из письма', { type: 'error' });
-          navigate('/', { replace: true });
+    void (async () => {
+      if (replacesSession) {
+        const agreed = await confirm(SWITCH_ACCOUNT_QUESTION, {
+          confirmLabel: 'Войти',
+          cancelLabel: 'Остаться',
+        });
+        if (!agreed) {
+          forgetEmailLinkToken();
+          setProcessing(false);
+          navigate(signedInRef.current ? '/cabinet' : '/', { replace: true });
+          return;
         }
-      });
-  }, [path, search, navigate, showToast, refreshAuth, setProcessing, lastToken]);
+      }
+      setAuthToken(token);
+      const ok = await refreshAuth().catch(() => false);
+      // kept until now so that a repeated run of this effect finds the same token
+      forgetEmailLinkToken();
+      setProcessing(false);
+      if (ok) {
+        showToast('Вы вошли по ссылке из письма', { type: 'success' });
+        navigate('/cabinet', { replace: true });
+      } else {
+        showToast('Ссылка для входа не сработала — войдите по коду из письма', { type: 'error' });
+        navigate('/', { replace: true });
+      }
+    })();
+  }, [path, search, navigate, showToast, refreshAuth, confirm]);
+
+  return { processingLink: processing, switchQuestion: prompt };
 }
 
 function useChatBackButton(path: string, active: boolean) {

@@ -187,6 +187,39 @@ describe('start-up session check', () => {
     expect(auth.isLoading).toBe(false);
   });
 
+  it('in the Mini App gives up a check that never answers at 15 s: the retry signs in, and 401s count again', async () => {
+    installFakeTelegram();
+    let hang = true;
+    const calls = sessionReplies(async () => {
+      if (hang) await new Promise(() => {});
+      return signedIn();
+    });
+    renderAuth();
+    await advance(14_990);
+    expect(calls).toHaveLength(1);
+    hang = false;
+    await advance(600);
+    expect(calls).toHaveLength(2);
+    expect(auth.isAuthenticated).toBe(true);
+    expect(auth.isTelegramWebApp).toBe(true);
+
+    act(() => notifyUnauthorized(401));
+    expect(auth.isAuthenticated).toBe(false);
+    expect(toasts(EXPIRED)).toBe(1);
+  });
+
+  it('in a plain browser a check that never answers ends at 15 s, and a later 401 is handled', async () => {
+    setAuthToken(DEMO_SESSION_TOKEN);
+    const calls = sessionReplies(() => new Promise<Response>(() => {}));
+    renderAuth();
+    // the check goes out after the 2 s wait for the chat client
+    await advance(2000 + 15_100);
+    expect(calls).toHaveLength(1);
+    act(() => notifyUnauthorized(401));
+    expect(toasts(EXPIRED)).toBe(1);
+    expect(getAuthToken()).toBeNull();
+  });
+
   it('stores a session token that the check hands out and reports administrators', async () => {
     sessionReplies(() => signedIn({ id: 'u-7', isAdmin: true, _sessionToken: 'fresh-token' }));
     renderAuth();
@@ -519,7 +552,7 @@ describe('promo capture', () => {
     }
   });
 
-  it('a slow save overlapped by a retry still gives one notice per code', async () => {
+  it('a slow save is sent once while the retries come round, with one notice', async () => {
     window.__TG_START_PARAM__ = 'SLOWCODE';
     const bodies = promoRequests(async () => {
       await delay(700);
@@ -527,12 +560,63 @@ describe('promo capture', () => {
     });
     renderAuth();
     await advance(6000);
-    expect(bodies.length).toBe(2);
+    expect(bodies.length).toBe(1);
     expect(toasts('Промокод применён')).toBe(1);
   });
 });
 
 describe('signOut', () => {
+  it('forgets the session at once while the server hangs, and still names it to the server', async () => {
+    const logouts: Request[] = [];
+    server.use(
+      http.post('/api/auth/logout', ({ request }) => {
+        logouts.push(request);
+        return new Promise<Response>(() => {});
+      }),
+    );
+    setAuthToken(DEMO_SESSION_TOKEN);
+    renderAuth();
+    await advance(2100);
+    expect(auth.isAuthenticated).toBe(true);
+    let finished = false;
+    act(() => {
+      void auth.signOut().then(() => {
+        finished = true;
+      });
+    });
+    expect(auth.isAuthenticated).toBe(false);
+    expect(getAuthToken()).toBeNull();
+    await advance(100);
+    expect(finished).toBe(false);
+    expect(logouts).toHaveLength(1);
+    expect(logouts[0].headers.get('authorization')).toBe(`Bearer ${DEMO_SESSION_TOKEN}`);
+  });
+
+  it('a sign-out call that ends after a new sign-in leaves the new token alone', async () => {
+    let answer: () => void = () => {};
+    server.use(
+      http.post(
+        '/api/auth/logout',
+        () =>
+          new Promise<Response>((resolve) => {
+            answer = () => resolve(HttpResponse.json({ success: true }));
+          }),
+      ),
+    );
+    setAuthToken(DEMO_SESSION_TOKEN);
+    renderAuth();
+    await advance(2100);
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = auth.signOut();
+    });
+    await advance(10);
+    setAuthToken('newer-session');
+    answer();
+    await act(() => done);
+    expect(getAuthToken()).toBe('newer-session');
+  });
+
   it('signs out even when the sign-out call fails, and clears the token', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     server.use(http.post('/api/auth/logout', () => HttpResponse.error()));

@@ -12,7 +12,7 @@ import { config } from '../config';
 import { unregisterPushNotifications } from '../native';
 import { getTelegramWebApp, isTelegramLike, isTelegramMiniApp } from '../utils/telegram';
 import { purgeLegacyKeys, setStorageScope } from '../utils/userStorage';
-import { announceReady, sleep, waitForChatClient } from './auth/chatClient';
+import { announceReady, giveUpAfter, sleep, waitForChatClient } from './auth/chatClient';
 import { getHashRoute, takePendingRoute } from './auth/pendingRoute';
 import {
   PROMO_MAX_RETRIES,
@@ -94,6 +94,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const runningChecks = useRef(0);
   const lastExpiredToastAt = useRef(0);
   const toastedPromoKeys = useRef(new Set<string>());
+  const sendingPromoCodes = useRef(new Set<string>());
   const signedIn = useRef(false);
   // Each check is numbered, so one ending late cannot undo a newer sign-in; sign-outs
   // are counted so that no check started before one signs the user back in.
@@ -101,7 +102,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const newestSignInCheck = useRef(0);
   const signOuts = useRef(0);
   const showToastRef = useRef(showToast);
-  showToastRef.current = showToast;
+  useEffect(() => {
+    showToastRef.current = showToast;
+  }, [showToast]);
 
   const commitSession = useCallback((next: Session) => {
     signedIn.current = next.isAuthenticated;
@@ -133,7 +136,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       for (let attempt = 1; attempt <= attempts && mounted.current; attempt += 1) {
         try {
           sentToken = getAuthToken();
-          const reply = await fetchSession();
+          // A check that never answers must not hold the sign-in (and the 401 handler) forever.
+          const reply = await giveUpAfter(fetchSession(), AUTH_TIMEOUT_MS);
           if (hasId(reply)) {
             user = reply;
             break;
@@ -262,6 +266,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setWaitingWebCode(code: string | null) {
         if (mounted.current) setWaitingWebCode(code);
       },
+      claimSend(code: string) {
+        if (sendingPromoCodes.current.has(code)) return false;
+        sendingPromoCodes.current.add(code);
+        return true;
+      },
     }),
     [],
   );
@@ -305,19 +314,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [session.isAuthenticated, waitingWebCode, promoContext]);
 
   const signOut = useCallback(async () => {
+    // The device forgets the session first: a server that hangs must not keep anyone signed in.
+    const sessionToken = getAuthToken();
+    signOuts.current += 1;
+    commitSession(SIGNED_OUT);
+    if (mounted.current) setWaitingWebCode(null);
+    clearAuthToken();
     try {
-      await unregisterPushNotifications();
+      await unregisterPushNotifications(sessionToken);
     } catch (error) {
       console.warn('Error during push unregister:', errorForLog(error).message);
     }
     try {
-      await logout();
+      await logout(sessionToken);
     } catch (error) {
       console.error('Error during sign out:', errorForLog(error).message);
     }
-    signOuts.current += 1;
-    commitSession(SIGNED_OUT);
-    if (mounted.current) setWaitingWebCode(null);
   }, [commitSession]);
 
   const value = useMemo<AuthContextValue>(

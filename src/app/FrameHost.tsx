@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FRAME_ROUTE_POLL_MS,
   WIDE_FRAME_QUERY,
@@ -8,31 +8,29 @@ import {
   normalizeFrameRoute,
 } from './frame';
 
+function matchQuery(query: string): MediaQueryList | null {
+  try {
+    return window.matchMedia(query);
+  } catch {
+    return null;
+  }
+}
+
 function useMediaQuery(query: string): boolean {
-  const [matches, setMatches] = useState(() => {
-    try {
-      return window.matchMedia(query).matches;
-    } catch {
-      return false;
-    }
-  });
-  useEffect(() => {
-    let mql: MediaQueryList;
-    try {
-      mql = window.matchMedia(query);
-    } catch {
-      return;
-    }
-    const onChange = (event: MediaQueryListEvent) => setMatches(event.matches);
-    setMatches(mql.matches);
-    if (typeof mql.addEventListener === 'function') {
-      mql.addEventListener('change', onChange);
-      return () => mql.removeEventListener('change', onChange);
-    }
-    mql.addListener(onChange);
-    return () => mql.removeListener(onChange);
-  }, [query]);
-  return matches;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const mql = matchQuery(query);
+      if (!mql) return () => undefined;
+      if (typeof mql.addEventListener === 'function') {
+        mql.addEventListener('change', onChange);
+        return () => mql.removeEventListener('change', onChange);
+      }
+      mql.addListener(onChange);
+      return () => mql.removeListener(onChange);
+    },
+    [query],
+  );
+  return useSyncExternalStore(subscribe, () => matchQuery(query)?.matches ?? false);
 }
 
 /** The outer page on a desktop: the app runs in a same-origin frame at the same route. */

@@ -111,12 +111,12 @@ export async function initPushNotifications(): Promise<PushEnableResult> {
   return 'granted';
 }
 
-/** Makes the server forget the stored token; true when it did. */
-export async function unregisterPushNotifications(): Promise<boolean> {
+/** Makes the server forget the stored token; true when it did. `sessionToken`: as in `logout`. */
+export async function unregisterPushNotifications(sessionToken?: string | null): Promise<boolean> {
   const token = safeGetItem(PUSH_TOKEN_KEY);
   if (!token) return false;
   try {
-    await unregisterPushDevice(token);
+    await unregisterPushDevice(token, sessionToken);
   } catch (error) {
     console.warn('[push] не удалось отвязать устройство:', messageOf(error));
     return false;

@@ -1,7 +1,7 @@
 // The HTTP client of the catalogue, order and delivery calls. Their callers read the
 // answer's status and body from the failure itself, so every failure is passed on as
 // the client's own error with those two added in the shape of ApiError.
-import axios, { AxiosHeaders, type AxiosError, type AxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosRequestConfig } from 'axios';
 import { identityHeaders, type ApiIdentity, type HeaderMap } from './request';
 
 export type HttpError = AxiosError & {
@@ -14,6 +14,8 @@ export type HttpError = AxiosError & {
 // No base address and no time-out of its own; objects go as JSON, and any status
 // outside 2xx fails (the client's defaults).
 export const http = axios.create();
+
+const NOT_JSON_REPLY = 'The reply is not a JSON record';
 
 const IDENTITY_HEADERS = ['Authorization', 'X-Telegram-Init-Data'];
 
@@ -66,5 +68,21 @@ export async function httpRequest<T>(
     headers: identityHeaders(identity, headers),
     withCredentials: identity === 'order',
   });
+  // A 2xx page that is not our JSON (a proxy's or a captive portal's) is no answer of
+  // the server: reading it as an empty reply would show "nothing found" with no retry.
+  const body: unknown = response.data;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    const failed = new AxiosError(
+      NOT_JSON_REPLY,
+      AxiosError.ERR_BAD_RESPONSE,
+      response.config,
+      response.request,
+      response,
+    ) as HttpError;
+    failed.status = response.status;
+    failed.responseData = undefined;
+    dropIdentityHeaders(failed);
+    throw failed;
+  }
   return response.data;
 }

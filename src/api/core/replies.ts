@@ -126,12 +126,13 @@ export async function expectSessionReply<T = unknown>(
   response: Response,
   fallback: string,
   statusTexts: Readonly<Record<number, string>> = {},
+  { reportUnauthorized = true }: { reportUnauthorized?: boolean } = {},
 ): Promise<ApiEnvelope<T>> {
   const body = await readJsonOrEmpty<T>(response);
   const { status } = response;
   if (!response.ok) {
     const message = describeHttpStatus(status) ?? statusTexts[status] ?? firstText(body.message) ?? fallback;
-    notifyUnauthorized(status, sessionTokenSentWith(response));
+    if (reportUnauthorized) notifyUnauthorized(status, sessionTokenSentWith(response));
     fail(message, status, body);
   }
   if (body.success === false) fail(firstText(body.message) ?? REFUSED_MESSAGE, status, body);

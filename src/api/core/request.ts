@@ -103,6 +103,17 @@ export function identityHeaders(identity: ApiIdentity, headers?: HeadersInit): H
   return built;
 }
 
+/**
+ * A signed-in user's call for a session the device has already forgotten (signing out):
+ * cookies, init data and that session's token, never the stored one, which may belong
+ * to a newer sign-in by the time the call goes out.
+ */
+export function endedSessionRequest(
+  sessionToken: string | null,
+): Pick<ApiRequestOptions, 'identity' | 'headers'> {
+  return { identity: 'order', headers: sessionToken ? { Authorization: `Bearer ${sessionToken}` } : {} };
+}
+
 /** Options of a signed-in user's call: cookies, init data when known, the bearer token when stored. */
 export function buildRequestOptions(options: RequestInit = {}): RequestInit {
   return { credentials: 'include', ...options, headers: identityHeaders('user', options.headers) };

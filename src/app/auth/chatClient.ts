@@ -32,3 +32,20 @@ export function announceReady(webApp: TelegramWebApp | null, onError?: (error: u
     }
   }
 }
+
+/** The promise's outcome, or a failure without a status once `ms` have passed without one. */
+export function giveUpAfter<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no answer')), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}

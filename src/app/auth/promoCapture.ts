@@ -23,6 +23,8 @@ export interface PromoContext {
   /** Shows the toast unless one with this key was already shown. */
   toastOnce(key: string, message: string, type: ToastType): void;
   setWaitingWebCode(code: string | null): void;
+  /** Taken before the code is sent; false when an earlier attempt is already sending it. */
+  claimSend(code: string): boolean;
 }
 
 /** A usable code: text that is not empty and not one of the start routes. */
@@ -119,6 +121,8 @@ export async function runPromoAttempt(label: string, ctx: PromoContext): Promise
       return true;
     }
 
+    // a slow server keeps the first send waiting while the next retries come round
+    if (!ctx.claimSend(code)) return true;
     const reply = await savePendingPromo(code, source);
     if (source === 'web') {
       safeRemoveItem(WEB_PROMO_PARAM_KEY);

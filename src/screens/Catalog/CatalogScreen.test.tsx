@@ -92,6 +92,10 @@ describe('loading the catalogue', () => {
     ],
     ['there is no connection', () => http.get('/api/catalog/filters', () => HttpResponse.error())],
     [
+      'a proxy answers 200 with its own page',
+      () => http.get('/api/catalog', () => HttpResponse.html('<html><body>Доступ ограничен</body></html>')),
+    ],
+    [
       'the filter reply lacks a list',
       () =>
         http.get('/api/catalog/filters', () =>

@@ -6,11 +6,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { demoPickupPoints } from '../../../mocks/fixtures/delivery';
 import { CART_KEY, CartProvider, type CartItem } from '../../app/CartProvider';
+import { AuthContext, type AuthContextValue } from '../../app/AuthProvider';
 import { CurrencyProvider } from '../../app/CurrencyProvider';
 import { ToastProvider } from '../../app/ToastProvider';
 import type { Product } from '../../api/product';
 import type { UserProfile } from '../../api/profile';
 import { scopedKey } from '../../utils/userStorage';
+import { setUnauthorizedHandler } from '../../api/client';
 import CheckoutScreen from '.';
 
 const omega = {
@@ -69,26 +71,47 @@ function capturePlacements(...replies: (() => Response | Promise<Response>)[]) {
 
 const placed = () => HttpResponse.json({ success: true, data: { order: placedOrder } });
 
+// The route guard keeps the checkout for signed-in users only.
+function authValue(isAuthenticated: boolean): AuthContextValue {
+  return {
+    user: isAuthenticated ? { id: 7 } : null,
+    isLoading: false,
+    isAuthenticated,
+    isTelegramWebApp: false,
+    authSource: isAuthenticated ? 'web' : null,
+    isAdmin: false,
+    refreshAuth: async () => isAuthenticated,
+    signOut: async () => {},
+  };
+}
+
+function checkoutTree(route: string, signedIn: boolean) {
+  return (
+    <CurrencyProvider>
+      <MemoryRouter initialEntries={[route]}>
+        <ToastProvider>
+          <AuthContext.Provider value={authValue(signedIn)}>
+            <CartProvider>
+              <Routes>
+                <Route path="/checkout" element={<CheckoutScreen />} />
+                <Route path="/cabinet" element={<p>Кабинет</p>} />
+              </Routes>
+              <Location />
+            </CartProvider>
+          </AuthContext.Provider>
+        </ToastProvider>
+      </MemoryRouter>
+    </CurrencyProvider>
+  );
+}
+
 function renderCheckout({
   cart = DEFAULT_CART,
   route = '/checkout',
 }: { cart?: CartItem[]; route?: string } = {}) {
   localStorage.setItem(scopedKey(CART_KEY, 'guest'), JSON.stringify(cart));
-  return render(
-    <CurrencyProvider>
-      <MemoryRouter initialEntries={[route]}>
-        <ToastProvider>
-          <CartProvider>
-            <Routes>
-              <Route path="/checkout" element={<CheckoutScreen />} />
-              <Route path="/cabinet" element={<p>Кабинет</p>} />
-            </Routes>
-            <Location />
-          </CartProvider>
-        </ToastProvider>
-      </MemoryRouter>
-    </CurrencyProvider>,
-  );
+  const view = render(checkoutTree(route, true));
+  return { ...view, signOut: () => view.rerender(checkoutTree(route, false)) };
 }
 
 const field = (name: string | RegExp) => screen.getByRole('textbox', { name }) as HTMLInputElement;
@@ -185,6 +208,8 @@ describe('CheckoutScreen: recipient form', () => {
     expect(field('Имя')).toHaveValue('Иван');
     expect(field('Отчество (если есть)')).toHaveValue('Иванович');
     expect(field('Телефон для связи')).toHaveValue('+375 (29) 123-45-67');
+    // names and phone numbers stay out of the counter's session recording
+    expect(field('Телефон для связи').closest('.ym-hide-content')).not.toBeNull();
   });
 
   it('fills a one-word name only by the button, and checks again the fields in error', async () => {
@@ -252,6 +277,55 @@ describe('CheckoutScreen: placing the order', () => {
     ]);
     expect(storedCart()).toEqual([]);
     await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent('/checkout?x=2'));
+  });
+
+  it('a refused session on the re-read before sending does not sign out: the order goes and shows', async () => {
+    const refused = () => HttpResponse.json({ success: false, error: 'Unauthorized' }, { status: 401 });
+    answerProfile({ username: 'ivan' }, refused);
+    const bodies = capturePlacements(placed);
+    const lost = vi.fn();
+    setUnauthorizedHandler(lost);
+    const user = userEvent.setup();
+    renderCheckout();
+    await settled(false);
+    await fillRecipient(user);
+    await choosePoint(user);
+    const dialog = await openConfirmation(user);
+    await user.click(within(dialog).getByRole('button', { name: 'Подтвердить и перейти к оплате' }));
+
+    await screen.findByText('Заказ №77');
+    expect(bodies).toHaveLength(1);
+    expect(lost).not.toHaveBeenCalled();
+    setUnauthorizedHandler(null);
+  });
+
+  it('sends nothing once the user was signed out during the re-read, and keeps the form and the cart', async () => {
+    let answerRead: () => void = () => {};
+    answerProfile({ username: 'ivan' }, () => HttpResponse.json({ success: true, data: { username: 'ivan' } }));
+    const bodies = capturePlacements(placed);
+    const user = userEvent.setup();
+    const view = renderCheckout();
+    await settled(false);
+    await fillRecipient(user);
+    await choosePoint(user);
+    server.use(
+      http.get(
+        '/api/me',
+        () =>
+          new Promise<Response>((resolve) => {
+            answerRead = () => resolve(HttpResponse.json({ success: true, data: { username: 'ivan' } }));
+          }),
+      ),
+    );
+    const dialog = await openConfirmation(user);
+    await user.click(within(dialog).getByRole('button', { name: 'Подтвердить и перейти к оплате' }));
+    view.signOut();
+    await act(async () => answerRead());
+
+    expect(bodies).toEqual([]);
+    expect(screen.queryByText('Заказ №77')).not.toBeInTheDocument();
+    expect(field('Фамилия')).toHaveValue('Иванов');
+    expect(JSON.parse(localStorage.getItem(scopedKey(CART_KEY, 'guest')) ?? '[]')).toHaveLength(2);
   });
 
   it('prices the order as shown even when the re-read before sending finds a card', async () => {

@@ -16,6 +16,7 @@ import { checkoutSums, checkoutUnitPrice } from './sums';
 import { muted, primaryButton, roundButton, secondaryButton, Spinner } from './ui';
 import { useCheckout } from './useCheckout';
 import { useScreenBackButton } from '../../utils/useScreenBackButton';
+import { NotRecorded } from '../../components/NotRecorded';
 
 function Page({ children }: { children: ReactNode }) {
   return (
@@ -32,6 +33,14 @@ function Page({ children }: { children: ReactNode }) {
 }
 
 export default function CheckoutScreen() {
+  return (
+    <NotRecorded>
+      <CheckoutContent />
+    </NotRecorded>
+  );
+}
+
+function CheckoutContent() {
   const checkout = useCheckout();
   const currency = useCurrency();
   const bank = useBankReturn();

@@ -11,6 +11,7 @@ import { playNativeHapticSuccess } from '../../native';
 import { trackCheckoutStart, trackPaymentStart } from '../../utils/analytics';
 import { applyPhoneEdit, normalizePhone } from '../../utils/phone';
 import { useBankReturn } from './payment/useBankReturn';
+import { PLACED_AFTER_LEAVING_MESSAGE, usePlacementGuard } from './placementGuard';
 import { DEFAULT_DELIVERY_METHOD, hasDiscountNumber } from './sums';
 import { buildOrderPayload, ORDER_FAILED_MESSAGE, placementFailureText, readPlacement } from './submit';
 import {
@@ -50,6 +51,7 @@ export function useCheckout() {
   const cart = cartContext?.cart ?? NO_CART;
   const [searchParams] = useSearchParams();
   const { removeFail } = useBankReturn();
+  const placement = usePlacementGuard();
   const orderParam = searchParams.get('order') ?? '';
 
   const [loading, setLoading] = useState(() => orderParam !== '');
@@ -247,15 +249,24 @@ export function useCheckout() {
       let customerProfile = profile;
       if (!pricedWithDiscount) {
         try {
-          customerProfile = (await fetchProfile()) ?? profile;
+          // a refused session here only fails the re-read; it must not sign out mid-placement
+          customerProfile = (await fetchProfile({ reportUnauthorized: false })) ?? profile;
           setProfile(customerProfile);
         } catch {
           customerProfile = profile ?? {};
         }
       }
+      // Signed out or gone meanwhile: nothing is sent, the form and the cart stay.
+      if (!placement.canSend()) return;
       trackPaymentStart();
       const payload = buildOrderPayload({ cart, form, pvz, profile: customerProfile, pricedWithDiscount });
       const outcome = readPlacement(await catalogApi.placeOrder(payload));
+      if (outcome.placed && !placement.onScreen()) {
+        // placed, but the screen that would show it has closed: the user still learns of it
+        cartContext?.clearCart();
+        showToast(PLACED_AFTER_LEAVING_MESSAGE, { type: 'success' });
+        return;
+      }
       if (outcome.placed) {
         setOrder(outcome.order);
         setPaymentError(outcome.paymentError);
@@ -273,7 +284,7 @@ export function useCheckout() {
       submittingRef.current = false;
       setSubmitting(false);
     }
-  }, [cart, cartContext, form, profile, pvz, removeFail]);
+  }, [cart, cartContext, form, placement, profile, pvz, removeFail, showToast]);
 
   const requestSubmit = useCallback(() => {
     if (!validateCheckoutForm()) return;

@@ -64,6 +64,7 @@ describe('the user’s own stored result', () => {
     storeResult(storedResult(1042, demoResultDetails[0].results));
     renderAt('/result');
     expect(await screen.findByTestId('health-index')).toHaveTextContent('79');
+    expect(screen.getByTestId('health-index').closest('.ym-hide-content')).not.toBeNull();
     expect(screen.getAllByTestId('system-score-bar')).toHaveLength(9);
     expect(await screen.findByTestId('index-comparison')).toHaveTextContent(
       'Индекс: было 75 → стало 79+4Прошлый тест: 18.02.2025, 10:05',

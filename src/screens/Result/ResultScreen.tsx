@@ -26,6 +26,7 @@ import { StableSystemCard } from './StableSystemCard';
 import { SystemScoreBar } from './SystemScoreBar';
 import { buildSystemLists } from './systemLists';
 import { useResultData } from './useResultData';
+import { NotRecorded } from '../../components/NotRecorded';
 
 const loadSystemDetails = () => import('../SystemDetailsModal');
 const SystemDetailsModal = lazy(loadSystemDetails);
@@ -96,6 +97,14 @@ function WaitingCard({ text, toCabinet }: { text: string; toCabinet?: () => void
 }
 
 export default function ResultScreen() {
+  return (
+    <NotRecorded>
+      <ResultContent />
+    </NotRecorded>
+  );
+}
+
+function ResultContent() {
   const {
     navigate,
     isAdminMode,

@@ -106,6 +106,8 @@ describe('a first visit', () => {
     expect(screen.queryByText(/Что не отметите — считаем «нет»/)).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Продолжить позже' })).not.toBeInTheDocument();
     expect(statementRows()).toHaveLength(6);
+    // health answers stay out of the counter's session recording
+    expect(statementRows()[0].closest('.ym-hide-content')).not.toBeNull();
 
     const stored = storedAnswers();
     expect(Object.values(stored!)).toEqual(Array(48).fill(null));

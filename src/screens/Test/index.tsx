@@ -10,6 +10,7 @@ import { LAST_PAGE, PAGE_COUNT, PAGE_TITLES, countAnswered, countYes, pageQuesti
 import { useLeaveGuards } from './useLeaveGuards';
 import { useMiniAppControls } from './useMiniAppControls';
 import { useTestQuestionnaire } from './useTestQuestionnaire';
+import { NOT_RECORDED_CONTENT_CLASS } from '../../components/NotRecorded';
 
 export default function TestScreen() {
   const test = useTestQuestionnaire();
@@ -31,7 +32,7 @@ export default function TestScreen() {
   return (
     <MotionProvider>
       <div
-        className={`mx-auto w-full max-w-xl text-kiv-ink dark:text-kiv-ink-dark ${
+        className={`${NOT_RECORDED_CONTENT_CLASS} mx-auto w-full max-w-xl text-kiv-ink dark:text-kiv-ink-dark ${
           hasMainButton
             ? 'pb-[calc(var(--kiv-inset-bottom,0px)+24px)]'
             : 'pb-[calc(var(--kiv-inset-bottom,0px)+104px)]'

@@ -289,6 +289,36 @@ describe('a poll and a re-issue crossing', () => {
   });
 });
 
+describe('a slow server', () => {
+  it('sends no new poll while the last read still waits, and polls again once it answered', async () => {
+    let release: () => void = () => {};
+    let hanging = false;
+    server.use(
+      http.get('/api/orders/:orderId', async () => {
+        if (hanging) await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ success: true, data: { order: bankReturnOrder(YESTERDAY) } });
+      }),
+    );
+    const seen = countRequests();
+    openCheckout('order=5');
+    await screen.findByText('Номер счёта в ePOS: EP-5-1');
+    expect(seen.reads).toBe(1);
+
+    hanging = true;
+    await tick();
+    await tick();
+    await tick();
+    await tick();
+    expect(seen.reads).toBe(2);
+
+    hanging = false;
+    release();
+    await tick(100);
+    await tick();
+    expect(seen.reads).toBe(3);
+  });
+});
+
 describe('a cancelled order', () => {
   it('offers no payment, shows no return notices and is not polled', async () => {
     server.use(...ordersHandlers);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ordersApi, type Order } from '../../../api/orders';
 import { errorForLog } from '../../../api/client';
 import { ApiError } from '../../../api/core/errors';
@@ -72,9 +72,17 @@ export function useOrderPayment({
   const [retryPayLoading, setRetryPayLoading] = useState(false);
 
   const orderRef = useRef(order);
-  orderRef.current = order;
   const callbacksRef = useRef({ onLoaded, onClearFail });
-  callbacksRef.current = { onLoaded, onClearFail };
+  // synced in the commit itself, so a tap right after a render already sees its order
+  useLayoutEffect(() => {
+    orderRef.current = order;
+  }, [order]);
+  useLayoutEffect(() => {
+    callbacksRef.current = { onLoaded, onClearFail };
+  }, [onLoaded, onClearFail]);
+  // Reads under way: a poll tick that finds one waiting skips, so a slow server never
+  // collects a pile of reads that fill the browser's connections.
+  const readsInFlight = useRef(0);
   // Bumped by every order change of the view and every applied re-issue: a read sent
   // before either is stale when it lands.
   const epochRef = useRef(0);
@@ -104,13 +112,22 @@ export function useOrderPayment({
 
   // The addressed order: read whenever the key changes; a placed order needs no read.
   const hasPlacement = placedOrder !== null;
+  const readKey = hasPlacement || orderId === null ? null : orderId;
+  const [shownReadKey, setShownReadKey] = useState(readKey);
+  if (shownReadKey !== readKey) {
+    // a new address drops the previous order at once, in the same render
+    setShownReadKey(readKey);
+    if (readKey !== null) {
+      setOrder(null);
+      setReissuedAt(null);
+      setLoading(true);
+    }
+  }
   useEffect(() => {
-    if (hasPlacement || orderId === null) return;
+    if (readKey === null) return;
+    const orderId = readKey;
     epochRef.current += 1;
     const epoch = epochRef.current;
-    setOrder(null);
-    setReissuedAt(null);
-    setLoading(true);
     let current = true;
     void (async () => {
       let found: Order | null = null;
@@ -130,18 +147,21 @@ export function useOrderPayment({
     return () => {
       current = false;
     };
-  }, [orderId, hasPlacement]);
+  }, [readKey]);
 
   const readOrder = useCallback(async () => {
     const shown = orderRef.current;
     if (!hasOrderId(shown)) return;
     const epoch = epochRef.current;
+    readsInFlight.current += 1;
     try {
       const next = await ordersApi.get(shown.orderId);
       if (!aliveRef.current || epoch !== epochRef.current) return;
       if (next) setOrder(next);
     } catch (error) {
       console.error('Не удалось обновить статус заказа', errorForLog(error));
+    } finally {
+      readsInFlight.current -= 1;
     }
   }, []);
 
@@ -189,7 +209,9 @@ export function useOrderPayment({
 
   useEffect(() => {
     if (!polling) return;
-    const timer = setInterval(() => void readOrder(), ORDER_POLL_INTERVAL_MS);
+    const timer = setInterval(() => {
+      if (readsInFlight.current === 0) void readOrder();
+    }, ORDER_POLL_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [polling, pollKey, paid, readOrder]);
 
