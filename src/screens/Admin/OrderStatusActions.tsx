@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { LoaderCircle } from 'lucide-react';
+import { CANCEL_STATUS } from './adminOrders';
+import type { OrderMessage, OrderStatusAction } from './adminOrders';
+
+export interface OrderStatusActionsProps {
+  actions: OrderStatusAction[];
+  /** This order is being changed: every button waits. */
+  busy: boolean;
+  /** The status being applied, whose button spins. */
+  pendingStatus: string | null;
+  onMove: (status: string) => void;
+  onCancel: () => void;
+  /** The inline cancel question, when it is open on this order. */
+  prompt?: ReactNode;
+  message?: OrderMessage | null;
+}
+
+const BUTTON =
+  'inline-flex min-h-9 items-center gap-1.5 rounded-xl px-3 py-1.5 text-sm font-semibold transition disabled:cursor-not-allowed disabled:opacity-55';
+
+/** The moves of one order, its cancel button and question, and the outcome of the last move. */
+export function OrderStatusActions({
+  actions,
+  busy,
+  pendingStatus,
+  onMove,
+  onCancel,
+  prompt,
+  message,
+}: OrderStatusActionsProps) {
+  if (actions.length === 0 && !busy && !message && !prompt) return null;
+  const moves = actions.filter((action) => action.value !== CANCEL_STATUS);
+  const canCancel = actions.some((action) => action.value === CANCEL_STATUS);
+  const spinner = (status: string) =>
+    busy && pendingStatus === status ? (
+      <LoaderCircle aria-hidden="true" className="size-4 animate-spin motion-reduce:animate-none" />
+    ) : null;
+
+  return (
+    <div className="mt-3 space-y-2.5 border-t border-[#1A2238]/[0.06] pt-3 dark:border-white/[0.08]">
+      {moves.length > 0 || canCancel ? (
+        <div className="flex flex-wrap gap-2">
+          {moves.map((action) => (
+            <button
+              key={action.value}
+              type="button"
+              data-admin-order-action={action.value}
+              disabled={busy}
+              onClick={() => onMove(action.value)}
+              className={`${BUTTON} bg-[#2A9D8F] text-white hover:bg-[#238477]`}
+            >
+              {spinner(action.value)}
+              {action.label}
+            </button>
+          ))}
+          {canCancel ? (
+            <button
+              type="button"
+              data-admin-order-action={CANCEL_STATUS}
+              disabled={busy}
+              onClick={onCancel}
+              className={`${BUTTON} bg-rose-50 text-rose-700 ring-1 ring-rose-200 hover:bg-rose-100 dark:bg-rose-400/10 dark:text-rose-200 dark:ring-rose-400/30`}
+            >
+              {spinner(CANCEL_STATUS)}
+              Отменить
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+      {prompt}
+      {message ? (
+        message.kind === 'error' ? (
+          <p role="alert" className="text-sm font-medium text-rose-700 dark:text-rose-300">
+            {message.text}
+          </p>
+        ) : (
+          <p role="status" className="text-sm font-medium text-teal-700 dark:text-teal-300">
+            {message.text}
+          </p>
+        )
+      ) : null}
+    </div>
+  );
+}
