@@ -2,10 +2,7 @@ import { http, HttpResponse } from 'msw';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoFilterOptions, demoProducts } from '../mocks/fixtures/catalog';
-import { demoExchangeRates } from '../mocks/fixtures/exchangeRates';
 import type { Product } from '../src/api/product';
-import { formatNumber, productUnitPrice } from '../src/utils/format';
-import { formatProductCount } from '../src/utils/plural';
 import { appUrl, launchBrowser, newAppPage } from './support/browser';
 
 let browser: Browser;
@@ -27,8 +24,6 @@ const weakImmunity = JSON.stringify({
   ],
 });
 
-const BYN = demoExchangeRates.BYN!.rate;
-const RUB = demoExchangeRates.RUB!.rate;
 const text = (value: string) => value.replace(/\u00A0/g, ' ');
 const systemsOf = (product: Product) =>
   Array.isArray(product.systems) ? product.systems : [product.systems];
@@ -36,8 +31,7 @@ const card = (page: Page, name: string) =>
   page.locator('article').filter({
     has: page.getByRole('button', { name: `Открыть быстрый просмотр товара ${name}`, exact: false }),
   });
-const countChip = (page: Page, count: number) =>
-  page.getByText(formatProductCount(count), { exact: true }).first();
+const countChip = (page: Page, count: string) => page.getByText(count, { exact: true }).first();
 
 describe('catalogue in a plain browser', () => {
   it('filters by two facets, switches the currency, adds from the quick view and a card, and leads to the cart', async () => {
@@ -45,7 +39,7 @@ describe('catalogue in a plain browser', () => {
     const { page } = app;
     await page.goto(appUrl('/catalog'));
     await page.getByRole('heading', { name: 'KIV товары' }).waitFor();
-    await countChip(page, demoProducts.length).waitFor();
+    await countChip(page, '132 товара').waitFor();
 
     // the visitor's weak system comes first, named as the catalogue names it
     await page
@@ -82,20 +76,20 @@ describe('catalogue in a plain browser', () => {
         product.category === 'Детское здоровье' &&
         (!Array.isArray(product.audiences) || product.audiences.includes('Детям')),
     );
-    expect(expected.length).toBeGreaterThan(1);
-    await dialog.getByRole('button', { name: `Показать ${formatProductCount(expected.length)}` }).click();
+    expect(expected.length).toBe(5);
+    await dialog.getByRole('button', { name: 'Показать 5 товаров' }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByText('Активно фильтров: 2').waitFor();
     expect(await page.locator('article').count()).toBe(expected.length);
 
     // prices follow the display currency; payment stays in BYN
-    const syrup = expected.find((product) => product.name === 'Сироп Бронхо Детский') ?? expected[0];
-    const syrupPrice = productUnitPrice(syrup);
+    const syrup = expected.find((product) => product.name === 'Сироп Бронхо Детский')!;
     await page.getByRole('button', { name: 'Сменить валюту' }).click();
     await page.getByText(/^Цены показаны в USD для удобства/).waitFor();
     await page.getByRole('button', { name: /BYN$/ }).click();
     await card(page, syrup.name)
-      .getByText(formatNumber(syrupPrice * BYN))
+      // 8.70 USD at 3.2 BYN
+      .getByText('27,84')
       .first()
       .waitFor();
     await page.getByRole('button', { name: 'Сменить валюту' }).click();
@@ -103,15 +97,14 @@ describe('catalogue in a plain browser', () => {
     expect(await page.getByText(/Цены показаны/).count()).toBe(0);
     await page.getByRole('button', { name: 'RUB' }).click();
     await card(page, syrup.name)
-      .getByText(formatNumber(syrupPrice * RUB))
+      // 8.70 USD at 90 RUB
+      .getByText('783,00')
       .first()
       .waitFor();
     expect(await page.evaluate(() => localStorage.getItem('kiv_currency'))).toBe('RUB');
 
     // one product from the quick view, another from its card
-    const fromView =
-      expected.find((product) => product.name === 'Мультивитамины Малыш') ??
-      expected.find((p) => p !== syrup)!;
+    const fromView = expected.find((product) => product.name === 'Мультивитамины Малыш')!;
     await page
       .getByRole('button', { name: new RegExp(`^Открыть быстрый просмотр товара ${fromView.name}`) })
       .click();
@@ -126,10 +119,9 @@ describe('catalogue in a plain browser', () => {
     await card(page, syrup.name).getByRole('button', { name: 'В корзину' }).click();
     await page.getByText(`«${syrup.name}» — в корзине`).waitFor();
     const floating = page.getByRole('button', { name: /Корзина/ });
-    const total = (productUnitPrice(fromView) + syrupPrice) * RUB;
-    await floating.getByText(formatNumber(total)).waitFor();
+    // 9.90 + 8.70 USD at 90 RUB
+    await expect.poll(async () => text((await floating.textContent()) ?? '')).toContain('1 674,00₽');
     expect(text((await floating.textContent()) ?? '')).toContain('2');
-    expect(text((await floating.textContent()) ?? '')).toContain(`${text(formatNumber(total))}₽`);
 
     await floating.click();
     await page.waitForFunction(() => window.location.hash === '#/checkout');
@@ -148,7 +140,8 @@ describe('catalogue in a plain browser', () => {
     const carrying = (name: string) =>
       demoProducts.filter((product) => !Array.isArray(product.systems) || product.systems.includes(name))
         .length;
-    const immune = carrying('Имунная система');
+    const immune = '33 товара';
+    expect(carrying('Имунная система')).toBe(33);
     await countChip(page, immune).waitFor();
     expect(
       await systemsBar.getByRole('button', { name: 'Имунная система' }).getAttribute('aria-pressed'),
@@ -170,7 +163,8 @@ describe('catalogue in a plain browser', () => {
     // a fresh visit handles the query it finds
     await page.reload();
     await page.getByRole('heading', { name: 'KIV товары' }).waitFor();
-    const nerves = carrying('Нервная система');
+    const nerves = '34 товара';
+    expect(carrying('Нервная система')).toBe(34);
     await countChip(page, nerves).waitFor();
     expect(
       await systemsBar.getByRole('button', { name: 'Нервная система' }).getAttribute('aria-pressed'),
@@ -195,7 +189,7 @@ describe('catalogue performance', () => {
     });
     const { page } = app;
     await page.goto(appUrl('/catalog'));
-    await countChip(page, 500).waitFor();
+    await countChip(page, '500 товаров').waitFor();
     await page.waitForTimeout(500);
 
     const figures = await page.evaluate(async () => {
@@ -243,7 +237,7 @@ describe('catalogue performance', () => {
         .join('; ')}`,
     );
     expect(Object.keys(figures)).toHaveLength(5);
-    await countChip(page, 500).waitFor();
+    await countChip(page, '500 товаров').waitFor();
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

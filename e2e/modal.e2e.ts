@@ -1,7 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoProducts } from '../mocks/fixtures/catalog';
-import { formatProductCount } from '../src/utils/plural';
 import { appUrl, launchBrowser, newAppPage, type AppPage } from './support/browser';
 
 let browser: Browser;
@@ -25,14 +23,14 @@ async function openFilters(app: AppPage) {
   const { page } = app;
   await page.goto(appUrl('/catalog'));
   await page.getByRole('heading', { name: 'KIV товары' }).waitFor();
-  await page.getByText(formatProductCount(demoProducts.length), { exact: true }).first().waitFor();
+  await page.getByText('132 товара', { exact: true }).first().waitFor();
   const opener = page.getByRole('button', { name: 'Открыть фильтры' });
   await opener.focus();
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: 'Фильтры' });
   await dialog.waitFor();
   const first = dialog.getByRole('button', { name: 'Закрыть фильтры' });
-  const last = dialog.getByRole('button', { name: `Показать ${formatProductCount(demoProducts.length)}` });
+  const last = dialog.getByRole('button', { name: 'Показать 132 товара' });
   // the dialog puts the focus on its first control once it is on screen
   await expect.poll(() => isFocused(first)).toBe(true);
   return { opener, dialog, first, last };

@@ -1,12 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoProducts } from '../mocks/fixtures/catalog';
 import { demoResultDetails } from '../mocks/fixtures/myResults';
 import { submittedResult } from '../mocks/fixtures/results';
 import { pendingThenReadyRecommendationsHandler } from '../mocks/handlers/myResults';
-import { STATUS_TEXTS } from '../src/health/statusRules';
-import { formatProductCount } from '../src/utils/plural';
 import { appUrl, launchBrowser, newAppPage, type AppPage } from './support/browser';
 
 let browser: Browser;
@@ -42,25 +39,27 @@ async function finishEmptyTest(page: Page) {
 }
 
 describe('result screen in a browser', () => {
-  it('after a test shows the index, the nine systems and the comparison with the previous result', async () => {
+  it('after a test shows its own scored index, the nine systems and the comparison with the previous result', async () => {
     const app = await newAppPage(browser, { localStorage: signedIn, handlers: [sessionHandler] });
     const { page } = app;
     await finishEmptyTest(page);
 
     await page.getByRole('heading', { name: 'Результаты теста' }).waitFor();
-    expect(await page.getByTestId('health-index').textContent()).toBe('79');
+    // nothing marked: the demo server scores every system 0
+    expect(await page.getByTestId('health-index').textContent()).toBe('100');
     expect(await page.getByTestId('system-score-bar').count()).toBe(9);
     const comparison = page.getByTestId('index-comparison');
     await comparison.waitFor();
-    expect(await comparison.textContent()).toContain('Индекс: было 75 → стало 79');
-    expect(await comparison.textContent()).toContain('Прошлый тест: 18.02.2025, 10:05');
-    await page.getByRole('img', { name: /^График индекса здоровья по 5 тестам/ }).waitFor();
+    expect(await comparison.textContent()).toContain('Индекс: было 79 → стало 100');
+    expect(await comparison.textContent()).toContain('Прошлый тест: 14.03.2025, 12:26');
+    await page.getByRole('img', { name: /^График индекса здоровья по 6 тестам/ }).waitFor();
     await page.getByRole('heading', { name: 'AI-рекомендации PRO' }).waitFor();
-    await page.getByText('Стало меньше', { exact: true }).waitFor();
 
-    // the catalogue opens on the weakest system
+    // with every system at 0 the catalogue opens on the first one
     const pick = page.getByRole('link', { name: 'Подобрать продукцию под приоритетные системы' });
-    expect(await pick.getAttribute('href')).toBe(`#/catalog?system=${encodeURIComponent('Нервная система')}`);
+    expect(await pick.getAttribute('href')).toBe(
+      '#/catalog?system=%D0%A1%D0%B8%D1%81%D1%82%D0%B5%D0%BC%D0%B0%20%D0%BF%D0%B5%D1%80%D0%B5%D0%B2%D0%B0%D1%80%D0%B8%D0%B2%D0%B0%D0%BD%D0%B8%D1%8F%20%D0%B8%20%D1%83%D1%81%D0%B2%D0%BE%D0%B5%D0%BD%D0%B8%D1%8F%20%D0%BF%D0%B8%D1%89%D0%B8',
+    );
     await pick.click();
     await page.waitForFunction(() => window.location.hash.startsWith('#/catalog'));
 
@@ -147,26 +146,23 @@ describe('from the result screen to the catalogue', () => {
     methodologyVersion: '1.0',
     results: submittedResult.results.map((row) =>
       row.systemName === weak
-        ? { ...row, score: 12, status: 'bad', statusText: STATUS_TEXTS.bad }
-        : { ...row, score: 1, status: 'good', statusText: STATUS_TEXTS.good },
+        ? { ...row, score: 12, status: 'bad', statusText: 'Неудовлетворительно' }
+        : { ...row, score: 1, status: 'good', statusText: 'Хорошо' },
     ),
   });
-  // a product whose systems are not a list is kept by every system facet
-  const carrying = (name: string) =>
-    demoProducts.filter((product) => !Array.isArray(product.systems) || product.systems.includes(name))
-      .length;
   // no server history, so the catalogue personalises by the stored result too
   const noHistory = http.get('/api/me/results', () => HttpResponse.json({ success: true, data: [] }));
 
   it.each([
-    ['Нервная система', 'Нервная система', ''],
-    ['Иммунная система', 'Имунная система', ' (в каталоге: Имунная система)'],
+    ['Нервная система', 'Нервная система', '', '34 товара'],
+    ['Иммунная система', 'Имунная система', ' (в каталоге: Имунная система)', '33 товара'],
     [
       'Опорно-двигательная система',
       'Суставы и связки',
       ' (в каталоге: Суставы и связки, Кости, Опорно-двигательная система, зубы)',
+      '39 товаров',
     ],
-  ])('“Подобрать” for %s opens the catalogue filtered by “%s”', async (weak, catalogName, inCatalog) => {
+  ])('“Подобрать” for %s opens the catalogue filtered by “%s”', async (weak, catalogName, inCatalog, count) => {
     const app = await newAppPage(browser, {
       localStorage: { ...signedIn, ...storedUnder(onlyWeak(weak)) },
       handlers: [sessionHandler, noHistory],
@@ -187,10 +183,7 @@ describe('from the result screen to the catalogue', () => {
         systemsBar.getByRole('button', { name: catalogName, exact: true }).getAttribute('aria-pressed'),
       )
       .toBe('true');
-    await page
-      .getByText(formatProductCount(carrying(catalogName)), { exact: true })
-      .first()
-      .waitFor();
+    await page.getByText(count, { exact: true }).first().waitFor();
     await page.getByText('Активно фильтров: 1', { exact: true }).waitFor();
     expect(await page.getByRole('searchbox', { name: 'Поиск товаров, систем, категорий' }).inputValue()).toBe(
       '',

@@ -4,7 +4,6 @@ import type { Browser, Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoProfile } from '../mocks/fixtures/profile';
 import { demoReportDelivery, demoResultDetails } from '../mocks/fixtures/myResults';
-import { buildShareText } from '../src/screens/Result/share/buildShareText';
 import { appUrl, baseUrl, launchBrowser, newAppPage } from './support/browser';
 import { FAKE_USER_ID, buildInitData, fakeTelegramInitScript } from './support/fakeTelegram';
 
@@ -20,6 +19,17 @@ afterAll(async () => {
 const BOT_MINI_APP_URL = 'https://t.me/kiv_test_bot/app';
 const WEB_USER_ID = 501;
 const SHOWN = { ...demoResultDetails[0], methodologyVersion: '1.0' };
+/** The share text of SHOWN, line by line, ending with the invitation link. */
+const shareTextWith = (link: string) =>
+  [
+    'Мой индекс здоровья: 79/100',
+    'Уровень: Средний',
+    '',
+    'Лучшая система: Дыхательная система (1)',
+    'Требует внимания: Нервная система (6)',
+    '',
+    `Узнай свой индекс здоровья: ${link}`,
+  ].join('\n');
 
 const storedUnder = (scope: number) => ({
   onboardingCompleted: 'true',
@@ -58,7 +68,7 @@ async function openWebResult() {
 }
 
 const shareDialog = (page: Page) => page.getByRole('dialog', { name: 'Поделиться результатом' });
-const toast = (page: Page) => page.getByTestId('share-toast');
+const toast = (page: Page) => page.getByTestId('toast-area');
 
 async function downloadedBytes(download: Download): Promise<Buffer> {
   const path = await download.path();
@@ -78,7 +88,7 @@ describe('sharing a result in a browser', () => {
     await dialog.getByRole('button', { name: 'Скопировать текст' }).click();
     await toast(page).getByText('Текст скопирован', { exact: true }).waitFor();
     const copied = await page.evaluate(() => (window as unknown as { __copied?: string }).__copied);
-    expect(copied).toBe(buildShareText(SHOWN.results, link));
+    expect(copied).toBe(shareTextWith(link));
     expect(await dialog.isVisible()).toBe(true);
 
     await dialog.getByRole('button', { name: 'Закрыть' }).last().click();
@@ -163,8 +173,8 @@ describe('sharing a result in the Mini App', () => {
         .callsOf('switchInlineQuery')
         .map((call) => call.args),
     );
-    expect(calls).toEqual([[buildShareText(SHOWN.results, link), ['users', 'groups', 'channels']]]);
-    expect(await toast(page).count()).toBe(0);
+    expect(calls).toEqual([[shareTextWith(link), ['users', 'groups', 'channels']]]);
+    expect(await toast(page).locator('[data-toast-type]').count()).toBe(0);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

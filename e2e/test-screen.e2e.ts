@@ -1,9 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { calculateHealthIndex } from '../src/health/healthIndex';
-import { calculateLocalResults } from '../src/health/localScoreService';
-import { questions } from '../src/health/questions';
 import type { TestAnswer } from '../src/health/types';
 import { appUrl, launchBrowser, newAppPage, type AppPage } from './support/browser';
 import { FAKE_USER_ID, buildInitData, fakeTelegramInitScript } from './support/fakeTelegram';
@@ -111,7 +108,8 @@ describe('test screen in a browser', () => {
     const dump = await storageDump(page);
     const results = valuesUnder(dump, 'testResults');
     expect(results).toHaveLength(1);
-    expect(JSON.parse(results[0][1])).toMatchObject({ resultId: 1042, methodologyVersion: '1.0' });
+    // the demo server's first scored result in this page
+    expect(JSON.parse(results[0][1])).toMatchObject({ resultId: 1043, methodologyVersion: '1.0' });
     const lastDate = valuesUnder(dump, 'lastTestDate');
     expect(lastDate).toHaveLength(1);
     expect(typeof JSON.parse(lastDate[0][1])).toBe('number');
@@ -239,9 +237,19 @@ describe('test screen when the server cannot score the answers', () => {
       expect(stored).toHaveLength(1);
       const result = JSON.parse(stored[0][1]) as { resultId: unknown; results: unknown; scores: unknown };
       expect(String(result.resultId)).toMatch(/^fallback-\d+$/);
-      const expected = calculateLocalResults(answers, questions);
-      expect(result.results).toEqual(expected.results);
-      expect(result.scores).toEqual(expected.scores);
+      // statements 1 to 6 and 25, by the question bank's systems
+      expect(result.scores).toEqual({
+        system1: 4,
+        system2: 4,
+        system3: 1,
+        system4: 1,
+        system5: 2,
+        system6: 0,
+        system7: 1,
+        system8: 2,
+        system9: 2,
+      });
+      expect((result.results as { score: number }[]).map((row) => row.score)).toEqual([4, 4, 1, 1, 2, 0, 1, 2, 2]);
       expect(valuesUnder(dump, 'lastTestDate')).toHaveLength(1);
       expect(valuesUnder(dump, 'kivTestProgress')).toHaveLength(0);
 
@@ -250,7 +258,7 @@ describe('test screen when the server cannot score the answers', () => {
       await page.getByText('Пример', { exact: true }).waitFor();
       await expect
         .poll(() => page.getByTestId('health-index').textContent())
-        .toBe(String(calculateHealthIndex(expected.results)));
+        .toBe('87');
       expect(await page.getByTestId('system-score-bar').count()).toBe(9);
       expect(await page.getByText('Не удалось отправить результаты', { exact: false }).count()).toBe(0);
       // the browser logs the failed request itself; nothing else may go wrong

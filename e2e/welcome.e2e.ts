@@ -104,6 +104,8 @@ describe('home screen: rail and example', () => {
     await page.goto(appUrl('/'));
     const rail = page.getByTestId('product-rail');
     await rail.waitFor();
+    // the user's own products come after the popular ones and reorder the rail
+    await page.getByRole('heading', { name: 'Подходит вам' }).waitFor();
     expect(await page.getByTestId('rail-card').count()).toBe(10);
     await page.getByText('Свайпните, чтобы посмотреть все').waitFor();
     const dots = page.getByRole('group', { name: 'Быстрый переход к товару' }).getByRole('button');

@@ -99,6 +99,8 @@ export async function newAppPage(browser: Browser, options: AppPageOptions = {})
     },
   );
   await context.route(`${origin}/api/**`, (route) => answerFromHandlers(route, all, origin, result));
+  // the demo's product pictures come from the same handlers, unrecorded
+  await context.route(`${origin}/app/upload/**`, (route) => answerFromHandlers(route, all, origin, null));
 
   const page = await context.newPage();
   page.on('console', (msg) => {
@@ -114,12 +116,12 @@ async function answerFromHandlers(
   route: Route,
   handlers: RequestHandler[],
   origin: string,
-  record: AppPage,
+  record: AppPage | null,
 ): Promise<void> {
   const req = route.request();
   const headers = await req.allHeaders();
   const body = req.postDataBuffer();
-  record.requests.push({ method: req.method(), url: req.url().slice(origin.length), headers, body: req.postData() });
+  record?.requests.push({ method: req.method(), url: req.url().slice(origin.length), headers, body: req.postData() });
   const request = new Request(req.url(), {
     method: req.method(),
     headers,
@@ -127,7 +129,7 @@ async function answerFromHandlers(
   });
   const response = await getResponse(handlers, request, { baseUrl: origin });
   if (!response) {
-    record.unhandled.push(`${req.method()} ${req.url()}`);
+    record?.unhandled.push(`${req.method()} ${req.url()}`);
     await route.fulfill({ status: 404, contentType: 'application/json', body: '{"success":false,"error":"not mocked"}' });
     return;
   }

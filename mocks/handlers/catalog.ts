@@ -1,6 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { readProductSystems } from '../../src/api/product';
-import { catalogReply, demoProducts, filtersReply, POPULAR_PRODUCT_IDS } from '../fixtures/catalog';
+import {
+  catalogReply,
+  DEMO_PICTURE_PATH,
+  demoPictureFile,
+  demoProducts,
+  filtersReply,
+  POPULAR_PRODUCT_IDS,
+} from '../fixtures/catalog';
 
 function limitOf(url: URL): number | null {
   const limit = Number(url.searchParams.get('limit'));
@@ -17,6 +24,12 @@ export const catalogHandlers = [
       ? demoProducts.filter((product) => readProductSystems(product).some((name) => systems.includes(name)))
       : demoProducts;
     return HttpResponse.json({ success: true, data: limit === null ? matching : matching.slice(0, limit) });
+  }),
+  // the product pictures, as files at the addresses the products name
+  http.get(`${DEMO_PICTURE_PATH}:file`, ({ params }) => {
+    const svg = demoPictureFile(String(params.file));
+    if (svg === null) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } });
   }),
   http.get('/api/catalog/filters', () => HttpResponse.json(filtersReply)),
   http.get('/api/catalog/popular', ({ request }) => {

@@ -1,5 +1,7 @@
 import { http, HttpResponse } from 'msw';
+import type { TestResult } from '../../src/health/types';
 import { isNewUserRequest } from '../fixtures/auth';
+import { scoredResults } from './results';
 import {
   PENDING_ASKS_BEFORE_READY,
   PENDING_RECOMMENDATIONS_RESULT_ID,
@@ -12,10 +14,21 @@ import {
   reportDeliveryByResultId,
   resultHistoryReply,
   resultNotFoundReply,
+  toResultSummary,
 } from '../fixtures/myResults';
 
-function findResult(id: unknown) {
+function findResult(id: unknown): TestResult | undefined {
+  const own = scoredResults().find((result) => String(result.resultId) === String(id));
+  if (own) return { ...own, id: Number(own.resultId) };
   return demoResultDetails.find((result) => String(result.id) === String(id));
+}
+
+// The tests scored in this page come first, newest first, as the server lists them.
+// A new user has only what they scored here.
+function historyReply(newUser: boolean) {
+  const own = scoredResults().map(toResultSummary);
+  const earlier = newUser ? [] : resultHistoryReply.data;
+  return { ...resultHistoryReply, data: [...own, ...earlier] };
 }
 
 /**
@@ -35,9 +48,7 @@ export function pendingThenReadyRecommendationsHandler(
 }
 
 export const myResultsHandlers = [
-  http.get('/api/me/results', ({ request }) =>
-    HttpResponse.json(isNewUserRequest(request) ? { success: true, data: [] } : resultHistoryReply),
-  ),
+  http.get('/api/me/results', ({ request }) => HttpResponse.json(historyReply(isNewUserRequest(request)))),
   http.get('/api/me/results/:id', ({ params }) => {
     const result = findResult(params.id);
     if (!result) return HttpResponse.json(resultNotFoundReply, { status: 404 });

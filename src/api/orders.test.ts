@@ -116,7 +116,7 @@ describe('ordersApi', () => {
     const id = placed.data.order.orderId;
     await expect(ordersApi.get(id)).resolves.toMatchObject({
       orderId: id,
-      totals: { itemsByn: 25.83, totalByn: 31.83 },
+      totals: { itemsByn: 25.28, totalByn: 31.28 },
     });
     const paid = await ordersApi.pay(id);
     expect(paid?.payment?.invoiceNo).not.toBe(placed.data.order.payment.invoiceNo);

@@ -58,6 +58,7 @@ afterEach(() => {
 
 describe('submitTestAnswers', () => {
   it('returns the server result unchanged', async () => {
+    server.use(http.post('/api/results', () => HttpResponse.json({ success: true, data: submittedResult })));
     const result = await submitTestAnswers(answers);
     expect(result).toEqual(submittedResult);
     expect(result.resultId).toBe(1042);

@@ -36,6 +36,7 @@ vi.mock('./ToastProvider', async (importOriginal) => {
 
 let auth: AuthContextValue;
 function Probe() {
+  // eslint-disable-next-line react-hooks/globals -- a test probe: the test reads the hook's value from outside the tree
   auth = useAuth();
   return null;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import * as m from 'motion/react-m';
 import { HeartPulse, House, ShoppingBag, UserRound } from 'lucide-react';
 import { Link, useLocation } from 'react-router';
@@ -41,9 +41,11 @@ const barSpring = { type: 'spring', stiffness: 500, damping: 30 } as const;
 function NavItem({ item, active, count }: { item: BottomNavItem; active: boolean; count: number }) {
   // the icon swells once when its item becomes active, then settles back
   const [pulsing, setPulsing] = useState(false);
-  useEffect(() => {
+  const [wasActive, setWasActive] = useState(active);
+  if (wasActive !== active) {
+    setWasActive(active);
     if (active) setPulsing(true);
-  }, [active]);
+  }
   const Icon = active && item.activeIcon ? item.activeIcon : item.icon;
 
   return (

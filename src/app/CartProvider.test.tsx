@@ -18,6 +18,7 @@ const C = product(3, 5, 4);
 let cart: CartContextValue;
 
 function Capture() {
+  // eslint-disable-next-line react-hooks/globals -- a test probe: the test reads the hook's value from outside the tree
   cart = useCart()!;
   return null;
 }
@@ -285,6 +286,7 @@ describe('useCart', () => {
   it('gives nothing outside a provider', () => {
     let value: CartContextValue | undefined = {} as CartContextValue;
     function Outside() {
+      // eslint-disable-next-line react-hooks/globals -- a test probe: the test reads the hook's value from outside the tree
       value = useCart();
       return null;
     }

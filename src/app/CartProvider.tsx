@@ -135,8 +135,8 @@ export function CartProvider({ children }: { children: ReactNode }) {
     const scope = getStorageScope();
     return { scope, items: loadCart(scope) };
   });
-  const stateRef = useRef(state);
-  stateRef.current = state;
+  // the scope the lines belong to, moved only by switchScope, read by late toast actions
+  const scopeRef = useRef(state.scope);
   const offerRef = useRef<number | undefined>(undefined);
 
   const offerGuestCart = useCallback(
@@ -149,7 +149,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
         actionLabel: 'Перенести',
         onAction: () => {
           // signed out (or switched) since the offer: the lines must not land in another cart
-          if (stateRef.current.scope !== target || getStorageScope() !== target) return;
+          if (scopeRef.current !== target || getStorageScope() !== target) return;
           setState((current) =>
             current.scope === target
               ? { scope: target, items: mergeCartLines(current.items, guestLines) }
@@ -164,11 +164,10 @@ export function CartProvider({ children }: { children: ReactNode }) {
 
   const switchScope = useCallback(
     (next: StorageScope) => {
-      const previous = stateRef.current.scope;
+      const previous = scopeRef.current;
       if (next === previous) return;
-      const nextState = { scope: next, items: loadCart(next) };
-      stateRef.current = nextState;
-      setState(nextState);
+      scopeRef.current = next;
+      setState({ scope: next, items: loadCart(next) });
       if (offerRef.current !== undefined) {
         dismissToast(offerRef.current);
         offerRef.current = undefined;

@@ -11,6 +11,7 @@ const NBSP = '\u00A0';
 let currency: CurrencyContextValue | undefined;
 
 function Capture({ amount }: { amount?: number }) {
+  // eslint-disable-next-line react-hooks/globals -- a test probe: the test reads the hook's value from outside the tree
   currency = useCurrency();
   return <div data-testid="price">{amount === undefined ? null : currency?.formatPrice(amount)}</div>;
 }

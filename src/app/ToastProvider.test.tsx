@@ -5,6 +5,7 @@ import { ToastProvider, useToast, type ToastContextValue } from './ToastProvider
 let toast: ToastContextValue;
 
 function Capture() {
+  // eslint-disable-next-line react-hooks/globals -- a test probe: the test reads the hook's value from outside the tree
   toast = useToast();
   return null;
 }

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { X } from 'lucide-react';
 import '../components/toast.css';
+import { TOAST_AREA_BOTTOM } from '../components/toastClearance';
 
 export type ToastType = 'info' | 'success' | 'error';
 
@@ -170,13 +171,15 @@ function ToastArea({
     <div
       role="status"
       aria-live="polite"
-      className="pointer-events-none fixed inset-x-0 z-60 mx-auto flex w-full max-w-md flex-col gap-2 px-4"
-      style={{ bottom: 'calc(80px + var(--kiv-inset-bottom, 0px))' }}
+      data-testid="toast-area"
+      className="pointer-events-none fixed inset-x-0 z-[200] mx-auto flex w-full max-w-md flex-col gap-2 px-4"
+      style={{ bottom: TOAST_AREA_BOTTOM }}
     >
       {toasts.map((toast) => (
         <div
           key={toast.id}
           role={toast.type === 'error' ? 'alert' : undefined}
+          data-toast-type={toast.type}
           className="kiv-toast-in pointer-events-auto flex items-center gap-3 rounded-2xl bg-white px-4 py-3 font-sans text-kiv-ink shadow-[0_8px_30px_rgba(26,34,56,0.14)] ring-1 ring-black/5 dark:bg-[#222733] dark:text-kiv-ink-dark dark:ring-white/10"
         >
           <span aria-hidden="true" className={`size-2.5 shrink-0 rounded-full ${DOT_CLASS[toast.type]}`} />

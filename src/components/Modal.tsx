@@ -4,18 +4,7 @@ import { AnimatePresence, type Variants } from 'motion/react';
 import * as m from 'motion/react-m';
 import { X } from 'lucide-react';
 import { MotionProvider, motionFeaturesReady } from './Motion';
-import {
-  canTakeFocus,
-  focusWithoutScroll,
-  getFocusableElements,
-  isInsideOpenModal,
-  isTopModal,
-  lockPageScroll,
-  pushModal,
-  releasePageScroll,
-  removeModal,
-  trapTab,
-} from './modalStack';
+import { useDialogFrame } from './useDialogFrame';
 
 export interface ModalProps {
   isOpen: boolean;
@@ -69,54 +58,7 @@ export function Modal({
     if (openRef.current) onCloseRef.current();
   }, []);
 
-  useEffect(() => {
-    if (!isOpen) return;
-    const token = {};
-    const panelAtOpen = panelRef.current;
-    const active = document.activeElement;
-    const returnTo =
-      active instanceof HTMLElement && active !== document.body && !panelRef.current?.contains(active)
-        ? active
-        : null;
-
-    lockPageScroll();
-    pushModal(token);
-
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (!isTopModal(token)) return;
-      if (event.key === 'Escape') {
-        event.stopPropagation();
-        onCloseRef.current();
-        return;
-      }
-      const panel = panelRef.current;
-      if (event.key === 'Tab' && panel) trapTab(event, panel);
-    };
-    window.addEventListener('keydown', onKeyDown);
-
-    const frame = requestAnimationFrame(() => {
-      const panel = panelRef.current;
-      if (!panel) return;
-      const focused = document.activeElement;
-      if ((focused instanceof Node && panel.contains(focused)) || isInsideOpenModal(focused)) return;
-      focusWithoutScroll(getFocusableElements(panel)[0] ?? panel);
-    });
-
-    return () => {
-      cancelAnimationFrame(frame);
-      window.removeEventListener('keydown', onKeyDown);
-      removeModal(token);
-      releasePageScroll();
-
-      // on unmount the panel has already left the page; on close it stays while it fades out
-      const focused = document.activeElement;
-      const panelGone = !panelAtOpen || !panelAtOpen.isConnected;
-      const panelHoldsFocus = !panelGone && focused instanceof Node && panelAtOpen.contains(focused);
-      if (!returnTo || !(panelGone || panelHoldsFocus)) return;
-      if (!panelHoldsFocus && isInsideOpenModal(focused)) return;
-      if (canTakeFocus(returnTo)) focusWithoutScroll(returnTo);
-    };
-  }, [isOpen]);
+  useDialogFrame(isOpen, panelRef, { onEscape: requestClose });
 
   const animateIn = motionFeaturesReady();
 

@@ -7,10 +7,30 @@ const BANK = 'https://bank.example/invoice/5001';
 // An address inside the current page, the only navigation the test page can make.
 const samePage = (hash: string) => `${window.location.href.split('#')[0]}#${hash}`;
 
-function stubOpen(answer: () => unknown = () => ({ opener: window })) {
-  const open = vi.fn(answer);
-  vi.stubGlobal('open', open);
-  return open;
+interface OpenedLink {
+  href: string;
+  target: string;
+  rel: string;
+  referrerPolicy: string;
+  connected: boolean;
+}
+
+/** Records each new-window link the code clicks, without leaving the test page. */
+function stubOpen(failure?: Error) {
+  const opened: OpenedLink[] = [];
+  const open = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+    this: HTMLAnchorElement,
+  ) {
+    if (failure) throw failure;
+    opened.push({
+      href: this.href,
+      target: this.target,
+      rel: this.rel,
+      referrerPolicy: this.referrerPolicy,
+      connected: this.isConnected,
+    });
+  });
+  return Object.assign(open, { opened });
 }
 
 function chatClient(webApp: Record<string, unknown>) {
@@ -26,13 +46,14 @@ async function shell(options: FakeNativeOptions = {}) {
 afterEach(leaveShell);
 
 describe('openExternalLink', () => {
-  it('opens a new window in a plain browser and cuts it off from the app', async () => {
-    const opened = { opener: window as unknown };
-    const open = stubOpen(() => opened);
+  it('opens a new window in a plain browser without opener and without referrer, leaving no link behind', async () => {
+    const open = stubOpen();
     const native = await freshBridge();
     await expect(native.openExternalLink(BANK)).resolves.toBe(true);
-    expect(open).toHaveBeenCalledWith(BANK, '_blank');
-    expect(opened.opener).toBeNull();
+    expect(open.opened).toEqual([
+      { href: BANK, target: '_blank', rel: 'noopener noreferrer', referrerPolicy: 'no-referrer', connected: true },
+    ]);
+    expect(document.querySelector('a[target="_blank"]')).toBeNull();
   });
 
   it('opens the window within the tap, before any wait', async () => {
@@ -42,17 +63,8 @@ describe('openExternalLink', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  it('goes there itself when no window comes back', async () => {
-    stubOpen(() => null);
-    const native = await freshBridge();
-    await expect(native.openExternalLink(samePage('after-bank'))).resolves.toBe(true);
-    expect(window.location.hash).toBe('#after-bank');
-  });
-
   it('gives false when opening fails', async () => {
-    stubOpen(() => {
-      throw new Error('blocked');
-    });
+    stubOpen(new Error('blocked'));
     const native = await freshBridge();
     await expect(native.openExternalLink(BANK)).resolves.toBe(false);
   });
@@ -142,7 +154,7 @@ describe('openChatLink', () => {
     const native = await freshBridge();
     const TG = 'tg://resolve?domain=kiv_bot';
     await expect(native.openChatLink(TG)).resolves.toBe(true);
-    expect(open).toHaveBeenCalledWith(TG, '_blank');
+    expect(open.opened.map((link) => link.href)).toEqual([TG]);
     await expect(native.openExternalLink(TG)).resolves.toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
   });
@@ -164,7 +176,7 @@ describe('openChatLink', () => {
     const open = stubOpen();
     const native = await freshBridge();
     await expect(native.openChatLink(CHAT)).resolves.toBe(true);
-    expect(open).toHaveBeenCalledWith(CHAT, '_blank');
+    expect(open.opened.map((link) => link.href)).toEqual([CHAT]);
     await expect(native.openChatLink('')).resolves.toBe(false);
   });
 });

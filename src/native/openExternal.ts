@@ -1,5 +1,6 @@
 // Opening links the right way for each host: the chat client's own opening, the
 // shell's in-app browser, or a new window.
+import { clickHiddenLink } from '../utils/download';
 import { getTelegramWebApp } from '../utils/telegram';
 import { getNativePlugin, isNativeApp } from './bridge';
 
@@ -60,18 +61,10 @@ async function openOutside(address: string): Promise<boolean> {
   }
 
   try {
-    // "noopener" in the features would make open() answer null even on success, and
-    // the page would then leave the app as well; the opener is cut off by hand instead.
-    const opened = window.open(address, '_blank');
-    if (opened) {
-      try {
-        opened.opener = null;
-      } catch {
-        // a window that refuses it is already cut off
-      }
-    } else {
-      setPageAddress(address);
-    }
+    // A link with rel="noopener noreferrer" opens the new window cut off from this page
+    // and tells the site nothing of the app's address; open() with those features
+    // would answer null even on success and give no way to tell a blocked window.
+    clickHiddenLink(address, { target: '_blank', rel: 'noopener noreferrer', referrerPolicy: 'no-referrer' });
     return true;
   } catch {
     return false;

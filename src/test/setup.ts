@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '../../mocks/node';
+import { resetResultsDemo } from '../../mocks/handlers/results';
 import { installMatchMedia } from './dom';
 
 // Every REST call in a unit test is answered by the shared handlers; an unhandled
@@ -10,6 +11,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   cleanup();
   server.resetHandlers();
+  resetResultsDemo();
   localStorage.clear();
   sessionStorage.clear();
   installMatchMedia();
@@ -17,3 +19,7 @@ afterEach(() => {
 afterAll(() => server.close());
 
 installMatchMedia();
+
+// jsdom lays nothing out and cannot scroll; screens that scroll to a place get a no-op
+// (tests that care spy on it).
+window.scrollTo = () => {};

@@ -14,12 +14,13 @@ export function downloadTypeFor(contentType: string): string {
   return RENDERABLE_TYPE.test(contentType) ? SAFE_DOWNLOAD_TYPE : contentType;
 }
 
-/** Clicks a hidden link with a download name; the link never stays on the page. */
-export function clickDownloadLink(href: string, filename: string): void {
+export type HiddenLinkAttributes = Partial<Pick<HTMLAnchorElement, 'download' | 'target' | 'rel' | 'referrerPolicy'>>;
+
+/** Clicks a hidden link; the link never stays on the page. */
+export function clickHiddenLink(href: string, attributes: HiddenLinkAttributes): void {
   const link = document.createElement('a');
   link.href = href;
-  link.download = filename;
-  link.rel = 'noopener';
+  Object.assign(link, attributes);
   link.style.display = 'none';
   document.body.appendChild(link);
   try {
@@ -27,6 +28,11 @@ export function clickDownloadLink(href: string, filename: string): void {
   } finally {
     link.remove();
   }
+}
+
+/** Clicks a hidden link with a download name. */
+export function clickDownloadLink(href: string, filename: string): void {
+  clickHiddenLink(href, { download: filename, rel: 'noopener' });
 }
 
 export function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {

@@ -12,7 +12,8 @@ import {
 import { scopedKey, setStorageScope, setUserItem } from './userStorage';
 
 const auth = vi.hoisted(() => ({ isAuthenticated: false, user: null as { id: number } | null }));
-vi.mock('../app/AuthProvider', () => ({ useAuth: () => auth }));
+// the caller's auth state, as the catalogue passes it in
+const who = () => ({ isAuthenticated: auth.isAuthenticated, userId: auth.user?.id });
 vi.mock('../api/catalog', () => ({ catalogApi: { getFilters: vi.fn() } }));
 
 const getFilters = vi.mocked(catalogApi.getFilters);
@@ -73,6 +74,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   setStorageScope(null);
 });
 
@@ -183,7 +185,9 @@ describe('fetchLatestServerResult', () => {
 describe('usePersonalSystems', () => {
   it('uses the stored result for a visitor who is not signed in, without asking the server', () => {
     setUserItem('testResults', { resultId: 'local-1', results: weakJoints });
-    const { result } = renderHook(() => usePersonalSystems(['Кости', 'Суставы и связки', 'Нервная система']));
+    const { result } = renderHook(() =>
+      usePersonalSystems(who(), ['Кости', 'Суставы и связки', 'Нервная система']),
+    );
     expect(result.current).toEqual({
       testSystems: ['Опорно-двигательная система'],
       personalSystems: ['Суставы и связки', 'Кости'],
@@ -193,7 +197,7 @@ describe('usePersonalSystems', () => {
 
   it('ignores a result scored on the device after a failed send', () => {
     setUserItem('testResults', { resultId: 'fallback-1700000000000', results: weakJoints });
-    const { result } = renderHook(() => usePersonalSystems(['Кости']));
+    const { result } = renderHook(() => usePersonalSystems(who(), ['Кости']));
     expect(result.current.testSystems).toEqual([]);
     expect(result.current.personalSystems).toEqual([]);
   });
@@ -204,7 +208,7 @@ describe('usePersonalSystems', () => {
     auth.user = { id: 42 };
     setUserItem('testResults', { resultId: 5, results: weakJoints });
     serveHistory([{ id: 1042 }], { 1042: { id: 1042, results: weakNerves } });
-    const { result } = renderHook(() => usePersonalSystems(['Кости', 'Нервная система']));
+    const { result } = renderHook(() => usePersonalSystems(who(), ['Кости', 'Нервная система']));
     expect(result.current.loading).toBe(true);
     expect(result.current.testSystems).toEqual(['Опорно-двигательная система']);
     await waitFor(() => expect(result.current.loading).toBe(false));
@@ -218,7 +222,7 @@ describe('usePersonalSystems', () => {
     auth.user = { id: 42 };
     setUserItem('testResults', { resultId: 5, results: weakJoints });
     serveHistory([]);
-    const { result } = renderHook(() => usePersonalSystems(['Кости']));
+    const { result } = renderHook(() => usePersonalSystems(who(), ['Кости']));
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.personalSystems).toEqual(['Кости']);
   });
@@ -235,7 +239,7 @@ describe('usePersonalSystems', () => {
         systems: ['', 'Имунная система', 'Нервная система'],
       },
     });
-    const { result, unmount } = renderHook(() => usePersonalSystems());
+    const { result, unmount } = renderHook(() => usePersonalSystems(who()));
     expect(result.current.loading).toBe(true);
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.personalSystems).toEqual(['Нервная система']);
@@ -245,7 +249,7 @@ describe('usePersonalSystems', () => {
     ]);
     unmount();
 
-    const again = renderHook(() => usePersonalSystems());
+    const again = renderHook(() => usePersonalSystems(who()));
     expect(again.result.current).toEqual({
       testSystems: ['Нервная система'],
       personalSystems: ['Нервная система'],
@@ -257,7 +261,7 @@ describe('usePersonalSystems', () => {
   it('goes on with no catalogue names when they cannot be read', async () => {
     setUserItem('testResults', { resultId: 5, results: weakNerves });
     getFilters.mockRejectedValue(new Error('Network Error'));
-    const { result } = renderHook(() => usePersonalSystems());
+    const { result } = renderHook(() => usePersonalSystems(who()));
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.testSystems).toEqual(['Нервная система']);
     expect(result.current.personalSystems).toEqual([]);
@@ -266,9 +270,11 @@ describe('usePersonalSystems', () => {
 
   it('does not ask for catalogue names when a screen closes within 400 ms', async () => {
     setUserItem('testResults', { resultId: 5, results: weakNerves });
-    const { unmount } = renderHook(() => usePersonalSystems());
+    vi.useFakeTimers();
+    const { unmount } = renderHook(() => usePersonalSystems(who()));
+    await act(() => vi.advanceTimersByTimeAsync(399));
     unmount();
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    await vi.advanceTimersByTimeAsync(1000);
     expect(getFilters).not.toHaveBeenCalled();
   });
 
@@ -276,11 +282,14 @@ describe('usePersonalSystems', () => {
     auth.isAuthenticated = true;
     auth.user = { id: 42 };
     const calls = serveHistory([{ id: 1042 }], { 1042: { id: 1042, results: weakNerves } });
-    const { result } = renderHook(() => usePersonalSystems(['Нервная система']));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    vi.useFakeTimers();
+    const { result } = renderHook(() => usePersonalSystems(who(), ['Нервная система']));
+    await act(() => vi.advanceTimersByTimeAsync(249));
     act(() => setStorageScope(42));
+    // the guest's timer would have run out by now; only the signed-in scope asks
+    for (let step = 0; step < 10; step += 1) await act(() => vi.advanceTimersByTimeAsync(100));
+    vi.useRealTimers();
     await waitFor(() => expect(result.current.personalSystems).toEqual(['Нервная система']));
-    await new Promise((resolve) => setTimeout(resolve, 250));
     expect(calls.list).toBe(1);
     expect(cacheOf('guest')).toBeUndefined();
     expect(cacheOf('42')?.resultId).toBe(1042);
@@ -291,7 +300,7 @@ describe('usePersonalSystems', () => {
     auth.isAuthenticated = true;
     auth.user = { id: 42 };
     serveHistory([{ id: 1042 }], { 1042: { id: 1042, results: weakNerves } });
-    const { result, rerender } = renderHook(() => usePersonalSystems(['Нервная система']));
+    const { result, rerender } = renderHook(() => usePersonalSystems(who(), ['Нервная система']));
     await waitFor(() => expect(result.current.personalSystems).toEqual(['Нервная система']));
 
     auth.isAuthenticated = false;

@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { catalogApi } from '../api/catalog';
 import { TEST_RESULTS_KEY } from '../api/results';
 import { fetchMyResult, fetchMyResults } from '../api/myResults';
-import { useAuth } from '../app/AuthProvider';
 import type { SystemResult } from '../health/types';
 import { chooseResult, getTopSystems, matchCatalogSystems } from './personalization';
 import { safeGetItem, safeSetItem } from './storage';
@@ -187,32 +186,38 @@ function rechoose(previous: Choice | null, scope: StorageScope): Choice | null {
   return null;
 }
 
+/** Who is signed in, as the caller's auth state tells it. */
+export interface PersonalIdentity {
+  isAuthenticated: boolean;
+  userId?: number | string | null;
+}
+
 /**
  * The catalogue systems that fit the user's latest result: the server's newest
  * result when signed in, else the one stored on the device.
  */
-export function usePersonalSystems(catalogSystems?: readonly string[]): PersonalSystems {
-  const { isAuthenticated, user } = useAuth();
-  const userId = user?.id;
-  const [scope, setScope] = useState<StorageScope>(getStorageScope);
+export function usePersonalSystems(
+  { isAuthenticated, userId }: PersonalIdentity,
+  catalogSystems?: readonly string[],
+): PersonalSystems {
+  const scope = useSyncExternalStore(subscribeStorageScope, getStorageScope);
   const [choice, setChoice] = useState<Choice | null>(() => storedChoice(getStorageScope()));
   const [serverLoading, setServerLoading] = useState(isAuthenticated);
   const [catalogList, setCatalogList] = useState<string[] | null>(readCatalogSystemsCopy);
   const listRequested = useRef(false);
 
-  useEffect(() => {
-    setScope(getStorageScope());
-    return subscribeStorageScope(setScope);
-  }, []);
+  // A new scope or user re-reads the stored result at once, while rendering, so no
+  // frame shows the previous person's systems.
+  const who = `${scope}|${isAuthenticated}|${String(userId)}`;
+  const [chosenFor, setChosenFor] = useState(who);
+  if (chosenFor !== who) {
+    setChosenFor(who);
+    setChoice((previous) => rechoose(previous, scope));
+    setServerLoading(isAuthenticated);
+  }
 
   useEffect(() => {
-    const current = getStorageScope();
-    setChoice((previous) => rechoose(previous, current));
-    if (!isAuthenticated) {
-      setServerLoading(false);
-      return;
-    }
-    setServerLoading(true);
+    if (!isAuthenticated) return;
     let cancelled = false;
     const run = () => {
       void fetchLatestServerResult().then((server) => {
@@ -223,14 +228,14 @@ export function usePersonalSystems(catalogSystems?: readonly string[]): Personal
             ? {
                 result: chosen as ResultRecord,
                 source: chosen === server ? 'server' : 'stored',
-                scope: current,
+                scope,
               }
             : null,
         );
         setServerLoading(false);
       });
     };
-    const timer = current === GUEST_SCOPE ? setTimeout(run, GUEST_SCOPE_DELAY_MS) : undefined;
+    const timer = scope === GUEST_SCOPE ? setTimeout(run, GUEST_SCOPE_DELAY_MS) : undefined;
     if (timer === undefined) run();
     return () => {
       cancelled = true;

@@ -26,3 +26,14 @@ it('keeps the address and the code out of the session recording', async () => {
   await act(() => vi.advanceTimersByTimeAsync(0));
   expect(screen.getByRole('textbox', { name: 'Код из письма' })).toHaveClass(NOT_RECORDED);
 });
+
+it('puts the focus into the code field once the code was requested', async () => {
+  render(<EmailSignIn gate={() => true} setMessage={() => {}} refreshAuth={async () => true} />);
+  fireEvent.change(screen.getByRole('textbox', { name: 'Электронная почта' }), {
+    target: { value: 'anna@example.by' },
+  });
+  fireEvent.click(screen.getByRole('button', { name: 'Получить код' }));
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  expect(screen.getByRole('textbox', { name: 'Код из письма' })).toHaveFocus();
+});

@@ -105,9 +105,13 @@ export function EmailSignIn({ gate, setMessage, refreshAuth }: EmailSignInProps)
     setMessage('');
   };
 
-  const onSubmit = (action: () => unknown) => (event: FormEvent) => {
+  const submitAddress = (event: FormEvent) => {
     event.preventDefault();
-    void action();
+    void requestCode(email);
+  };
+  const submitCode = (event: FormEvent) => {
+    event.preventDefault();
+    void verify();
   };
 
   return (
@@ -127,7 +131,7 @@ export function EmailSignIn({ gate, setMessage, refreshAuth }: EmailSignInProps)
       </div>
 
       {!codeFormShown ? (
-        <form className="space-y-3" onSubmit={onSubmit(() => requestCode(email))}>
+        <form className="space-y-3" onSubmit={submitAddress}>
           <input
             type="email"
             required
@@ -143,7 +147,7 @@ export function EmailSignIn({ gate, setMessage, refreshAuth }: EmailSignInProps)
           </button>
         </form>
       ) : (
-        <form className="space-y-3" onSubmit={onSubmit(verify)}>
+        <form className="space-y-3" onSubmit={submitCode}>
           <p className="text-sm">
             Код отправлен на <span className="font-semibold break-all">{email.trim()}</span>
           </p>
@@ -156,6 +160,8 @@ export function EmailSignIn({ gate, setMessage, refreshAuth }: EmailSignInProps)
             inputMode="numeric"
             autoComplete="one-time-code"
             aria-label="Код из письма"
+            // the code form appears only after asking for a code: the user types it next
+            autoFocus
             placeholder="Введите код из письма"
             value={code}
             onChange={(event) => setCode(event.target.value)}

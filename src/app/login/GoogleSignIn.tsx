@@ -73,15 +73,15 @@ export function GoogleSignIn({ clientId, consent, gate, setMessage, refreshAuth 
   );
   // Google keeps the callback it was given first; it must always reach the current handler.
   const onCredentialRef = useRef(onCredential);
-  onCredentialRef.current = onCredential;
+  useEffect(() => {
+    onCredentialRef.current = onCredential;
+  });
 
   useEffect(() => {
     const identity = getGoogleIdentity();
     const element = container.current;
-    if (!clientId || !consent || !ready || !identity || !element) {
-      setRendered(false);
-      return;
-    }
+    // without these the button is not shown anyway (see `buttonShown`)
+    if (!clientId || !consent || !ready || !identity || !element) return;
     try {
       identity.initialize({
         client_id: clientId,
@@ -106,6 +106,7 @@ export function GoogleSignIn({ clientId, consent, gate, setMessage, refreshAuth 
         logo_alignment: 'left',
         width: googleButtonWidth(element.getBoundingClientRect().width),
       });
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- only the library's own drawing tells whether its button is there
       setRendered(true);
     } catch {
       setRendered(false);
@@ -168,10 +169,12 @@ export function GoogleSignIn({ clientId, consent, gate, setMessage, refreshAuth 
     );
   }
 
+  const buttonShown = rendered && Boolean(clientId) && consent && ready;
+
   return (
     <div className="flex flex-col items-center gap-3">
       <div ref={container} className="flex w-full justify-center" data-testid="google-button" />
-      {!rendered ? (
+      {!buttonShown ? (
         <button type="button" className={primaryButton} disabled={busy} onClick={() => void startOneTap()}>
           Войти через Google и пройти тест
         </button>

@@ -33,7 +33,10 @@ export function useUnreadCount() {
   const state = useRef<CounterState>(fresh());
   const mounted = useRef(true);
   const signedIn = useRef(isAuthenticated);
-  signedIn.current = isAuthenticated;
+  // declared before the effects that refresh, so they already read the new value
+  useEffect(() => {
+    signedIn.current = isAuthenticated;
+  });
 
   const publish = useCallback(() => {
     if (mounted.current) setCount(state.current.support + state.current.feed);

@@ -3,6 +3,10 @@ import { ShoppingCart } from 'lucide-react';
 import { useCart } from '../../app/CartProvider';
 import { useCurrency } from '../../app/CurrencyProvider';
 import { formatCurrencyText } from '../../utils/format';
+import { useToastClearance } from '../../components/toastClearance';
+
+// the button's height and a gap above it
+const TOAST_LIFT_PX = 56 + 20;
 
 /** The way to the checkout, above the bottom bar, while the cart holds anything. */
 export function FloatingCartButton() {
@@ -10,6 +14,7 @@ export function FloatingCartButton() {
   const currency = useCurrency();
   const navigate = useNavigate();
   const totalItems = cart?.totalItems ?? 0;
+  useToastClearance(totalItems > 0, TOAST_LIFT_PX);
   if (totalItems <= 0) return null;
   const total = cart?.totalPrice ?? 0;
 

@@ -83,6 +83,7 @@ export function serveCatalog(
 let location = '';
 function LocationProbe() {
   const { pathname, search } = useLocation();
+  // eslint-disable-next-line react-hooks/globals -- a test probe: the test reads the route from outside the tree
   location = `${pathname}${search}`;
   return null;
 }

@@ -4,6 +4,7 @@ import type { Product } from '../../api/product';
 import { trackCatalogOpen } from '../../utils/analytics';
 import { splitProductsBySystems, useCatalogFilters } from '../../utils/catalogSupport';
 import { usePersonalSystems } from '../../utils/latestResult';
+import { useAuth } from '../../app/AuthProvider';
 import { formatProductCount } from '../../utils/plural';
 import ProductQuickViewModal from '../ProductQuickViewModal';
 import { CatalogEmpty, CatalogFailure, CatalogList, CatalogLoading } from './CatalogResults';
@@ -33,7 +34,8 @@ export default function CatalogScreen() {
   useCatalogOpenGoal();
   const { products, filterOptions, loading, failed, firstLoadDone, reload } = useCatalogData();
   const filters = useCatalogFilters(products);
-  const personal = usePersonalSystems(filterOptions.systems);
+  const { isAuthenticated, user } = useAuth();
+  const personal = usePersonalSystems({ isAuthenticated, userId: user?.id }, filterOptions.systems);
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [quickViewProduct, setQuickViewProduct] = useState<Product | null>(null);
 

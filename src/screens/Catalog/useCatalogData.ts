@@ -24,12 +24,11 @@ export function useCatalogData(): CatalogData {
   const mounted = useRef(true);
   const lastLoad = useRef(0);
 
+  // The first load starts in its loading state; a reload sets it before asking again.
   const load = useCallback(async () => {
     const id = ++lastLoad.current;
     // only the newest load of a live screen may write its answer
     const current = () => mounted.current && lastLoad.current === id;
-    setLoading(true);
-    setFailed(false);
     let failure: unknown = null;
     try {
       const [productsReply, filtersReply] = await Promise.all([
@@ -60,13 +59,18 @@ export function useCatalogData(): CatalogData {
 
   useEffect(() => {
     mounted.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- load writes its state only after the replies have come
     void load();
     return () => {
       mounted.current = false;
     };
   }, [load]);
 
-  const reload = useCallback(() => void load(), [load]);
+  const reload = useCallback(() => {
+    setLoading(true);
+    setFailed(false);
+    void load();
+  }, [load]);
 
   return { products, filterOptions, loading, failed, firstLoadDone, reload };
 }

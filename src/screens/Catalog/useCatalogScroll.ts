@@ -15,7 +15,9 @@ export function useCatalogScroll(firstLoadDone: boolean): void {
   const frame = useRef<number | null>(null);
   const restored = useRef(false);
   const loadedRef = useRef(firstLoadDone);
-  loadedRef.current = firstLoadDone;
+  useEffect(() => {
+    loadedRef.current = firstLoadDone;
+  }, [firstLoadDone]);
 
   useEffect(() => {
     lastOffset.current = windowOffset();

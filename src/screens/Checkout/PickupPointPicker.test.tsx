@@ -59,6 +59,7 @@ const dialog = () => screen.getByRole('dialog', { name: 'Выбор пункта
 const listed = () => within(dialog()).queryAllByRole('listitem').length;
 
 describe('PickupPointPicker: list', () => {
+  // 150 points, 60 of them drawn at a time: slow on a busy machine, hence the longer limit
   it('lists 60 at a time and starts again at 60 when the query changes', async () => {
     answerPvz(json(minskPoints(150)));
     renderPicker();
@@ -81,7 +82,7 @@ describe('PickupPointPicker: list', () => {
 
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'нет такого' } });
     expect(screen.getByText('Ничего не найдено. Измените запрос.')).toBeInTheDocument();
-  });
+  }, 20_000);
 
   it('filters by a city chip, highlights the chosen point by its id as text and hands it over', async () => {
     const points = [

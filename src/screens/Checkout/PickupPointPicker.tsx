@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Check, Clock, MapPin, Search, Weight, X } from 'lucide-react';
 import { errorForLog } from '../../api/client';
+import { useDialogFrame } from '../../components/useDialogFrame';
 import { deliveryApi, type PickupPoint, type PickupPointCity } from '../../api/delivery';
 import {
   filterPickupPoints,
@@ -41,13 +42,23 @@ export function PickupPointPicker({ isOpen, onClose, onSelect, selectedId }: Pic
   const [city, setCity] = useState('');
   const [limit, setLimit] = useState(PICKUP_POINT_PAGE_SIZE);
   const [reloads, setReloads] = useState(0);
+  const panelRef = useRef<HTMLDivElement>(null);
+  useDialogFrame(isOpen, panelRef, { onEscape: onClose });
+
+  // each opening starts a fresh load; set while rendering so the first frame already shows it
+  const [shownOpen, setShownOpen] = useState(isOpen);
+  if (shownOpen !== isOpen) {
+    setShownOpen(isOpen);
+    if (isOpen) {
+      setLoading(true);
+      setError('');
+    }
+  }
 
   useEffect(() => {
     if (!isOpen) return;
     // closing, a retry or leaving the screen ends this load's right to change anything
     let active = true;
-    setLoading(true);
-    setError('');
     deliveryApi.getPvz().then(
       (directory) => {
         if (!active) return;
@@ -73,6 +84,7 @@ export function PickupPointPicker({ isOpen, onClose, onSelect, selectedId }: Pic
   if (!isOpen) return null;
 
   const retry = () => {
+    setLoading(true);
     setError('');
     setPoints([]);
     setCities([]);
@@ -137,10 +149,12 @@ export function PickupPointPicker({ isOpen, onClose, onSelect, selectedId }: Pic
 
   return createPortal(
     <div
+      ref={panelRef}
       role="dialog"
       aria-modal="true"
       aria-label="Выбор пункта выдачи"
-      className="fixed inset-0 z-[60] flex flex-col bg-kiv-bg font-sans text-kiv-ink dark:bg-kiv-bg-dark dark:text-kiv-ink-dark"
+      tabIndex={-1}
+      className="fixed inset-0 z-[60] flex flex-col bg-kiv-bg font-sans outline-none text-kiv-ink dark:bg-kiv-bg-dark dark:text-kiv-ink-dark"
     >
       <div className="mx-auto flex w-full max-w-xl flex-1 flex-col overflow-hidden">
         <header

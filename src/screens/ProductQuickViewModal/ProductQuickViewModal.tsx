@@ -8,6 +8,7 @@ import { useCurrency } from '../../app/CurrencyProvider';
 import { trackAddToCart, trackProductView } from '../../utils/analytics';
 import { handleProductImageError, resolveProductImageUrl } from '../../utils/catalogSupport';
 import { formatCurrencyText } from '../../utils/format';
+import { useDialogFrame } from '../../components/useDialogFrame';
 import './quickView.css';
 
 export interface ProductQuickViewModalProps {
@@ -21,32 +22,6 @@ const FOCUS_RING =
 const MAX_MUTED_SYSTEMS = 4;
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/**
- * While a product is given the page behind does not scroll and Escape closes the view;
- * the body's own overflow style comes back when the product goes away.
- */
-function usePageLockAndEscape(product: Product | null | undefined, onClose: () => void) {
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  });
-
-  useEffect(() => {
-    if (!product) return;
-    const body = document.body;
-    const previousOverflow = body.style.overflow;
-    body.style.overflow = 'hidden';
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onCloseRef.current();
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => {
-      window.removeEventListener('keydown', onKeyDown);
-      body.style.overflow = previousOverflow;
-    };
-  }, [product]);
-}
 
 /**
  * One product_view each time a product is given. A re-render, even with a fresh copy
@@ -69,13 +44,10 @@ function useProductViewGoal(product: Product | null | undefined) {
 }
 
 export function ProductQuickViewModal({ product, onClose }: ProductQuickViewModalProps) {
-  usePageLockAndEscape(product, onClose);
   useProductViewGoal(product);
   const panelRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    if (product) panelRef.current?.focus({ preventScroll: true });
-  }, [product]);
+  // the panel itself takes the focus first, so a reader hears the product's name
+  useDialogFrame(Boolean(product), panelRef, { onEscape: onClose, initialFocusRef: panelRef });
 
   if (!product) return null;
   return createPortal(
@@ -148,7 +120,8 @@ function QuickViewPanel({ product, onClose, ref }: PanelProps) {
         style={{ paddingBottom: 'max(var(--kiv-inset-bottom, 0px), 1rem)' }}
       >
         <div className="relative overflow-hidden rounded-3xl bg-white ring-1 ring-[#1A2238]/[0.06]">
-          <div className="aspect-[4/3]">
+          {/* the picture sits below the badge row, so the badges never cover the product */}
+          <div className="aspect-[4/3] px-4 pt-12 pb-4">
             <img
               src={resolveProductImageUrl(product.image_url)}
               alt={name}
@@ -157,16 +130,25 @@ function QuickViewPanel({ product, onClose, ref }: PanelProps) {
               className="size-full object-contain"
             />
           </div>
-          {category && (
-            <span className="absolute top-3 left-3 max-w-[55%] truncate rounded-full bg-white/90 px-2.5 py-1 text-[11px] font-bold text-kiv-ink/75 shadow-sm">
-              {category}
-            </span>
-          )}
-          {firstSystem && (
-            <span className="absolute top-3 right-3 max-w-[42%] truncate rounded-full bg-[#1A2238]/75 px-2.5 py-1 text-[11px] font-bold text-white">
-              {firstSystem}
-              {count > 1 && ` +${count - 1}`}
-            </span>
+          {(category || firstSystem) && (
+            <div
+              data-testid="quick-view-badges"
+              className="absolute inset-x-3 top-3 flex items-start justify-between gap-2"
+            >
+              {category ? (
+                <span className="min-w-0 truncate rounded-full bg-[#1A2238]/[0.06] px-2.5 py-1 text-[11px] font-bold text-kiv-ink/75">
+                  {category}
+                </span>
+              ) : (
+                <span />
+              )}
+              {firstSystem && (
+                <span className="max-w-[45%] shrink-0 truncate rounded-full bg-[#1A2238]/75 px-2.5 py-1 text-[11px] font-bold text-white">
+                  {firstSystem}
+                  {count > 1 && ` +${count - 1}`}
+                </span>
+              )}
+            </div>
           )}
         </div>
 

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastProvider } from '../../app/ToastProvider';
+import type * as ConfigModule from '../../config';
 import { adminReportDownload } from '../../../mocks/fixtures/admin';
 import { demoProfile } from '../../../mocks/fixtures/profile';
 import { demoReportDelivery, demoResultDetails } from '../../../mocks/fixtures/myResults';
@@ -12,11 +14,17 @@ import { trackResultView } from '../../utils/analytics';
 import { setStorageScope } from '../../utils/userStorage';
 import { shouldShowSurvey } from '../SurveyPrompt';
 import { dashboardCounts, HealthDashboardCard } from './HealthDashboardCard';
-import { BOT_MINI_APP_URL } from './share/invitationLink';
 import { recordRequests, row, storeResult, storedResult } from './resultTestkit';
 import ResultScreen from '.';
 import type * as AnalyticsModule from '../../utils/analytics';
 import type * as SurveyModule from '../SurveyPrompt';
+
+
+// invitations into the Mini App need the bot link, which the unit-test build leaves empty
+vi.mock('../../config', async (importOriginal) => {
+  const actual = await importOriginal<typeof ConfigModule>();
+  return { ...actual, config: { ...actual.config, botMiniAppUrl: 'https://t.me/kiv_test_bot/app' } };
+});
 
 vi.mock('../../utils/analytics', async (importOriginal) => ({
   ...(await importOriginal<typeof AnalyticsModule>()),
@@ -36,11 +44,13 @@ function Where() {
 function renderAt(entry: string) {
   return render(
     <MemoryRouter initialEntries={[entry]}>
-      <Routes>
-        <Route path="/result" element={<ResultScreen />} />
-        <Route path="/result/:resultId" element={<ResultScreen />} />
-        <Route path="*" element={<Where />} />
-      </Routes>
+      <ToastProvider>
+        <Routes>
+          <Route path="/result" element={<ResultScreen />} />
+          <Route path="/result/:resultId" element={<ResultScreen />} />
+          <Route path="*" element={<Where />} />
+        </Routes>
+      </ToastProvider>
     </MemoryRouter>,
   );
 }
@@ -298,11 +308,11 @@ describe('sharing and sending from the screen', () => {
     renderAt('/result');
     await user.click(await screen.findByRole('button', { name: 'Поделиться результатом' }));
     const dialog = await screen.findByRole('dialog', { name: 'Поделиться результатом' });
-    const link = `${BOT_MINI_APP_URL}?startapp=ANNA2025`;
+    const link = 'https://t.me/kiv_test_bot/app?startapp=ANNA2025';
     expect(within(dialog).getByTestId('share-card')).toHaveTextContent(`Узнай свой индекс${link}`);
 
     await user.click(within(dialog).getByRole('button', { name: 'Скопировать текст' }));
-    expect(await screen.findByTestId('share-toast')).toHaveTextContent('Текст скопирован');
+    await waitFor(() => expect(screen.getByTestId('toast-area')).toHaveTextContent('Текст скопирован'));
     const copied = await navigator.clipboard.readText();
     expect(copied).toMatch(/^Мой индекс здоровья: \d+\/100\n/);
     expect(copied).toContain(`Узнай свой индекс здоровья: ${link}`);
@@ -325,7 +335,9 @@ describe('sharing and sending from the screen', () => {
       ),
     ).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Отправить' }));
-    expect(await screen.findByTestId('share-toast')).toHaveTextContent('Результаты отправлены в Telegram');
+    await waitFor(() =>
+      expect(screen.getByTestId('toast-area')).toHaveTextContent('Результаты отправлены в Telegram'),
+    );
     expect(saved).toEqual([]);
     // the user closes the dialog
     expect(screen.getByRole('dialog', { name: 'Куда отправить результаты' })).toBeInTheDocument();
@@ -356,7 +368,9 @@ describe('sharing and sending from the screen', () => {
     ).toHaveLength(1);
 
     await act(async () => release());
-    expect(await screen.findByTestId('share-toast')).toHaveTextContent('Telegram не привязан — отчёт скачан');
+    await waitFor(() =>
+      expect(screen.getByTestId('toast-area')).toHaveTextContent('Telegram не привязан — отчёт скачан'),
+    );
     expect(saved).toEqual([{ download: 'Rezultaty-testa-KIV.html' }]);
     expect(within(dialog).getByRole('button', { name: 'Отправить' })).toBeEnabled();
   });
@@ -372,7 +386,9 @@ describe('sharing and sending from the screen', () => {
       within(dialog).getByText('Telegram не привязан, поэтому мы подготовим HTML-файл для скачивания.'),
     ).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Отправить' }));
-    expect(await screen.findByTestId('share-toast')).toHaveTextContent('Нет Telegram ID — отчёт скачан');
+    await waitFor(() =>
+      expect(screen.getByTestId('toast-area')).toHaveTextContent('Нет Telegram ID — отчёт скачан'),
+    );
     expect(saved).toEqual([{ download: adminReportDownload.download?.filename }]);
     expect(requests).toContain('POST /api/admin/users/78/results/5302/send');
     expect(requests).not.toContain('GET /api/me');

@@ -20,7 +20,6 @@ import { RETAKE_REMINDER_DISMISSED_KEY } from './resultData';
 import { RetakeReminder } from './RetakeReminder';
 import { SendReportModal } from './share/SendReportModal';
 import { ShareResultModal } from './share/ShareResultModal';
-import { ShareToast } from './share/ShareToast';
 import { useResultSharing } from './share/useResultSharing';
 import { StableSystemCard } from './StableSystemCard';
 import { SystemScoreBar } from './SystemScoreBar';
@@ -351,7 +350,6 @@ function ResultContent() {
             runRestart();
           }}
         />
-        <ShareToast visible={sharing.showShareToast} text={sharing.shareToastText} />
       </div>
     </MotionProvider>
   );

@@ -11,6 +11,7 @@ import { useResultData, type ResultData } from './useResultData';
 let latest: ResultData | null = null;
 
 function Probe() {
+  // eslint-disable-next-line react-hooks/globals -- a test probe: the test reads the hook's value from outside the tree
   latest = useResultData();
   const { loading, results, viewResultId, isAdminMode, adminUserId } = latest;
   return (

@@ -53,10 +53,12 @@ export function useResultData(): ResultData {
 
     if (requestedId === null) {
       const stored = readStoredResult();
+      /* eslint-disable react-hooks/set-state-in-effect -- each new path picks its result anew, here from the device's storage */
       setViewResultId(null);
       if (stored) setResults(resultRows(stored));
       else go('/');
       setLoading(false);
+      /* eslint-enable react-hooks/set-state-in-effect */
       return;
     }
 

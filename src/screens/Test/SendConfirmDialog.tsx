@@ -1,4 +1,5 @@
-import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { useRef } from 'react';
+import { useDialogFrame } from '../../components/useDialogFrame';
 
 export interface SendConfirmDialogProps {
   open: boolean;
@@ -8,45 +9,24 @@ export interface SendConfirmDialogProps {
   onReview: () => void;
 }
 
-// Drawn by the screen itself: it closes only through its two buttons, never by the
-// backdrop or Escape, so a stray tap cannot drop the user out of the last step.
+// It closes only through its two buttons, never by the backdrop or Escape, so a stray
+// tap cannot drop the user out of the last step.
 export function SendConfirmDialog({ open, yesCount, total, onConfirm, onReview }: SendConfirmDialogProps) {
+  const panelRef = useRef<HTMLDivElement>(null);
   const confirmRef = useRef<HTMLButtonElement>(null);
-  const reviewRef = useRef<HTMLButtonElement>(null);
-
-  useEffect(() => {
-    if (!open) return;
-    const before = document.activeElement;
-    confirmRef.current?.focus();
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
-    };
-  }, [open]);
+  useDialogFrame(open, panelRef, { initialFocusRef: confirmRef });
 
   if (!open) return null;
-
-  const keepFocusInside = (event: KeyboardEvent) => {
-    if (event.key !== 'Tab') return;
-    const first = confirmRef.current;
-    const last = reviewRef.current;
-    if (!first || !last) return;
-    if (event.shiftKey && document.activeElement === first) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && document.activeElement === last) {
-      event.preventDefault();
-      first.focus();
-    }
-  };
 
   return (
     <div className="fixed inset-0 z-50 flex items-end justify-center bg-[#1A2238]/45 px-3 pt-6 pb-[calc(var(--kiv-inset-bottom,0px)+12px)] backdrop-blur-[3px] sm:items-center dark:bg-black/60">
       <div
+        ref={panelRef}
         role="dialog"
         aria-modal="true"
         aria-label="Подтверждение отправки"
-        onKeyDown={keepFocusInside}
-        className="w-full max-w-md rounded-[28px] bg-white p-6 text-kiv-ink shadow-[0_-8px_40px_rgba(26,34,56,0.18)] dark:bg-[#1C212B] dark:text-kiv-ink-dark"
+        tabIndex={-1}
+        className="w-full max-w-md rounded-[28px] bg-white p-6 text-kiv-ink shadow-[0_-8px_40px_rgba(26,34,56,0.18)] outline-none dark:bg-[#1C212B] dark:text-kiv-ink-dark"
       >
         <h2 className="font-display text-xl font-extrabold">Всё отметили?</h2>
         <p className="mt-2 text-sm leading-relaxed text-kiv-ink/75 dark:text-kiv-ink-dark/75">
@@ -62,7 +42,6 @@ export function SendConfirmDialog({ open, yesCount, total, onConfirm, onReview }
             Всё верно, отправить
           </button>
           <button
-            ref={reviewRef}
             type="button"
             onClick={onReview}
             className="min-h-12 rounded-2xl bg-[#1A2238]/[0.06] px-5 text-[15px] font-semibold transition-colors hover:bg-[#1A2238]/10 focus-visible:ring-2 focus-visible:ring-[#E07A3F] focus-visible:outline-none dark:bg-white/10 dark:hover:bg-white/15"

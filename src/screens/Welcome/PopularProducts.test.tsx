@@ -15,6 +15,7 @@ const personal = vi.hoisted(() => ({
   loading: false,
 }));
 vi.mock('../../utils/latestResult', () => ({ usePersonalSystems: () => personal }));
+vi.mock('../../app/AuthProvider', () => ({ useAuth: () => ({ isAuthenticated: false, user: null }) }));
 vi.mock('../../utils/analytics', async (importOriginal) => ({
   ...(await importOriginal<typeof AnalyticsModule>()),
   trackAddToCart: vi.fn(),

@@ -3,6 +3,7 @@ import { ArrowRight, ChevronLeft, ChevronRight, Hand } from 'lucide-react';
 import { Link } from 'react-router';
 import type { Product } from '../../api/product';
 import { SkeletonBlock, SkeletonLine } from '../../components/Skeletons';
+import { useAuth } from '../../app/AuthProvider';
 import { usePersonalSystems } from '../../utils/latestResult';
 import ProductQuickViewModal from '../ProductQuickViewModal';
 import { PopularProductCard } from './PopularProductCard';
@@ -41,7 +42,8 @@ function RailSkeleton() {
 }
 
 export function PopularProducts() {
-  const { personalSystems, testSystems } = usePersonalSystems();
+  const { isAuthenticated, user } = useAuth();
+  const { personalSystems, testSystems } = usePersonalSystems({ isAuthenticated, userId: user?.id });
   const key = personalKey(personalSystems);
   const [popular, setPopular] = useState<Product[]>([]);
   const [personal, setPersonal] = useState<Product[]>([]);

@@ -366,7 +366,7 @@ describe('bank links from the server', () => {
     'http://bank.example/invoice/5-1',
     'data:text/html,<b>bank</b>',
   ])('refuses %j: no bank button, the invoice can be issued again', async (url) => {
-    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const open = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
     const order = bankReturnOrder(NOW.toISOString());
     serveOrder({ ...order, payment: { ...order.payment, url } });
     openCheckout('order=5');
@@ -380,11 +380,14 @@ describe('bank links from the server', () => {
   });
 
   it('opens an https: invoice page outside the app', async () => {
-    const open = vi.spyOn(window, 'open').mockImplementation(() => ({ opener: {} }) as Window);
+    const opened: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      if (this.target === '_blank') opened.push(this.href);
+    });
     serveOrder(bankReturnOrder(NOW.toISOString()));
     openCheckout('order=5');
     await userEvent.click(await screen.findByRole('button', { name: 'Перейти в банк для оплаты' }));
-    expect(open).toHaveBeenCalledWith('https://bank.example/invoice/5-1', '_blank');
+    expect(opened).toEqual(['https://bank.example/invoice/5-1']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ArrowLeft, CircleAlert, MessageCircle, Package } from 'lucide-react';
 import { Link } from 'react-router';
 import type { Order } from '../../../api/orders';
@@ -104,6 +105,10 @@ export function OrderView({
   onLoad,
 }: OrderViewProps) {
   const bank = useBankReturn();
+  // It replaces a long form scrolled to its end: the view starts at its own top.
+  useEffect(() => {
+    window.scrollTo(0, 0);
+  }, []);
   const view = useOrderPayment({
     orderId,
     placedOrder,

@@ -175,6 +175,7 @@ export function PaymentPanel({
 
   useEffect(() => {
     if (!clockRuns) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a clock that starts later must not show the time of the first render
     setNow(Date.now());
     const timer = setInterval(() => setNow(Date.now()), INVOICE_CLOCK_INTERVAL_MS);
     return () => clearInterval(timer);

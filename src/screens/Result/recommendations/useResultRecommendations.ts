@@ -58,6 +58,7 @@ export function useResultRecommendations({
     // device-only results and records without a server id are never asked about
     const resultId = viewResultId ?? serverResultId(readStoredResult()?.resultId);
     if (resultId === null) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- a result without a server id clears what an earlier one showed
       setState(START);
       return;
     }

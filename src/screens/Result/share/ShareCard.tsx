@@ -77,12 +77,14 @@ export function ShareCard({ results, referralUrl, ref }: ShareCardProps) {
         <p className="mt-1 text-[15px] leading-snug font-bold">{describeShareSystem(worstSystem)}</p>
       </div>
 
-      <div className="mt-3 rounded-[22px] p-4" style={PANEL}>
-        <p className="text-[13px] font-bold">Узнай свой индекс</p>
-        <p className="mt-1 text-[12px] font-bold break-all" style={{ color: ACCENT }}>
-          {referralUrl}
-        </p>
-      </div>
+      {referralUrl.trim() && (
+        <div className="mt-3 rounded-[22px] p-4" style={PANEL}>
+          <p className="text-[13px] font-bold">Узнай свой индекс</p>
+          <p className="mt-1 text-[12px] font-bold break-all" style={{ color: ACCENT }}>
+            {referralUrl}
+          </p>
+        </div>
+      )}
     </div>
   );
 }

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { MotionGlobalConfig } from 'motion/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastProvider } from '../../../app/ToastProvider';
+import type * as ConfigModule from '../../../config';
 import type { SystemResult } from '../../../health/types';
 import { loadHtmlToImage } from './htmlToImage';
 import { BOT_MINI_APP_URL } from './invitationLink';
@@ -11,6 +13,13 @@ import type { SendReportModalProps } from './SendReportModal';
 import { ShareResultModal } from './ShareResultModal';
 import type { ShareResultModalProps } from './ShareResultModal';
 import { useResultSharing } from './useResultSharing';
+
+
+// invitations into the Mini App need the bot link, which the unit-test build leaves empty
+vi.mock('../../../config', async (importOriginal) => {
+  const actual = await importOriginal<typeof ConfigModule>();
+  return { ...actual, config: { ...actual.config, botMiniAppUrl: 'https://t.me/kiv_test_bot/app' } };
+});
 
 vi.mock('./htmlToImage', () => ({ loadHtmlToImage: vi.fn() }));
 
@@ -93,6 +102,13 @@ describe('ShareResultModal', () => {
     expect(props.onTelegramShare).toHaveBeenCalledTimes(1);
     expect(props.onCopyText).toHaveBeenCalledTimes(1);
     expect(props.onSaveImage).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the invitation panel out of the card when there is no link', () => {
+    render(<ShareResultModal {...shareProps({ referralUrl: '' })} />);
+    const card = screen.getByTestId('share-card');
+    expect(card).toHaveTextContent('Требует вниманияНервная система (8)');
+    expect(card).not.toHaveTextContent('Узнай свой индекс');
   });
 
   it('draws the card in the light look inside the dark theme', () => {
@@ -220,7 +236,6 @@ function SharingHarness({
         hasTelegramChannel={sharing.hasTelegramChannel}
         isDemo={false}
       />
-      {sharing.showShareToast && <p role="status">{sharing.shareToastText}</p>}
     </>
   );
 }
@@ -242,7 +257,7 @@ describe('the dialogs with the hook', () => {
     let release!: (url: string) => void;
     toPng.mockImplementation(() => new Promise((resolve) => (release = resolve)));
     const user = userEvent.setup();
-    render(<SharingHarness />);
+    render(<SharingHarness />, { wrapper: ToastProvider });
     await user.click(screen.getByRole('button', { name: 'Поделиться результатом' }));
     const dialog = screen.getByRole('dialog', { name: 'Поделиться результатом' });
     await waitFor(() =>
@@ -257,12 +272,12 @@ describe('the dialogs with the hook', () => {
     expect(saved).toEqual([
       { href: 'data:image/png;base64,iVBORw0KGgo=', download: 'kiv-health-result.png' },
     ]);
-    expect(screen.getByRole('status')).toHaveTextContent('PNG сохранен');
+    expect(screen.getByTestId('toast-area')).toHaveTextContent('PNG сохранен');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('shows the download line in the administrator mode, whatever the administrator profile says', async () => {
-    render(<SharingHarness isAdminMode adminUserId={501} />);
+    render(<SharingHarness isAdminMode adminUserId={501} />, { wrapper: ToastProvider });
     await userEvent.setup().click(screen.getByRole('button', { name: 'Отчёт' }));
     expect(
       screen.getByText('Telegram не привязан, поэтому мы подготовим HTML-файл для скачивания.'),

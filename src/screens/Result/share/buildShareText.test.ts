@@ -98,4 +98,16 @@ describe('buildShareText', () => {
   ])('gives the seven lines for %s', (_label, results, lines) => {
     expect(buildShareText(results, LINK)).toBe(lines.join('\n'));
   });
+
+  it.each(['', '   '])('leaves the invitation line out when there is no link (%j)', (link) => {
+    expect(buildShareText([row(2, 'ЖКТ', 12)], link)).toBe(
+      [
+        'Мой индекс здоровья: 20/100',
+        'Уровень: Низкий',
+        '',
+        'Лучшая система: ЖКТ (12)',
+        'Требует внимания: ЖКТ (12)',
+      ].join('\n'),
+    );
+  });
 });

@@ -42,6 +42,14 @@ describe('buildInvitationLink', () => {
     expect(buildInvitationLink(profile, options)).toBe(link);
   });
 
+  it.each([
+    ['a linked user with a code has no invitation', { telegramId: 777000111, promoCode: 'ANNA2025' }, ''],
+    ['an unlinked user still invites to the web', { promoCode: 'ANNA2025' }, `${ORIGIN}/app/?promo=ANNA2025`],
+    ['no code leaves the empty setting', { telegramId: 777000111 }, ''],
+  ])('without a bot link: %s', (_label, profile, link) => {
+    expect(buildInvitationLink(profile, { botMiniAppUrl: '', origin: ORIGIN })).toBe(link);
+  });
+
   it('uses the page origin by default', () => {
     expect(buildInvitationLink({ promoCode: 'ANNA2025' }, { botMiniAppUrl: BOT })).toBe(
       `${window.location.origin}/app/?promo=ANNA2025`,

@@ -26,6 +26,7 @@ export interface InvitationLinkOptions {
 /**
  * A linked user invites into the Mini App with the code as its start value; anyone
  * else invites to the web version with `promo`. Without a code the bot's link stays.
+ * Without a bot link a Mini App invitation has nothing to stand on: none ("").
  */
 export function buildInvitationLink(
   profile: Pick<UserProfile, 'telegramId' | 'promoCode'> | null | undefined,
@@ -34,7 +35,6 @@ export function buildInvitationLink(
   const code = profile?.promoCode;
   if (typeof code !== 'string' || code === '') return botMiniAppUrl;
   const encoded = encodeURIComponent(code);
-  return hasTelegramLink(profile)
-    ? `${botMiniAppUrl}?startapp=${encoded}`
-    : `${origin}/app/?promo=${encoded}`;
+  if (!hasTelegramLink(profile)) return `${origin}/app/?promo=${encoded}`;
+  return botMiniAppUrl ? `${botMiniAppUrl}?startapp=${encoded}` : '';
 }

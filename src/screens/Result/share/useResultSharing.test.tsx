@@ -19,9 +19,18 @@ import { trackResultSentToTelegram, trackResultShared } from '../../../utils/ana
 import { BOT_MINI_APP_URL } from './invitationLink';
 import { loadHtmlToImage } from './htmlToImage';
 import { useResultSharing } from './useResultSharing';
+import { ToastProvider } from '../../../app/ToastProvider';
+import type * as ConfigModule from '../../../config';
 import type { UseResultSharingOptions } from './useResultSharing';
 import type * as NativeModule from '../../../native';
 import type * as AnalyticsModule from '../../../utils/analytics';
+
+
+// invitations into the Mini App need the bot link, which the unit-test build leaves empty
+vi.mock('../../../config', async (importOriginal) => {
+  const actual = await importOriginal<typeof ConfigModule>();
+  return { ...actual, config: { ...actual.config, botMiniAppUrl: 'https://t.me/kiv_test_bot/app' } };
+});
 
 vi.mock('../../../native', async (importOriginal) => ({
   ...(await importOriginal<typeof NativeModule>()),
@@ -69,7 +78,18 @@ function renderSharing(options: Partial<UseResultSharingOptions> = {}) {
     getResultIdToSend: () => 1042,
     ...options,
   };
-  return renderHook((p: UseResultSharingOptions) => useResultSharing(p), { initialProps: props });
+  return renderHook((p: UseResultSharingOptions) => useResultSharing(p), {
+    initialProps: props,
+    wrapper: ToastProvider,
+  });
+}
+
+/** The newest toast on screen, with its look. */
+function lastToast(): { text: string; type: string | null } | null {
+  const shown = document.querySelectorAll('[data-testid="toast-area"] [data-toast-type]');
+  const newest = shown[shown.length - 1];
+  if (!newest) return null;
+  return { text: newest.querySelector('p')?.textContent ?? '', type: newest.getAttribute('data-toast-type') };
 }
 
 /** A hook whose profile has arrived, with the share dialog open. */
@@ -195,7 +215,7 @@ describe('copying the text', () => {
       `Узнай свой индекс здоровья: ${BOT_MINI_APP_URL}?startapp=ANNA2025`,
     );
     expect(trackResultShared).toHaveBeenCalledWith('clipboard');
-    expect(result.current.shareToastText).toBe('Текст скопирован');
+    expect(lastToast()).toEqual({ text: 'Текст скопирован', type: 'success' });
     expect(result.current.showShareModal).toBe(true);
   });
 
@@ -206,7 +226,7 @@ describe('copying the text', () => {
     breakIt();
     const { result } = await renderLoaded();
     await act(() => result.current.handleCopyShareText(RESULTS));
-    expect(result.current.shareToastText).toBe('Не удалось скопировать текст');
+    expect(lastToast()).toEqual({ text: 'Не удалось скопировать текст', type: 'error' });
     expect(trackResultShared).not.toHaveBeenCalled();
     expect(result.current.showShareModal).toBe(true);
   });
@@ -226,7 +246,7 @@ describe('chat share: inline, then the system sheet, then the clipboard', () => 
     expect(share).not.toHaveBeenCalled();
     expect(trackResultShared).toHaveBeenCalledWith('telegram_inline');
     expect(result.current.showShareModal).toBe(false);
-    expect(result.current.showShareToast).toBe(false);
+    expect(lastToast()).toBeNull();
   });
 
   it.each<[string, () => void]>([
@@ -282,7 +302,7 @@ describe('chat share: inline, then the system sheet, then the clipboard', () => 
     expect(writeText).toHaveBeenCalledWith(result.current.getSharePayload(RESULTS).text);
     expect(trackResultShared).toHaveBeenCalledWith('telegram_fallback_clipboard');
     expect(trackResultShared).toHaveBeenCalledTimes(1);
-    expect(result.current.shareToastText).toBe('Текст скопирован. Вставьте его в Telegram');
+    expect(lastToast()).toEqual({ text: 'Текст скопирован. Вставьте его в Telegram', type: 'success' });
     expect(result.current.showShareModal).toBe(false);
   });
 
@@ -294,7 +314,7 @@ describe('chat share: inline, then the system sheet, then the clipboard', () => 
 
     expect(writeText).not.toHaveBeenCalled();
     expect(trackResultShared).not.toHaveBeenCalled();
-    expect(result.current.shareToastText).toBe('Не удалось открыть Telegram-шаринг');
+    expect(lastToast()).toEqual({ text: 'Не удалось открыть Telegram-шаринг', type: 'error' });
     expect(result.current.showShareModal).toBe(true);
   });
 
@@ -307,7 +327,7 @@ describe('chat share: inline, then the system sheet, then the clipboard', () => 
     await act(() => result.current.handleTelegramShare(RESULTS));
 
     expect(trackResultShared).not.toHaveBeenCalled();
-    expect(result.current.shareToastText).toBe('Не удалось открыть Telegram-шаринг');
+    expect(lastToast()).toEqual({ text: 'Не удалось открыть Telegram-шаринг', type: 'error' });
     expect(result.current.showShareModal).toBe(true);
   });
 });
@@ -324,7 +344,7 @@ describe('the picture', () => {
     const { result } = await renderLoaded();
     await act(() => result.current.handleSaveShareImage());
     expect(loadHtmlToImage).not.toHaveBeenCalled();
-    expect(result.current.showShareToast).toBe(false);
+    expect(lastToast()).toBeNull();
   });
 
   it('downloads the PNG in the browser, then says it is saved and closes', async () => {
@@ -343,7 +363,7 @@ describe('the picture', () => {
     expect(toPng).toHaveBeenCalledWith(card, expect.objectContaining({ pixelRatio: 2 }));
     expect(links).toEqual([{ href: PNG, download: 'kiv-health-result.png' }]);
     expect(trackResultShared).toHaveBeenCalledWith('image');
-    expect(result.current.shareToastText).toBe('PNG сохранен');
+    expect(lastToast()).toEqual({ text: 'PNG сохранен', type: 'success' });
     expect(result.current.showShareModal).toBe(false);
     expect(result.current.isSavingImage).toBe(false);
   });
@@ -357,7 +377,7 @@ describe('the picture', () => {
     expect(saveOrShareDataUrl).toHaveBeenCalledWith(PNG, 'kiv-health-result.png');
     expect(HTMLAnchorElement.prototype.click).not.toHaveBeenCalled();
     expect(trackResultShared).toHaveBeenCalledWith('image');
-    expect(result.current.shareToastText).toBe('Файл готов — выберите, куда сохранить');
+    expect(lastToast()).toEqual({ text: 'Файл готов — выберите, куда сохранить', type: 'success' });
     expect(result.current.showShareModal).toBe(false);
   });
 
@@ -368,15 +388,13 @@ describe('the picture', () => {
     vi.useFakeTimers();
     await act(() => result.current.handleSaveShareImage());
 
-    expect(result.current.shareToastText).toBe(
-      'Сохранение картинки работает в браузере — здесь можно скопировать текст',
-    );
+    expect(lastToast()).toEqual({ text: 'Сохранение картинки работает в браузере — здесь можно скопировать текст', type: 'error' });
     expect(trackResultShared).not.toHaveBeenCalled();
     expect(result.current.showShareModal).toBe(true);
     act(() => vi.advanceTimersByTime(6999));
-    expect(result.current.showShareToast).toBe(true);
+    expect(lastToast()).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));
-    expect(result.current.showShareToast).toBe(false);
+    expect(lastToast()).toBeNull();
   });
 
   it.each<[string, () => void]>([
@@ -406,7 +424,7 @@ describe('the picture', () => {
     const { result } = await renderWithCard();
     await act(() => result.current.handleSaveShareImage());
 
-    expect(result.current.shareToastText).toBe('Не удалось сохранить изображение');
+    expect(lastToast()).toEqual({ text: 'Не удалось сохранить изображение', type: 'error' });
     expect(trackResultShared).not.toHaveBeenCalled();
     expect(result.current.showShareModal).toBe(true);
     expect(result.current.isSavingImage).toBe(false);
@@ -440,7 +458,7 @@ describe('sending the report', () => {
     const { result } = renderSharing({ getResultIdToSend: () => null });
     await act(() => result.current.handleSendToTelegram(setIsSending));
 
-    expect(result.current.shareToastText).toBe('Не удалось определить результат');
+    expect(lastToast()).toEqual({ text: 'Не удалось определить результат', type: 'error' });
     expect(errors).toHaveBeenCalledWith('handleSendToTelegram: не удалось определить результат для отправки');
     expect(setIsSending).not.toHaveBeenCalled();
     expect(seen.filter((line) => line.startsWith('POST'))).toEqual([]);
@@ -456,7 +474,7 @@ describe('sending the report', () => {
 
     expect(setIsSending.mock.calls).toEqual([[true], [false]]);
     expect(trackResultSentToTelegram).toHaveBeenCalledTimes(1);
-    expect(result.current.shareToastText).toBe('Результаты отправлены в Telegram');
+    expect(lastToast()).toEqual({ text: 'Результаты отправлены в Telegram', type: 'success' });
   });
 
   it('downloads the returned file in the browser', async () => {
@@ -469,7 +487,7 @@ describe('sending the report', () => {
     await act(() => result.current.handleSendToTelegram(setIsSending));
 
     expect(download).toHaveBeenCalledWith('Rezultaty-testa-KIV.html');
-    expect(result.current.shareToastText).toBe('Telegram не привязан — отчёт скачан');
+    expect(lastToast()).toEqual({ text: 'Telegram не привязан — отчёт скачан', type: 'success' });
     expect(trackResultSentToTelegram).not.toHaveBeenCalled();
     expect(setIsSending.mock.calls).toEqual([[true], [false]]);
     Reflect.deleteProperty(URL, 'createObjectURL');
@@ -489,7 +507,7 @@ describe('sending the report', () => {
     const { result } = renderSharing();
     await act(() => result.current.handleSendToTelegram(setIsSending));
 
-    expect(result.current.shareToastText).toBe('Не удалось отправить результаты');
+    expect(lastToast()).toEqual({ text: 'Не удалось отправить результаты', type: 'error' });
     expect(errors).toHaveBeenCalledWith('handleSendToTelegram:', expect.any(Error));
     expect(setIsSending.mock.calls).toEqual([[true], [false]]);
   });
@@ -504,7 +522,7 @@ describe('sending the report', () => {
     const { result } = renderSharing();
     await act(() => result.current.handleSendToTelegram(setIsSending));
 
-    expect(result.current.shareToastText).toBe('Не удалось отправить результаты');
+    expect(lastToast()).toEqual({ text: 'Не удалось отправить результаты', type: 'error' });
     expect(setIsSending.mock.calls).toEqual([[true], [false]]);
   });
 
@@ -520,7 +538,7 @@ describe('sending the report', () => {
       mimeType: 'text/html',
     });
     expect(HTMLAnchorElement.prototype.click).not.toHaveBeenCalled();
-    expect(result.current.shareToastText).toBe('Файл готов — выберите, куда сохранить');
+    expect(lastToast()).toEqual({ text: 'Файл готов — выберите, куда сохранить', type: 'success' });
   });
 
   it.each<[string, () => void]>([
@@ -544,9 +562,7 @@ describe('sending the report', () => {
     const { result } = renderSharing();
     await act(() => result.current.handleSendToTelegram(setIsSending));
 
-    expect(result.current.shareToastText).toBe(
-      'Скачивание файла в приложении недоступно — скопируйте текст или откройте веб-версию',
-    );
+    expect(lastToast()).toEqual({ text: 'Скачивание файла в приложении недоступно — скопируйте текст или откройте веб-версию', type: 'error' });
     expect(HTMLAnchorElement.prototype.click).not.toHaveBeenCalled();
     expect(setIsSending.mock.calls).toEqual([[true], [false]]);
   });
@@ -566,7 +582,7 @@ describe('sending the report', () => {
         `/api/admin/users/${ADMIN_VIEWED_USER_ID}/results/${ADMIN_VIEWED_RESULT_ID}/send`,
       ]);
       expect(trackResultSentToTelegram).toHaveBeenCalledTimes(1);
-      expect(result.current.shareToastText).toBe('Результаты отправлены в Telegram');
+      expect(lastToast()).toEqual({ text: 'Результаты отправлены в Telegram', type: 'success' });
     });
 
     it('downloads the file of a user without a chat link, saying so', async () => {
@@ -584,7 +600,7 @@ describe('sending the report', () => {
       await act(() => result.current.handleSendToTelegram(setIsSending));
 
       expect(download).toHaveBeenCalledWith(adminReportDownload.download?.filename);
-      expect(result.current.shareToastText).toBe('Нет Telegram ID — отчёт скачан');
+      expect(lastToast()).toEqual({ text: 'Нет Telegram ID — отчёт скачан', type: 'success' });
       Reflect.deleteProperty(URL, 'createObjectURL');
       Reflect.deleteProperty(URL, 'revokeObjectURL');
     });
@@ -596,7 +612,7 @@ describe('sending the report', () => {
       await act(() => result.current.handleSendToTelegram(setIsSending));
 
       expect(seen).toEqual([]);
-      expect(result.current.shareToastText).toBe('Не удалось отправить результаты');
+      expect(lastToast()).toEqual({ text: 'Не удалось отправить результаты', type: 'error' });
       expect(setIsSending.mock.calls).toEqual([[true], [false]]);
     });
 
@@ -606,23 +622,26 @@ describe('sending the report', () => {
       await act(() => result.current.handleSendToTelegram(setIsSending));
 
       expect(seen).toEqual(['/api/me/results/1042/send']);
-      expect(result.current.shareToastText).toBe('Результаты отправлены в Telegram');
+      expect(lastToast()).toEqual({ text: 'Результаты отправлены в Telegram', type: 'success' });
     });
   });
 });
 
 describe('the share notice', () => {
-  it('hides after 2800 ms, and an older timer hides a newer notice early', async () => {
+  it('is a toast of the app for 2800 ms each, a newer one beside the older', async () => {
     vi.useFakeTimers();
     const { result } = renderSharing();
     act(() => result.current.showToast('Первое'));
     act(() => vi.advanceTimersByTime(2000));
     act(() => result.current.showToast('Второе'));
-    expect(result.current.shareToastText).toBe('Второе');
-    act(() => vi.advanceTimersByTime(799));
-    expect(result.current.showShareToast).toBe(true);
+    const texts = () =>
+      Array.from(document.querySelectorAll('[data-testid="toast-area"] p'), (node) => node.textContent);
+    expect(texts()).toEqual(['Первое', 'Второе']);
+    act(() => vi.advanceTimersByTime(800));
+    expect(texts()).toEqual(['Второе']);
+    act(() => vi.advanceTimersByTime(1999));
+    expect(lastToast()).toEqual({ text: 'Второе', type: 'success' });
     act(() => vi.advanceTimersByTime(1));
-    expect(result.current.showShareToast).toBe(false);
-    expect(result.current.shareToastText).toBe('Второе');
+    expect(lastToast()).toBeNull();
   });
 });

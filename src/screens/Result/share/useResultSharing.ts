@@ -6,6 +6,7 @@ import { fetchProfile } from '../../../api/profile';
 import type { SystemResult } from '../../../health/types';
 import { isNativeApp, saveOrShareDataUrl, saveOrShareFile } from '../../../native';
 import { trackResultSentToTelegram, trackResultShared } from '../../../utils/analytics';
+import { useToast, type ToastType } from '../../../app/ToastProvider';
 import { buildShareText } from './buildShareText';
 import { clickDownloadLink } from '../../../utils/download';
 import { downloadHtmlFallback } from './downloadHtmlFallback';
@@ -56,13 +57,13 @@ export interface UseResultSharingOptions {
 
 export interface ShareToastOptions {
   duration?: number;
+  /** `success` unless given; failures pass `error`. */
+  type?: ToastType;
 }
 
 export interface ResultSharing {
   showShareModal: boolean;
   setShowShareModal: Dispatch<SetStateAction<boolean>>;
-  showShareToast: boolean;
-  shareToastText: string;
   referralUrl: string;
   hasTelegramChannel: boolean;
   isSavingImage: boolean;
@@ -87,8 +88,7 @@ export function useResultSharing({
   getResultIdToSend,
 }: UseResultSharingOptions): ResultSharing {
   const [showShareModal, setShowShareModal] = useState(false);
-  const [showShareToast, setShowShareToast] = useState(false);
-  const [shareToastText, setShareToastText] = useState('');
+  const toasts = useToast();
   const [profileLink, setProfileLink] = useState<LoadedProfileLink>({
     referralUrl: BOT_MINI_APP_URL,
     hasTelegramChannel: false,
@@ -96,7 +96,6 @@ export function useResultSharing({
   const [isSavingImage, setIsSavingImage] = useState(false);
   const shareCardRef = useRef<HTMLDivElement | null>(null);
   const savingRef = useRef(false);
-  const timersRef = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   // An administrator shares nothing of their own and sees the viewed user's result,
   // never the link or chat of their own profile.
@@ -124,24 +123,18 @@ export function useResultSharing({
     };
   }, [isAdminMode]);
 
-  useEffect(() => {
-    const timers = timersRef.current;
-    return () => {
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-    };
-  }, []);
-
-  // A timer hides whatever notice shows when it runs out, even a newer one.
-  const showToast = useCallback((text: string, options?: ShareToastOptions) => {
-    setShareToastText(text);
-    setShowShareToast(true);
-    const timer = setTimeout(() => {
-      timersRef.current.delete(timer);
-      setShowShareToast(false);
-    }, options?.duration ?? SHARE_TOAST_MS);
-    timersRef.current.add(timer);
-  }, []);
+  // The app's one toast system; failures take its error look.
+  const { showToast: showAppToast } = toasts;
+  const showToast = useCallback(
+    (text: string, options?: ShareToastOptions) => {
+      showAppToast(text, { type: options?.type ?? 'success', duration: options?.duration ?? SHARE_TOAST_MS });
+    },
+    [showAppToast],
+  );
+  const showFailure = useCallback(
+    (text: string, duration?: number) => showToast(text, { type: 'error', duration }),
+    [showToast],
+  );
 
   const getSharePayload = useCallback(
     (results: readonly SystemResult[] | null | undefined) => ({ text: buildShareText(results, referralUrl) }),
@@ -153,13 +146,13 @@ export function useResultSharing({
       try {
         await copyToClipboard(getSharePayload(results).text);
       } catch {
-        showToast(SHARE_TEXTS.copyFailed);
+        showFailure(SHARE_TEXTS.copyFailed);
         return;
       }
       trackResultShared('clipboard' satisfies ShareMethod);
       showToast(SHARE_TEXTS.copied);
     },
-    [getSharePayload, showToast],
+    [getSharePayload, showFailure, showToast],
   );
 
   // Each way that cannot be used or breaks hands over to the next; a user who closes
@@ -189,7 +182,7 @@ export function useResultSharing({
           return;
         } catch (error) {
           if (isShareDismissed(error)) {
-            showToast(SHARE_TEXTS.chatShareFailed);
+            showFailure(SHARE_TEXTS.chatShareFailed);
             return;
           }
         }
@@ -198,13 +191,13 @@ export function useResultSharing({
       try {
         await copyToClipboard(text);
       } catch {
-        showToast(SHARE_TEXTS.chatShareFailed);
+        showFailure(SHARE_TEXTS.chatShareFailed);
         return;
       }
       done('telegram_fallback_clipboard');
       showToast(SHARE_TEXTS.copiedForChat);
     },
-    [getSharePayload, showToast],
+    [getSharePayload, showFailure, showToast],
   );
 
   const handleSaveShareImage = useCallback(async () => {
@@ -218,7 +211,7 @@ export function useResultSharing({
       if (native) {
         const saved = await saveOrShareDataUrl(dataUrl, PICTURE_FILE_NAME);
         if (!saved.ok) {
-          showToast(SHARE_TEXTS.pictureNotInShell, { duration: LONG_SHARE_TOAST_MS });
+          showFailure(SHARE_TEXTS.pictureNotInShell, LONG_SHARE_TOAST_MS);
           return;
         }
         trackResultShared('image' satisfies ShareMethod);
@@ -230,12 +223,12 @@ export function useResultSharing({
       }
       setShowShareModal(false);
     } catch {
-      showToast(SHARE_TEXTS.pictureFailed);
+      showFailure(SHARE_TEXTS.pictureFailed);
     } finally {
       savingRef.current = false;
       setIsSavingImage(false);
     }
-  }, [showToast]);
+  }, [showFailure, showToast]);
 
   /** True once the shell has written the file and opened its sheet. */
   const offerReportToShell = useCallback(
@@ -255,7 +248,7 @@ export function useResultSharing({
       const resultId = getResultIdToSend();
       if (resultId === null || resultId === undefined) {
         console.error('handleSendToTelegram: не удалось определить результат для отправки');
-        showToast(SHARE_TEXTS.noResult);
+        showFailure(SHARE_TEXTS.noResult);
         return;
       }
       setIsSending(true);
@@ -267,7 +260,7 @@ export function useResultSharing({
         if (isWebDownload(delivery)) {
           if (isNativeApp()) {
             if (await offerReportToShell(delivery)) return;
-            showToast(SHARE_TEXTS.reportNotInShell, { duration: LONG_SHARE_TOAST_MS });
+            showFailure(SHARE_TEXTS.reportNotInShell, LONG_SHARE_TOAST_MS);
             return;
           }
           downloadHtmlFallback(delivery);
@@ -278,19 +271,17 @@ export function useResultSharing({
         showToast(SHARE_TEXTS.reportSent);
       } catch (error) {
         console.error('handleSendToTelegram:', error);
-        showToast(SHARE_TEXTS.sendFailed);
+        showFailure(SHARE_TEXTS.sendFailed);
       } finally {
         setIsSending(false);
       }
     },
-    [adminUserId, getResultIdToSend, isAdminMode, offerReportToShell, showToast],
+    [adminUserId, getResultIdToSend, isAdminMode, offerReportToShell, showFailure, showToast],
   );
 
   return {
     showShareModal,
     setShowShareModal,
-    showShareToast,
-    shareToastText,
     referralUrl,
     hasTelegramChannel,
     isSavingImage,
