@@ -89,7 +89,7 @@ describe('discount card in the cabinet', () => {
     await page.getByRole('button', { name: 'У меня уже есть карта' }).click();
     await page.getByLabel('Цифра 1 из 7').click();
     await page.keyboard.type('765432');
-    const save = page.getByRole('button', { name: 'Сохранить' });
+    const save = page.getByRole('button', { name: 'Сохранить', exact: true });
     expect(await save.isDisabled()).toBe(true);
     await page.keyboard.type('1');
     await save.click();

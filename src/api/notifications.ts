@@ -2,11 +2,14 @@ import { apiFetch, apiPath, firstText, readJsonOrEmpty } from './client';
 
 /** One event of the user's notification feed. */
 export interface NotificationEvent {
+  /** The key of its row; unique within the feed. */
+  id?: number | string;
   type: string;
   /** ISO 8601 time text. */
   createdAt: string;
   title: string;
   text?: string;
+  /** A router path, optionally followed by "#" and the id of an element to scroll to. */
   actionRoute?: string;
 }
 

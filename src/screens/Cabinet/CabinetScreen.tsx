@@ -1,5 +1,4 @@
 import { useCallback, useRef, useState } from 'react';
-import { TriangleAlert } from 'lucide-react';
 import { useLocation, useNavigate } from 'react-router';
 import { useAuth } from '../../app/AuthProvider';
 import { PageHeader } from '../../components/PageHeader';
@@ -10,11 +9,14 @@ import { DiscountSlot } from './DiscountSlot';
 import { isDiscountNumber } from './discount/discountNumber';
 import { useResultSending } from './history/sendResult';
 import { TestHistorySection } from './history/TestHistorySection';
+import { NotificationsSection } from './notifications/NotificationsSection';
+import { OrdersSection } from './orders/OrdersSection';
+import { PrivacySection } from './privacy/PrivacySection';
 import { ProfileCard } from './ProfileCard';
 import { ReferralCard } from './referral/ReferralCard';
 import { scrollToSection, useFragmentScroll } from './sectionScroll';
 import { ThemeToggle } from './ThemeToggle';
-import { CARD, FOCUS, MUTED, PRIMARY_BUTTON } from './ui';
+import { CARD, FOCUS, MUTED, PRIMARY_BUTTON, WarningBanner } from './ui';
 import { isSessionProblem, messageOf, useCabinetData } from './useCabinetData';
 
 const TITLE = 'Личный кабинет';
@@ -125,15 +127,7 @@ export default function CabinetScreen() {
       <PageHeader title={TITLE} />
       <ThemeToggle />
       <div className="space-y-4 px-4 pt-3">
-        {error && (
-          <div
-            role="alert"
-            className="flex items-start gap-2 rounded-2xl border border-amber-300/70 bg-amber-50 px-4 py-3 text-sm text-amber-900 dark:border-amber-500/40 dark:bg-amber-950/40 dark:text-amber-100"
-          >
-            <TriangleAlert aria-hidden="true" className="mt-0.5 size-4 shrink-0" />
-            <span>{error}</span>
-          </div>
-        )}
+        {error && <WarningBanner text={error} />}
 
         <nav
           aria-label="Разделы кабинета"
@@ -181,8 +175,12 @@ export default function CabinetScreen() {
                 />
               )}
             </div>
+            <div id="privacy" className={ANCHOR}>
+              <PrivacySection onDeleted={loadCabinet} />
+            </div>
           </div>
           <div className="space-y-4">
+            <OrdersSection />
             <div id="tests" className={ANCHOR}>
               <TestHistorySection
                 results={results}
@@ -195,6 +193,7 @@ export default function CabinetScreen() {
         </div>
 
         <ServicesSection />
+        <NotificationsSection />
       </div>
     </div>
   );

@@ -1,9 +1,10 @@
 // Test-only helpers of the cabinet's tests.
 import { render } from '@testing-library/react';
-import { vi } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { AuthContext, type AuthContextValue } from '../../app/AuthProvider';
 import { ThemeProvider } from '../../app/ThemeProvider';
+import { config } from '../../config';
 import CabinetScreen from '.';
 
 export function authValue(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
@@ -51,4 +52,25 @@ export function recordScrolls(): string[] {
     scrolled.push(this.id);
   });
   return scrolled;
+}
+
+const settings = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
+
+/**
+ * For the current test: the web version's address the texts name, and the browser
+ * downloads as the names of the links clicked (the list it returns).
+ */
+export function prepareFileSaving(webAppAddress = 'kiv.test/app/'): string[] {
+  const savedAddress = config.webAppAddress;
+  settings.webAppAddress = webAppAddress;
+  onTestFinished(() => {
+    settings.webAppAddress = savedAddress;
+  });
+  const clicked: string[] = [];
+  URL.createObjectURL = vi.fn(() => 'blob:test/1');
+  URL.revokeObjectURL = vi.fn();
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    clicked.push(this.download);
+  });
+  return clicked;
 }

@@ -1,6 +1,9 @@
 import { useEffect } from 'react';
 
 export const FRAGMENT_SCROLL_DELAY_MS = 50;
+/** How long a section opened from the address is kept at the top while the sections above it load. */
+export const FRAGMENT_SETTLE_MS = 2000;
+const USER_SCROLL_EVENTS = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const;
 
 /** The element id a fragment names: without "#", URL-decoded where it decodes. */
 export function sectionIdFromHash(hash: string): string {
@@ -26,13 +29,38 @@ export function scrollToSection(id: string): boolean {
   return true;
 }
 
+/**
+ * Sections above the target still load after the scroll and push it down; while the
+ * page grows, the target is brought back to the top, until the user scrolls or the
+ * time is up. Returns the stop.
+ */
+function holdSectionInView(id: string): () => void {
+  if (typeof ResizeObserver !== 'function') return () => undefined;
+  const observer = new ResizeObserver(() => scrollToSection(id));
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+    for (const type of USER_SCROLL_EVENTS) window.removeEventListener(type, stop);
+  };
+  const timer = setTimeout(stop, FRAGMENT_SETTLE_MS);
+  observer.observe(document.body);
+  for (const type of USER_SCROLL_EVENTS) window.addEventListener(type, stop, { passive: true });
+  return stop;
+}
+
 /** Scrolls to the section the fragment names once the page is ready, and on every new fragment. */
 export function useFragmentScroll(hash: string, ready: boolean): void {
   useEffect(() => {
     if (!ready) return;
     const id = sectionIdFromHash(hash);
     if (!id) return;
-    const timer = setTimeout(() => scrollToSection(id), FRAGMENT_SCROLL_DELAY_MS);
-    return () => clearTimeout(timer);
+    let release: () => void = () => undefined;
+    const timer = setTimeout(() => {
+      if (scrollToSection(id)) release = holdSectionInView(id);
+    }, FRAGMENT_SCROLL_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      release();
+    };
   }, [hash, ready]);
 }

@@ -99,4 +99,3 @@ export function isSessionProblem(error: string | null, status: number): boolean 
   if (status === 401) return true;
   return typeof error === 'string' && SESSION_HINTS.some((hint) => error.includes(hint));
 }
-

@@ -2,7 +2,7 @@ import { ClipboardList, Eye, FileDown, Loader2, Send } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import type { ResultId, ResultSummary } from '../../../api/myResults';
 import { getHealthIndexLevel } from '../../../health/healthIndex';
-import { CARD, COUNT_CHIP, MUTED, PRIMARY_BUTTON, SECONDARY_BUTTON, SectionTitle } from '../ui';
+import { CARD, COUNT_CHIP, EmptyState, PRIMARY_BUTTON, SECONDARY_BUTTON, SectionTitle } from '../ui';
 import { getCompletenessTier, shownIndex, tierChipText } from './completeness';
 
 export interface TestHistorySectionProps {
@@ -30,14 +30,15 @@ export function TestHistorySection({
       </SectionTitle>
 
       {results.length === 0 ? (
-        <div className="mt-4 rounded-2xl bg-[#1A2238]/[0.03] px-4 py-6 text-center dark:bg-white/[0.03]">
-          <p className="font-semibold">Нет пройденных тестов</p>
-          <p className={`mt-1 text-sm ${MUTED}`}>
-            Пройдите тест с главной страницы, чтобы увидеть результаты здесь
-          </p>
-          <button type="button" onClick={() => navigate('/test')} className={`${PRIMARY_BUTTON} mt-4`}>
-            Пройти тест
-          </button>
+        <div className="mt-4">
+          <EmptyState
+            title="Нет пройденных тестов"
+            text="Пройдите тест с главной страницы, чтобы увидеть результаты здесь"
+          >
+            <button type="button" onClick={() => navigate('/test')} className={PRIMARY_BUTTON}>
+              Пройти тест
+            </button>
+          </EmptyState>
         </div>
       ) : (
         <ul className="mt-4 space-y-3">

@@ -7,8 +7,7 @@ import type * as NativeModule from '../../../native';
 import { isNativeApp, saveOrShareFile } from '../../../native';
 import type * as AnalyticsModule from '../../../utils/analytics';
 import { trackResultSentToTelegram } from '../../../utils/analytics';
-import { config } from '../../../config';
-import { renderCabinet } from '../cabinet.testkit';
+import { prepareFileSaving, renderCabinet } from '../cabinet.testkit';
 import { REPORT_ALERTS, deliverResultReport } from './sendResult';
 
 vi.mock('../../../native', async (importOriginal) => ({
@@ -25,24 +24,14 @@ const FILE = { base64: btoa('<h1>Report</h1>'), filename: 'otchet.html', content
 const sendReply = (data: unknown, status = 200) =>
   http.post('/api/me/results/:id/send', () => HttpResponse.json({ success: status < 400, data }, { status }));
 
-const settings = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
-const savedAddress = config.webAppAddress;
-
 let clicked: string[];
 beforeEach(() => {
-  settings.webAppAddress = 'kiv.test/app/';
-  clicked = [];
-  URL.createObjectURL = vi.fn(() => 'blob:test/1');
-  URL.revokeObjectURL = vi.fn();
-  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-    clicked.push(this.download);
-  });
+  clicked = prepareFileSaving();
   vi.mocked(isNativeApp).mockReturnValue(false);
   vi.mocked(saveOrShareFile).mockClear();
   vi.mocked(trackResultSentToTelegram).mockClear();
 });
 afterEach(() => {
-  settings.webAppAddress = savedAddress;
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useRef, useState, type ChangeEvent } from 'react';
 import { Copy, Pencil, Share2 } from 'lucide-react';
 import type { SavedPromoCode } from '../../../api/profile';
 import { copyText } from '../../../utils/clipboard';
+import { useTimeouts } from '../useTimeouts';
 import { CARD, FOCUS, MUTED, PRIMARY_BUTTON, SECONDARY_BUTTON } from '../ui';
 import { InviteesList } from './InviteesList';
 import { PROMO_CODE_MAX_LENGTH, chatBotInviteLink, shareInviteLink, webInviteLink } from './referralLinks';
@@ -25,25 +26,13 @@ export function ReferralCard({ promoCode, hasTelegramChannel, onSave }: Referral
   const [saveError, setSaveError] = useState<string | null>(null);
   const [copied, setCopied] = useState<LinkKey | null>(null);
   const savingRef = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  const later = useTimeouts();
 
   const copy = async (key: LinkKey, link: string) => {
     if (!(await copyText(link))) return;
     setCopied(key);
     // each copy clears whatever mark stands when its own time is up
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setCopied(null);
-    }, COPIED_MARK_MS);
-    timers.current.add(timer);
+    later(() => setCopied(null), COPIED_MARK_MS);
   };
 
   const share = async (link: string) => {

@@ -1,0 +1,140 @@
+import { ApiError, NETWORK_ERROR_MESSAGE, describeHttpStatus } from '../../../api/client';
+import { isHttpError } from '../../../api/core/http';
+import type { Order } from '../../../api/orders';
+import { formatLongDate } from '../../../utils/dates';
+
+export const ORDER_ITEMS_PREVIEW = 3;
+
+export type OrderLabel =
+  'Ожидает оплаты' | 'Оплачен' | 'Передан в доставку' | 'Готов к выдаче' | 'Получен' | 'Отменён';
+
+export const CABINET_ORDER_STATUS_LABELS: Readonly<Record<string, OrderLabel>> = {
+  new: 'Ожидает оплаты',
+  awaiting_payment: 'Ожидает оплаты',
+  pending: 'Ожидает оплаты',
+  unpaid: 'Ожидает оплаты',
+  paid: 'Оплачен',
+  shipped: 'Передан в доставку',
+  in_delivery: 'Передан в доставку',
+  delivery: 'Передан в доставку',
+  ready: 'Готов к выдаче',
+  ready_for_pickup: 'Готов к выдаче',
+  received: 'Получен',
+  completed: 'Получен',
+  cancelled: 'Отменён',
+  canceled: 'Отменён',
+};
+
+export interface OrderStatusHint {
+  label: OrderLabel;
+  hint: string;
+  tone: string;
+}
+
+const AMBER = 'bg-amber-100 text-amber-800 dark:bg-amber-500/15 dark:text-amber-200';
+const ON_ITS_WAY = 'bg-[var(--kiv-primary,#e07a3f)]/12 text-[var(--kiv-primary,#e07a3f)]';
+
+/** In the order the labels first appear above: also the legend's order. */
+export const CABINET_ORDER_STATUS_HINTS: readonly OrderStatusHint[] = [
+  { label: 'Ожидает оплаты', hint: 'Заказ создан и счёт выставлен — ждём оплату', tone: AMBER },
+  {
+    label: 'Оплачен',
+    hint: 'Оплата поступила, заказ передан в сборку',
+    tone: 'bg-teal-100 text-teal-800 dark:bg-teal-500/15 dark:text-teal-200',
+  },
+  { label: 'Передан в доставку', hint: 'Заказ отправлен и едет в пункт выдачи', tone: ON_ITS_WAY },
+  { label: 'Готов к выдаче', hint: 'Заказ ждёт вас в пункте выдачи', tone: ON_ITS_WAY },
+  {
+    label: 'Получен',
+    hint: 'Заказ выдан — покупка завершена',
+    tone: 'bg-slate-100 text-slate-600 dark:bg-white/10 dark:text-slate-300',
+  },
+  {
+    label: 'Отменён',
+    hint: 'Заказ отменён',
+    tone: 'bg-rose-100 text-rose-700 dark:bg-rose-500/15 dark:text-rose-200',
+  },
+];
+
+const TONES = new Map<string, string>(CABINET_ORDER_STATUS_HINTS.map(({ label, tone }) => [label, tone]));
+
+/** Paid only when the payment says exactly "paid", whatever the order status. */
+export function isOrderPaid(order: Pick<Order, 'payment'> | null | undefined): boolean {
+  return order?.payment?.status === 'paid';
+}
+
+export function orderStatusView(order: Order): { label: OrderLabel; tone: string } {
+  const status = typeof order?.status === 'string' ? order.status.trim().toLowerCase() : '';
+  const label = CABINET_ORDER_STATUS_LABELS[status] ?? (isOrderPaid(order) ? 'Оплачен' : 'Ожидает оплаты');
+  return { label, tone: TONES.get(label) ?? AMBER };
+}
+
+/** The order time in the long form; "" for a missing or unreadable time or one at the epoch or before. */
+export function formatOrderDate(createdAt: unknown, withTime = false): string {
+  const text = typeof createdAt === 'string' ? createdAt : '';
+  const time = text ? Date.parse(text) : NaN;
+  if (!Number.isFinite(time) || time <= 0) return '';
+  return formatLongDate(text, { withTime }) ?? '';
+}
+
+const MONEY = new Intl.NumberFormat('ru-RU', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+function money(value: unknown): string {
+  const amount = typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  // a no-break space between the groups, whatever the engine puts there
+  return MONEY.format(amount).replace(/[\s\u202f]/g, '\u00a0');
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string'
+    ? value.trim()
+    : value === undefined || value === null
+      ? ''
+      : String(value);
+}
+
+export function formatOrderConfirmation(order: Order): string {
+  const lines = [
+    `Заказ №${text(order.orderId)} от ${formatOrderDate(order.createdAt, true)}`,
+    '',
+    'Состав заказа:',
+  ];
+  const items = Array.isArray(order.items) ? order.items : [];
+  items.forEach((item, n) => lines.push(`${n + 1}. ${text(item?.name)} — ${text(item?.quantity)} шт.`));
+  lines.push(
+    '',
+    `Товары: ${money(order.totals?.itemsByn)} BYN`,
+    `Доставка Европочта (ПВЗ): ${money(order.totals?.deliveryByn)} BYN`,
+    `Итого: ${money(order.totals?.totalByn)} BYN`,
+    `Статус: ${orderStatusView(order).label}`,
+    '',
+  );
+  const customer = order.customer ?? {};
+  const recipient = [customer.lastName, customer.firstName, customer.middleName]
+    .map(text)
+    .filter(Boolean)
+    .join(' ');
+  if (recipient) lines.push(`Получатель: ${recipient}`);
+  const phone = text(customer.phone);
+  if (phone) lines.push(`Телефон: ${phone}`);
+  const point = [order.delivery?.pvzName, order.delivery?.pvzAddress].map(text).filter(Boolean).join(', ');
+  if (point) lines.push(`Пункт выдачи: ${point}`);
+  lines.push('', 'Оплата проходит в BYN по курсу банка.');
+  return lines.join('\n');
+}
+
+/**
+ * The reply body's `error` as the server wrote it; otherwise a Russian text, since the
+ * HTTP client's own messages are English.
+ */
+export function orderErrorText(error: unknown, fallback: string): string {
+  if (isHttpError(error)) {
+    const body = error.responseData;
+    const fromBody = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
+    if (typeof fromBody === 'string' && fromBody !== '') return fromBody;
+    if (error.status === 0) return NETWORK_ERROR_MESSAGE;
+    return describeHttpStatus(error.status) ?? fallback;
+  }
+  if (error instanceof ApiError && error.message) return error.message;
+  return fallback;
+}
