@@ -9,6 +9,7 @@ import type * as NativeModule from '../../../native';
 import { enablePushNotifications, getPushPermission } from '../../../native';
 import { setStorageScope } from '../../../utils/userStorage';
 import { NotificationsSection } from './NotificationsSection';
+import { NOTIFICATION_REFRESH_MS } from './useNotificationFeed';
 
 vi.mock('../../../native', async (importOriginal) => ({
   ...(await importOriginal<typeof NativeModule>()),
@@ -131,6 +132,41 @@ describe('what the feed shows', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(rows()).toHaveLength(1);
     expect(screen.queryByText('Повторить')).not.toBeInTheDocument();
+  });
+});
+
+describe('refreshes', () => {
+  it('reads again every minute, on focus and on becoming visible; a tick waits for a read on its way', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let reads = 0;
+    let hold: Promise<void> | null = null;
+    server.use(
+      http.get('/api/me/notifications', async () => {
+        reads += 1;
+        if (hold) await hold;
+        return HttpResponse.json({ success: true, data: { items: [PAID] } });
+      }),
+    );
+    renderFeed();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(reads).toBe(1);
+
+    await act(() => vi.advanceTimersByTimeAsync(NOTIFICATION_REFRESH_MS));
+    await waitFor(() => expect(reads).toBe(2));
+    await act(async () => window.dispatchEvent(new Event('focus')));
+    await waitFor(() => expect(reads).toBe(3));
+    await act(async () => document.dispatchEvent(new Event('visibilitychange')));
+    await waitFor(() => expect(reads).toBe(4));
+
+    let release: () => void = () => undefined;
+    hold = new Promise((resolve) => (release = resolve));
+    await act(async () => window.dispatchEvent(new Event('focus')));
+    await waitFor(() => expect(reads).toBe(5));
+    await act(() => vi.advanceTimersByTimeAsync(NOTIFICATION_REFRESH_MS));
+    expect(reads).toBe(5);
+    release();
+    await act(() => vi.advanceTimersByTimeAsync(NOTIFICATION_REFRESH_MS));
+    await waitFor(() => expect(reads).toBe(6));
   });
 });
 
