@@ -132,11 +132,26 @@ export default function AdminScreen() {
           </div>
         </div>
       </div>
-      <AdminChatDialog chatUser={screen.chat.chatUser} onClose={screen.chat.closeChat} />
+      <AdminChatDialog
+        chatUser={screen.chat.chatUser}
+        messages={screen.chat.messages}
+        chatText={screen.chat.chatText}
+        sendingMsg={screen.chat.sendingMsg}
+        chatError={screen.chat.chatError}
+        messagesEndRef={screen.chat.messagesEndRef}
+        onSend={() => void screen.chat.handleSendMessage()}
+        onClose={screen.chat.closeChat}
+        onTextChange={screen.chat.setChatText}
+      />
       <AdminUserProfileDialog
         profileUser={screen.profile.profileUser}
+        profileData={screen.profile.profileData}
+        profileLoading={screen.profile.profileLoading}
+        sendingResultId={screen.profile.sendingResultId}
+        onSendResult={(userId, resultId) => void screen.profile.handleSendResultFromProfile(userId, resultId)}
         onClose={screen.profile.closeProfile}
         onOpenChat={screen.chat.openChat}
+        onRefreshProfile={screen.profile.refreshProfile}
       />
       <CatalogProductEditor catalog={screen.catalog} />
       <AdminDeleteDialog

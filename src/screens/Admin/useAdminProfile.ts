@@ -1,12 +1,98 @@
-import { useCallback, useState } from 'react';
-import type { AdminUser } from '../../api/admin';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { fetchAdminUserProfile, sendAdminUserResult } from '../../api/admin';
+import type { AdminId, AdminUser, AdminUserProfile } from '../../api/admin';
+import { messageOr } from '../../utils/replyGuard';
+import { showAdminAlert } from './adminAlert';
+
+const SEND_FAILED = 'Ошибка отправки';
+export const RESULT_SENT_TEXT = 'Результаты отправлены пользователю в Telegram!';
 
 /** The profile dialog of one user, held by the screen so it outlives tab changes. */
 export function useAdminProfile() {
   const [profileUser, setProfileUser] = useState<AdminUser | null>(null);
-  const openProfile = useCallback((user: AdminUser) => setProfileUser(user), []);
-  const closeProfile = useCallback(() => setProfileUser(null), []);
-  return { profileUser, openProfile, closeProfile };
+  const [profileData, setProfileData] = useState<AdminUserProfile | null>(null);
+  const [profileLoading, setProfileLoading] = useState(false);
+  const [sendingResultId, setSendingResultId] = useState<AdminId | null>(null);
+
+  // A profile reply lands only while the dialog is still open on the same opening,
+  // so one user's results are never shown (and sent) under another user's name.
+  const opening = useRef(0);
+  const openUser = useRef<AdminUser | null>(null);
+  const alive = useRef(true);
+  const sendingIds = useRef(new Set<string>());
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      opening.current += 1;
+    };
+  }, []);
+
+  const load = useCallback(async (user: AdminUser, token: number) => {
+    setProfileLoading(true);
+    try {
+      const data = await fetchAdminUserProfile(user.id);
+      if (token === opening.current) setProfileData(data && typeof data === 'object' ? data : null);
+    } catch {
+      // the body keeps what it showed
+    } finally {
+      if (token === opening.current) setProfileLoading(false);
+    }
+  }, []);
+
+  const openProfile = useCallback(
+    (user: AdminUser) => {
+      const token = ++opening.current;
+      openUser.current = user;
+      setProfileUser(user);
+      setProfileData(null);
+      void load(user, token);
+    },
+    [load],
+  );
+
+  const closeProfile = useCallback(() => {
+    opening.current += 1;
+    openUser.current = null;
+    setProfileUser(null);
+    setProfileData(null);
+    setProfileLoading(false);
+  }, []);
+
+  const refreshProfile = useCallback(async () => {
+    const user = openUser.current;
+    if (!user) return;
+    await load(user, opening.current);
+  }, [load]);
+
+  const handleSendResultFromProfile = useCallback(async (userId: AdminId, resultId: AdminId) => {
+    const key = `${String(userId)}:${String(resultId)}`;
+    if (sendingIds.current.has(key)) return;
+    sendingIds.current.add(key);
+    setSendingResultId(resultId);
+    try {
+      await sendAdminUserResult(userId, resultId);
+      if (alive.current) showAdminAlert(RESULT_SENT_TEXT);
+    } catch (error) {
+      if (alive.current) showAdminAlert(messageOr(error, SEND_FAILED));
+    } finally {
+      // the marker names the latest send; any send that ends clears it
+      sendingIds.current.delete(key);
+      if (alive.current) setSendingResultId(null);
+    }
+  }, []);
+
+  return {
+    profileUser,
+    profileData,
+    profileLoading,
+    sendingResultId,
+    openProfile,
+    closeProfile,
+    refreshProfile,
+    handleSendResultFromProfile,
+  };
 }
 
 export type AdminProfileState = ReturnType<typeof useAdminProfile>;

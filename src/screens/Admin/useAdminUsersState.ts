@@ -1,18 +1,101 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { fetchAdminUsers, fetchAdminUsersWithUnread } from '../../api/admin';
 import type { AdminUser } from '../../api/admin';
 
 export type AdminUsersSubTab = 'discount' | 'all' | 'messages';
 
+export const USERS_SEARCH_DELAY_MS = 400;
+
 /** The users tab's lists and choices, held by the screen so they outlive tab changes. */
 export function useAdminUsersState() {
-  const [usersTab, setUsersTab] = useState<AdminUsersSubTab>('discount');
+  const [usersTab, setUsersTabState] = useState<AdminUsersSubTab>('discount');
   const [discountUsers, setDiscountUsers] = useState<AdminUser[]>([]);
   const [discountUsersLoading, setDiscountUsersLoading] = useState(false);
   const [allUsers, setAllUsers] = useState<AdminUser[]>([]);
   const [allUsersLoading, setAllUsersLoading] = useState(false);
-  const [allUsersSearch, setAllUsersSearch] = useState('');
+  const [allUsersSearch, setAllUsersSearchState] = useState('');
   const [usersWithUnread, setUsersWithUnread] = useState<AdminUser[]>([]);
   const [usersWithUnreadLoading, setUsersWithUnreadLoading] = useState(false);
+
+  const currentTab = useRef<AdminUsersSubTab>('discount');
+  const latestSearch = useRef('');
+  const searchTimer = useRef<number | null>(null);
+  // every load of a list is numbered: only the newest, while its sub-tab is still shown, lands
+  const allRequest = useRef(0);
+  const unreadRequest = useRef(0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (searchTimer.current !== null) window.clearTimeout(searchTimer.current);
+    };
+  }, []);
+
+  const loadAllUsers = useCallback(async (query: string) => {
+    const request = ++allRequest.current;
+    const current = () => alive.current && request === allRequest.current && currentTab.current === 'all';
+    setAllUsersLoading(true);
+    try {
+      const list = await fetchAdminUsers(query);
+      if (current()) setAllUsers(list);
+    } catch {
+      // the list keeps what it held
+    } finally {
+      if (current()) setAllUsersLoading(false);
+    }
+  }, []);
+
+  const loadUsersWithUnread = useCallback(async () => {
+    const request = ++unreadRequest.current;
+    const current = () =>
+      alive.current && request === unreadRequest.current && currentTab.current === 'messages';
+    setUsersWithUnreadLoading(true);
+    try {
+      const list = await fetchAdminUsersWithUnread();
+      if (current()) setUsersWithUnread(list);
+    } catch {
+      // the list keeps what it held
+    } finally {
+      if (current()) setUsersWithUnreadLoading(false);
+    }
+  }, []);
+
+  const setUsersTab = useCallback(
+    (tab: AdminUsersSubTab) => {
+      const previous = currentTab.current;
+      currentTab.current = tab;
+      setUsersTabState(tab);
+      // a load left behind must not keep its spinner on the next visit
+      if (previous === 'all' && tab !== 'all') {
+        allRequest.current += 1;
+        setAllUsersLoading(false);
+      }
+      if (previous === 'messages' && tab !== 'messages') {
+        unreadRequest.current += 1;
+        setUsersWithUnreadLoading(false);
+      }
+      if (tab === previous) return;
+      if (tab === 'all') void loadAllUsers(latestSearch.current);
+      if (tab === 'messages') void loadUsersWithUnread();
+    },
+    [loadAllUsers, loadUsersWithUnread],
+  );
+
+  const setAllUsersSearch = useCallback(
+    (text: string) => {
+      latestSearch.current = text;
+      setAllUsersSearchState(text);
+      if (searchTimer.current !== null) window.clearTimeout(searchTimer.current);
+      searchTimer.current = window.setTimeout(() => {
+        searchTimer.current = null;
+        void loadAllUsers(latestSearch.current);
+      }, USERS_SEARCH_DELAY_MS);
+    },
+    [loadAllUsers],
+  );
+
   return {
     usersTab,
     setUsersTab,
