@@ -90,7 +90,8 @@ export function useAdminUsersState() {
       if (searchTimer.current !== null) window.clearTimeout(searchTimer.current);
       searchTimer.current = window.setTimeout(() => {
         searchTimer.current = null;
-        void loadAllUsers(latestSearch.current);
+        // coming back to the list searches with the latest text anyway
+        if (currentTab.current === 'all') void loadAllUsers(latestSearch.current);
       }, USERS_SEARCH_DELAY_MS);
     },
     [loadAllUsers],
