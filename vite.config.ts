@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { firstScreenPreload } from './scripts/firstScreenPreload';
 
 const require = createRequire(import.meta.url);
 
@@ -35,6 +36,17 @@ const PAGE_DEFAULTS: Record<string, string> = {
     'https://fonts.googleapis.com/css2?family=Manrope:wght@400..800&family=Nunito:wght@500..900&display=swap',
 };
 
+// The font sheet comes from another host: as a print sheet it never holds the first
+// paint, and it turns into a screen sheet once it has loaded (the fonts swap in).
+function fontLinks(href: string): string {
+  const url = escapeAttr(href);
+  return [
+    `<link rel="preconnect" href="${escapeAttr(new URL(href).origin)}" crossorigin />`,
+    `<link rel="stylesheet" href="${url}" media="print" onload="this.media='all'" />`,
+    `<noscript><link rel="stylesheet" href="${url}" /></noscript>`,
+  ].join('\n    ');
+}
+
 function pageSettings(env: Record<string, string>): Plugin {
   // A setting that is present but empty switches its tag off; an absent one takes the default.
   const value = (key: string) => (key in env ? env[key] : (PAGE_DEFAULTS[key] ?? '')).trim();
@@ -47,7 +59,7 @@ function pageSettings(env: Record<string, string>): Plugin {
         .replace(
           '<!-- kiv:fonts -->',
           fonts
-            ? `<link rel="preconnect" href="${escapeAttr(new URL(fonts).origin)}" crossorigin />\n    <link rel="stylesheet" href="${escapeAttr(fonts)}" />`
+            ? fontLinks(fonts)
             : '',
         )
         .replace('<!-- kiv:telegram-script -->', telegram ? `<script async src="${escapeAttr(telegram)}"></script>` : '')
@@ -59,7 +71,13 @@ function pageSettings(env: Record<string, string>): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: '/app/',
-  plugins: [react(), tailwindcss(), mockWorker(), pageSettings(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [
+    react(),
+    tailwindcss(),
+    mockWorker(),
+    pageSettings(loadEnv(mode, process.cwd(), 'VITE_')),
+    firstScreenPreload(),
+  ],
   build: {
     manifest: true,
     sourcemap: false,

@@ -1,18 +1,13 @@
-import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
-import { HashRouter } from 'react-router';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { isTelegramMiniApp } from '../utils/telegram';
 import { AppLoadingScreen } from './AppLoadingScreen';
-import { AppShell } from './AppShell';
-import { AuthProvider, savePendingRoute } from './AuthProvider';
-import { CartProvider } from './CartProvider';
-import { CurrencyProvider } from './CurrencyProvider';
+import { savePendingRoute } from './auth/pendingRoute';
 import { ErrorBoundary } from './ErrorBoundary';
-import { HashRouteReset } from './HashRouteReset';
+import { appProviders, onboardingScreen } from './firstScreen';
 import { SHOW_ONBOARDING_EVENT, isOnboardingCompleted } from './onboarding';
-import { ScrollToTop } from './ScrollToTop';
-import { ToastProvider } from './ToastProvider';
 
-const OnboardingScreen = lazy(() => import('./OnboardingScreen'));
+const OnboardingScreen = onboardingScreen.Component;
+const AppProviders = appProviders.Component;
 
 export default function AppRoot() {
   const [showOnboarding, setShowOnboarding] = useState(() => !isOnboardingCompleted());
@@ -51,19 +46,9 @@ export default function AppRoot() {
   }
   return (
     <ErrorBoundary>
-      <CurrencyProvider>
-        <HashRouter>
-          <ToastProvider>
-            <CartProvider>
-              <AuthProvider>
-                <HashRouteReset />
-                <ScrollToTop />
-                <AppShell />
-              </AuthProvider>
-            </CartProvider>
-          </ToastProvider>
-        </HashRouter>
-      </CurrencyProvider>
+      <Suspense fallback={<AppLoadingScreen />}>
+        <AppProviders />
+      </Suspense>
     </ErrorBoundary>
   );
 }

@@ -13,6 +13,7 @@ import {
 import { trackPageView } from '../utils/analytics';
 import { getBackButton } from '../utils/telegram';
 import { useAuth } from './AuthProvider';
+import { loginScreen } from './firstScreen';
 import { emailLinkToken, forgetEmailLinkToken } from './auth/emailLink';
 import { AppLoadingScreen } from './AppLoadingScreen';
 import { RequireAuth } from './RequireAuth';
@@ -33,7 +34,7 @@ import { useToast } from './ToastProvider';
 
 // Both carry the animation runtime and the sign-in forms: kept out of the entry chunk.
 const BottomNav = lazy(() => import('./BottomNav'));
-const LoginScreen = lazy(() => import('./LoginScreen'));
+const LoginScreen = loginScreen.Component;
 
 export function AppShell() {
   const auth = useAuth();

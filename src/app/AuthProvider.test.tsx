@@ -86,17 +86,16 @@ afterEach(() => {
   delete window.__TG_START_PARAM__;
   delete window.__WEB_PROMO_PARAM__;
   delete window.__TG_INIT_DATA_FROM_HASH__;
+  delete window.__ORIGINAL_LOCATION_HASH__;
+  sessionStorage.clear();
   window.history.replaceState(null, '', '/');
 });
 
 describe('start-up session check', () => {
-  it('in a plain browser ends loading after the 2 s wait and checks once in the background', async () => {
+  it('in a plain browser ends loading at once, with no wait for the chat client, and checks once in the background', async () => {
     const calls = sessionReplies(refused);
     renderAuth();
-    expect(auth.isLoading).toBe(true);
-    await advance(1990);
-    expect(auth.isLoading).toBe(true);
-    await advance(20);
+    await advance(10);
     expect(auth.isLoading).toBe(false);
     expect(auth.isTelegramWebApp).toBe(false);
     await advance(3000);
@@ -104,6 +103,19 @@ describe('start-up session check', () => {
     expect(new URL(calls[0].url).searchParams.get('_t')).toMatch(/^\d+$/);
     expect(auth.isAuthenticated).toBe(false);
     expect(toasts(EXPIRED)).toBe(0);
+  });
+
+  it.each([
+    ['the launch hash', () => (window.__ORIGINAL_LOCATION_HASH__ = '#tgWebAppData=user%3D1&tgWebAppVersion=8.0')],
+    ['the library copy for the tab', () => sessionStorage.setItem('__telegram__initParams', '{"tgWebAppData":"user=1"}')],
+  ])('waits up to 2 s for the chat client object when %s carries launch data', async (_where, launch) => {
+    launch();
+    sessionReplies(refused);
+    renderAuth();
+    await advance(1990);
+    expect(auth.isLoading).toBe(true);
+    await advance(20);
+    expect(auth.isLoading).toBe(false);
   });
 
   it('with the chat library loaded retries 20 times 500 ms apart, with no notice and no token left', async () => {
@@ -277,7 +289,7 @@ describe('overlapping session checks', () => {
       }),
     );
     renderAuth();
-    await advance(2100);
+    await advance(100);
     // the start-up check is on its way with the old token when the user signs in again
     setAuthToken(DEMO_SESSION_TOKEN);
     let newer: Promise<boolean> = Promise.resolve(false);
@@ -503,7 +515,10 @@ describe('promo capture', () => {
   it('keeps a web code in a plain browser until sign-in, then sends it once as web', async () => {
     window.__WEB_PROMO_PARAM__ = 'FRIEND10';
     const bodies = promoRequests();
-    sessionReplies(() => signedIn());
+    sessionReplies(async () => {
+      await delay(1000);
+      return signedIn();
+    });
     renderAuth();
     await advance(60);
     expect(localStorage.getItem(WEB_PROMO_PARAM_KEY)).toBe('FRIEND10');

@@ -1,4 +1,6 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { preloadable, type Preloadable } from './preloadable';
+import { PUBLIC_PATHS } from './routeTable';
 
 type ScreenModule = { default: ComponentType };
 
@@ -24,44 +26,28 @@ export const screenLoaders = {
 
 export type ScreenName = keyof typeof screenLoaders;
 
-const lazyScreens = new Map<ScreenName, LazyExoticComponent<ComponentType>>();
-export function screen(name: ScreenName): LazyExoticComponent<ComponentType> {
-  let component = lazyScreens.get(name);
-  if (!component) {
-    component = lazy(screenLoaders[name]);
-    lazyScreens.set(name, component);
+const lazyScreens = new Map<ScreenName, Preloadable<object>>();
+function preloadableScreen(name: ScreenName): Preloadable<object> {
+  let entry = lazyScreens.get(name);
+  if (!entry) {
+    entry = preloadable(screenLoaders[name]);
+    lazyScreens.set(name, entry);
   }
-  return component;
+  return entry;
 }
 
-export type Guard = 'none' | 'login' | 'admin';
-
-export interface RouteEntry {
-  path: string;
-  screen: ScreenName;
-  guard: Guard;
+export function screen(name: ScreenName): ComponentType {
+  return preloadableScreen(name).Component;
 }
 
-export const ROUTES: RouteEntry[] = [
-  { path: '/', screen: 'Welcome', guard: 'none' },
-  { path: '/catalog', screen: 'Catalog', guard: 'none' },
-  { path: '/test', screen: 'Test', guard: 'none' },
-  { path: '/faq', screen: 'FAQ', guard: 'none' },
-  { path: '/methodology', screen: 'Methodology', guard: 'none' },
-  { path: '/result', screen: 'Result', guard: 'none' },
-  { path: '/result/:resultId', screen: 'Result', guard: 'none' },
-  { path: '/cabinet', screen: 'Cabinet', guard: 'login' },
-  { path: '/discount', screen: 'Discount', guard: 'login' },
-  { path: '/support', screen: 'Support', guard: 'login' },
-  { path: '/consultation', screen: 'Consultation', guard: 'login' },
-  { path: '/ai-chat', screen: 'AIChat', guard: 'login' },
-  { path: '/lab-analyses', screen: 'LabAnalyses', guard: 'admin' },
-  { path: '/checkout', screen: 'Checkout', guard: 'login' },
-  { path: '/admin', screen: 'Admin', guard: 'admin' },
-  { path: '*', screen: 'NotFound', guard: 'none' },
-];
+/** Loads a screen's module ahead of its route, so its first render does not suspend. */
+export function preloadScreen(name: ScreenName): Promise<void> {
+  return name in screenLoaders ? preloadableScreen(name).preload() : Promise.resolve();
+}
 
-export const PUBLIC_PATHS = ['/catalog', '/faq', '/methodology'];
+export { PUBLIC_PATHS, ROUTES } from './routeTable';
+export type { Guard, RouteEntry } from './routeTable';
+
 export const SCREEN_BACK_PATHS = ['/test', '/catalog', '/checkout'];
 export const PREFETCH_SCREENS: ScreenName[] = ['Catalog', 'Cabinet', 'Result', 'AIChat', 'Test', 'Support', 'Consultation'];
 export const BACK_BUTTON_REAPPLY_MS = 400;

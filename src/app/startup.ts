@@ -1,6 +1,7 @@
 import { initAnalytics } from '../utils/analytics';
 import { captureLaunchHash, initSafeArea, scheduleExitFullscreenGuard, scheduleMobileFullscreen } from '../utils/telegram';
 import { isNativeApp } from '../native';
+import { preloadFirstScreen } from './firstScreen';
 import { shouldUseFrame } from './frame';
 import { mountApp } from './mountApp';
 import { captureStartParameters } from './startParameters';
@@ -30,7 +31,8 @@ export function startApp(beforeMount?: () => Promise<void>): void {
 
   const mount = () => {
     const ready = beforeMount ? beforeMount() : Promise.resolve();
-    void ready.catch((error) => console.warn('[App] demo mode did not start', error)).then(() => mountApp(isFramePage));
+    const demoReady = ready.catch((error) => console.warn('[App] demo mode did not start', error));
+    void Promise.all([demoReady, isFramePage ? undefined : preloadFirstScreen()]).then(() => mountApp(isFramePage));
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', mount, { once: true });
   else window.setTimeout(mount, 10);

@@ -1,4 +1,27 @@
+import { safeGetItem } from '../../utils/storage';
 import { getTelegramWebApp, type TelegramWebApp } from '../../utils/telegram';
+
+/** Where the chat client's library keeps the launch parameters for the tab. */
+export const CHAT_CLIENT_LAUNCH_COPY_KEY = '__telegram__initParams';
+
+/**
+ * Whether this launch came from the chat client at all: init data in the launch hash,
+ * or in the copy the library keeps for the tab (a reload after the address was cleaned).
+ */
+export function launchCarriesChatClientData(): boolean {
+  if (window.__TG_INIT_DATA_FROM_HASH__) return true;
+  const hash = window.__ORIGINAL_LOCATION_HASH__ ?? window.location.hash;
+  if (typeof hash === 'string' && hash.includes('tgWebAppData=')) return true;
+  const copy = safeGetItem(CHAT_CLIENT_LAUNCH_COPY_KEY, true);
+  if (!copy) return false;
+  try {
+    const params: unknown = JSON.parse(copy);
+    const data = params && typeof params === 'object' ? (params as { tgWebAppData?: unknown }).tgWebAppData : null;
+    return typeof data === 'string' && data !== '';
+  } catch {
+    return false;
+  }
+}
 
 export const CHAT_CLIENT_POLL_MS = 50;
 export const CHAT_CLIENT_MAX_LOOKS = 40;
@@ -8,11 +31,15 @@ export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 
 /**
  * The chat client's library loads without blocking the page, so its object may
- * arrive a little after us: look now and every 50 ms for up to 2 s.
+ * arrive a little after us: look now and every 50 ms for up to 2 s, when the launch
+ * came from the chat client.
  */
 export async function waitForChatClient(isCancelled: () => boolean = () => false): Promise<TelegramWebApp | null> {
   const started = Date.now();
   let found = getTelegramWebApp();
+  // Without launch data the object cannot make this a Mini App: waiting would only
+  // hold the first screen while a slow or blocked library arrives.
+  if (!found && !launchCarriesChatClientData()) return null;
   for (let looks = 0; !found && looks < CHAT_CLIENT_MAX_LOOKS; looks += 1) {
     if (isCancelled() || Date.now() - started >= CHAT_CLIENT_WAIT_MS) break;
     await sleep(CHAT_CLIENT_POLL_MS);

@@ -1,0 +1,40 @@
+// The modules of the screen a page opens with. The page's first script names that
+// screen (and has already asked for its files); the mount waits for them, so the first
+// render has everything at hand instead of suspending on its first screen.
+import { preloadable } from './preloadable';
+import { preloadScreen, type ScreenName } from './routes';
+
+declare global {
+  interface Window {
+    /** "onboarding", "login" or a screen name; set by the built page, absent elsewhere. */
+    __KIV_FIRST_SCREEN__?: string;
+  }
+}
+
+/** The mount waits no longer than this for the first screen: a stalled load is left to its screen. */
+export const FIRST_SCREEN_WAIT_MS = 3000;
+
+export const onboardingScreen = preloadable(() => import('./OnboardingScreen'));
+export const appProviders = preloadable(() => import('./AppProviders'));
+export const loginScreen = preloadable(() => import('./LoginScreen'));
+
+function isScreenName(value: string): value is ScreenName {
+  return /^[A-Z][A-Za-z]*$/.test(value);
+}
+
+/** Settles once the named first screen's modules are in; a failed load is left to the screen. */
+export function preloadFirstScreen(choice: string | undefined = window.__KIV_FIRST_SCREEN__): Promise<void> {
+  if (!choice) return Promise.resolve();
+  const loads: Promise<void>[] = [];
+  if (choice === 'onboarding') loads.push(onboardingScreen.preload());
+  else {
+    loads.push(appProviders.preload());
+    if (choice === 'login') loads.push(loginScreen.preload());
+    else if (isScreenName(choice)) loads.push(preloadScreen(choice));
+  }
+  const loaded = Promise.all(loads).then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([loaded, new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS))]);
+}
