@@ -1,6 +1,6 @@
 import { apiFetch, apiPath } from './client';
 import type { ApiEnvelope } from './client';
-import { expectOkStatusWithDetails } from './core/patterns2';
+import { expectOkStatusWithDetails } from './core/replies';
 
 /** An answer may take long to write; past this the request is given up. */
 export const AI_CHAT_TIMEOUT_MS = 300_000;

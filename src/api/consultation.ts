@@ -1,7 +1,7 @@
 import { apiFetch, apiPath, expectSuccessMessageOrError, readJson } from './client';
 import type { ApiEnvelope } from './client';
 import type { ConsultationRequest } from './assistanceRecords';
-import { listOrEmpty } from './core/patterns2';
+import { listOrEmpty } from './core/replies';
 
 /** Sends the caller's form unchanged; the platform sets the multipart content type. */
 export async function postConsultation(form: FormData): Promise<ApiEnvelope<ConsultationRequest>> {

@@ -1,5 +1,5 @@
 import { apiFetch, apiPath, expectOkStatus, expectSuccess } from './client';
-import { listOrEmpty } from './core/patterns2';
+import { listOrEmpty } from './core/replies';
 import type { FeedbackItem, FeedbackType, RoadmapItem } from './assistanceRecords';
 
 export interface FeedbackVote {

@@ -1,6 +1,6 @@
 import { apiFetch, apiPath, expectSuccess, expectSuccessMessageOrError } from './client';
 import type { ApiEnvelope } from './client';
-import { listOrEmpty } from './core/patterns2';
+import { listOrEmpty } from './core/replies';
 
 // The lab-analysis screen reads these records; the calls pass them on as they come.
 export interface LabAnalysisSummary {

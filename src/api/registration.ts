@@ -1,6 +1,6 @@
 import { apiFetch, apiPath, expectOkStatus, readJson, withQuery } from './client';
 import type { ApiEnvelope } from './client';
-import { listOrEmpty } from './core/patterns2';
+import { listOrEmpty } from './core/replies';
 
 export interface Region {
   id: number | string;

@@ -1,5 +1,5 @@
 import { apiFetch, apiPath, expectSuccessLenient } from './client';
-import { listOrEmpty } from './core/patterns2';
+import { listOrEmpty } from './core/replies';
 import type { SupportMessage } from './assistanceRecords';
 
 export async function fetchSupportMessages(): Promise<SupportMessage[]> {

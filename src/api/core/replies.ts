@@ -40,7 +40,7 @@ export function firstText(...values: unknown[]): string | undefined {
   return undefined;
 }
 
-// The four common checks fail with plain errors whose text can be shown as it is.
+// The common checks fail with plain errors whose text can be shown as it is.
 function refuse(message: string): never {
   throw new Error(message);
 }
@@ -49,54 +49,98 @@ function fail(message: string, status: number, body: unknown): never {
   throw new ApiError(message, status, body);
 }
 
+type ReplyField = 'message' | 'error';
+
+/** How a reply is judged; each call of the server has its own mix. */
+export interface ReplyRules {
+  /** The reply fields whose text names a failure, the first non-empty one winning. */
+  texts?: readonly ReplyField[];
+  /** `success` false fails too (with the texts, else `refusedText`). */
+  checkSuccess?: boolean;
+  /** The text of a refusal that names no reason; "Ошибка" unless given. */
+  refusedText?: string;
+  /** A body that is not JSON reads as an empty record instead of failing. */
+  lenientJson?: boolean;
+  /** Failures are ApiErrors that carry the status and the body. */
+  withDetails?: boolean;
+}
+
+/** The reply's body once it has passed the rules; failures as the rules say. */
+export async function readReply<T = unknown>(
+  response: Response,
+  fallback: string,
+  {
+    texts = ['message'],
+    checkSuccess = true,
+    refusedText = REFUSED_MESSAGE,
+    lenientJson = false,
+    withDetails = false,
+  }: ReplyRules = {},
+): Promise<ApiEnvelope<T>> {
+  const body = lenientJson ? await readJsonOrEmpty<T>(response) : await readJson<T>(response);
+  const named = () => firstText(...texts.map((field) => body[field]));
+  const stop = (message: string): never =>
+    withDetails ? fail(message, response.status, body) : refuse(message);
+  if (!response.ok) stop(named() ?? fallback);
+  if (checkSuccess && body.success === false) stop(named() ?? refusedText);
+  return body;
+}
+
 /**
  * Status, then `success`: a non-2xx status fails with `message`, else the fallback;
  * `success` false with `message`, else "Ошибка".
  */
-export async function expectSuccess<T = unknown>(
-  response: Response,
-  fallback: string,
-): Promise<ApiEnvelope<T>> {
-  const body = await readJson<T>(response);
-  if (!response.ok) refuse(firstText(body.message) ?? fallback);
-  if (body.success === false) refuse(firstText(body.message) ?? REFUSED_MESSAGE);
-  return body;
+export function expectSuccess<T = unknown>(response: Response, fallback: string): Promise<ApiEnvelope<T>> {
+  return readReply<T>(response, fallback);
 }
 
 /** As expectSuccess, each text being `message`, else `error`, else the fallback. */
-export async function expectSuccessMessageOrError<T = unknown>(
+export function expectSuccessMessageOrError<T = unknown>(
   response: Response,
   fallback: string,
 ): Promise<ApiEnvelope<T>> {
-  const body = await readJson<T>(response);
-  if (!response.ok) refuse(firstText(body.message, body.error) ?? fallback);
-  if (body.success === false) refuse(firstText(body.message, body.error) ?? REFUSED_MESSAGE);
-  return body;
+  return readReply<T>(response, fallback, { texts: ['message', 'error'] });
 }
 
 /** The status alone: a non-2xx status fails with `message`, else the fallback. */
-export async function expectOkStatus<T = unknown>(
-  response: Response,
-  fallback: string,
-): Promise<ApiEnvelope<T>> {
-  const body = await readJson<T>(response);
-  if (!response.ok) refuse(firstText(body.message) ?? fallback);
-  return body;
+export function expectOkStatus<T = unknown>(response: Response, fallback: string): Promise<ApiEnvelope<T>> {
+  return readReply<T>(response, fallback, { checkSuccess: false });
 }
 
 /**
  * Lenient: a body that is not JSON is an empty record; a non-2xx status or `success`
  * false fails with `error`, else `message`, else the fallback.
  */
-export async function expectSuccessLenient<T = unknown>(
+export function expectSuccessLenient<T = unknown>(
   response: Response,
   fallback: string,
 ): Promise<ApiEnvelope<T>> {
-  const body = await readJsonOrEmpty<T>(response);
-  if (!response.ok || body.success === false) {
-    refuse(firstText(body.error, body.message) ?? fallback);
-  }
-  return body;
+  return readReply<T>(response, fallback, {
+    texts: ['error', 'message'],
+    refusedText: fallback,
+    lenientJson: true,
+  });
+}
+
+/**
+ * The status alone, failing with an ApiError so the caller can still read the status
+ * and the body (a refusal may carry texts of its own): `message`, else `error`, else
+ * the fallback. A body that is not JSON fails with the platform's own error.
+ */
+export function expectOkStatusWithDetails<T = unknown>(
+  response: Response,
+  fallback: string,
+): Promise<ApiEnvelope<T>> {
+  return readReply<T>(response, fallback, {
+    texts: ['message', 'error'],
+    checkSuccess: false,
+    withDetails: true,
+  });
+}
+
+/** A list field of a reply; anything that is not a list reads as an empty one. */
+export function listOrEmpty<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
 }
 
 /**

@@ -48,23 +48,27 @@ function CheckoutContent() {
   const [addressOrderMissing, setAddressOrderMissing] = useState(false);
   useScreenBackButton();
 
-  const { hasDiscount } = checkout;
+  const { lines, form, profile, discount, placing } = checkout;
+  const { hasDiscount } = profile;
   const unitPrice = useCallback((product: Product) => checkoutUnitPrice(product, hasDiscount), [hasDiscount]);
+  const { fillFromProfile: fillForm } = form;
+  const shownProfile = profile.profile;
+  const fillFromProfile = useCallback(() => fillForm(shownProfile), [fillForm, shownProfile]);
   const formatPrice = useCallback(
     (amountUsd: number): ReactNode =>
       currency ? currency.formatPrice(amountUsd) : formatCurrencyText(amountUsd, 'USD'),
     [currency],
   );
 
-  if (checkout.order) {
-    return <OrderView placedOrder={checkout.order} paymentError={checkout.paymentError} />;
+  if (placing.order) {
+    return <OrderView placedOrder={placing.order} paymentError={placing.paymentError} />;
   }
 
   if (bank.orderId && !addressOrderMissing) {
     return <OrderView orderId={bank.orderId} onLoad={(order) => setAddressOrderMissing(order === null)} />;
   }
 
-  if (checkout.loading) {
+  if (profile.loading) {
     return (
       <div role="status" aria-label="Загрузка" className="grid min-h-[70vh] place-items-center">
         <Spinner className="size-8 text-[var(--kiv-primary,#e07a3f)]" />
@@ -72,7 +76,7 @@ function CheckoutContent() {
     );
   }
 
-  if (checkout.cart.length === 0) {
+  if (lines.cart.length === 0) {
     return (
       <div className="flex min-h-[70vh] items-center justify-center px-5 pt-[calc(var(--kiv-inset-top,0px)+24px)] pb-[calc(var(--kiv-inset-bottom,0px)+32px)]">
         <div className="w-full max-w-md rounded-3xl bg-white p-8 text-center text-kiv-ink shadow-[0_2px_14px_rgba(26,34,56,0.06)] dark:bg-white/[0.05] dark:text-kiv-ink-dark dark:shadow-none">
@@ -91,26 +95,26 @@ function CheckoutContent() {
     );
   }
 
-  const sums = checkoutSums(checkout.cart, hasDiscount, currency?.rates, checkout.method);
+  const sums = checkoutSums(lines.cart, hasDiscount, currency?.rates, profile.method);
 
   return (
     <Page>
-      {checkout.submitError && (
+      {placing.submitError && (
         <div
           role="alert"
           className="flex flex-col gap-3 rounded-3xl bg-red-50 p-4 text-red-900 sm:flex-row sm:items-center dark:bg-red-400/10 dark:text-red-200"
         >
           <p className="flex flex-1 items-start gap-2 text-sm leading-relaxed font-medium">
             <CircleAlert aria-hidden="true" className="mt-0.5 size-[18px] shrink-0" />
-            {checkout.submitError}
+            {placing.submitError}
           </p>
           <button
             type="button"
-            onClick={checkout.retrySubmit}
-            disabled={checkout.submitting}
+            onClick={placing.retrySubmit}
+            disabled={placing.submitting}
             className={`${secondaryButton} shrink-0 bg-white/80 dark:bg-white/10`}
           >
-            {checkout.submitting && <Spinner className="size-4" />}
+            {placing.submitting && <Spinner className="size-4" />}
             Повторить
           </button>
         </div>
@@ -128,36 +132,36 @@ function CheckoutContent() {
 
       <DiscountNumberPrompt
         hasDiscount={hasDiscount}
-        discountInput={checkout.discountInput}
-        discountSaving={checkout.discountSaving}
-        discountError={checkout.discountError}
-        onInputChange={checkout.changeDiscountInput}
-        onSave={checkout.bindDiscountNumber}
-        onRefresh={checkout.refreshDiscountNumber}
+        discountInput={discount.input}
+        discountSaving={discount.saving}
+        discountError={discount.error}
+        onInputChange={discount.changeInput}
+        onSave={discount.bind}
+        onRefresh={discount.refresh}
         onNavigate={checkout.goToCabinet}
       />
 
       <CartLineList
-        cart={checkout.cart}
-        onRemove={checkout.removeLine}
-        onQuantityChange={checkout.changeQuantity}
+        cart={lines.cart}
+        onRemove={lines.remove}
+        onQuantityChange={lines.changeQuantity}
         formatPrice={formatPrice}
         resolveProductImage={resolveCartImage}
         unitPrice={unitPrice}
       />
 
       <RecipientDeliveryForm
-        form={checkout.form}
-        errors={checkout.errors}
-        onChange={checkout.changeField}
-        onPhoneChange={checkout.changePhone}
-        onBlur={checkout.blurField}
-        profile={checkout.profile}
-        onFillFromProfile={checkout.fillFromProfile}
-        pvz={checkout.pvz}
-        onOpenPvz={checkout.openPicker}
-        onClearPvz={checkout.clearPvz}
-        delivery={checkout.method}
+        form={form.form}
+        errors={form.errors}
+        onChange={form.changeField}
+        onPhoneChange={form.changePhone}
+        onBlur={form.blurField}
+        profile={profile.profile}
+        onFillFromProfile={fillFromProfile}
+        pvz={form.pvz}
+        onOpenPvz={form.openPicker}
+        onClearPvz={form.clearPvz}
+        delivery={profile.method}
       />
 
       <CheckoutSummary
@@ -165,22 +169,22 @@ function CheckoutContent() {
         hasDiscount={hasDiscount}
         selectedCurrency={currency?.selectedCurrency ?? 'USD'}
       />
-      <SubmitOrderButton sums={sums} submitting={checkout.submitting} onSubmit={checkout.requestSubmit} />
+      <SubmitOrderButton sums={sums} submitting={placing.submitting} onSubmit={placing.requestSubmit} />
 
       <PickupPointPicker
-        isOpen={checkout.pickerOpen}
-        onClose={checkout.closePicker}
-        onSelect={checkout.selectPvz}
-        selectedId={checkout.pvz?.id ?? null}
+        isOpen={form.pickerOpen}
+        onClose={form.closePicker}
+        onSelect={form.selectPvz}
+        selectedId={form.pvz?.id ?? null}
       />
       <ConfirmOrderDialog
-        isOpen={checkout.confirmOpen}
-        onClose={checkout.closeConfirm}
-        onConfirm={checkout.confirmSubmit}
-        submitting={checkout.submitting}
-        form={checkout.form}
-        pvz={checkout.pvz}
-        cart={checkout.cart}
+        isOpen={placing.confirmOpen}
+        onClose={placing.closeConfirm}
+        onConfirm={placing.confirmSubmit}
+        submitting={placing.submitting}
+        form={form.form}
+        pvz={form.pvz}
+        cart={lines.cart}
         sums={sums}
         hasDiscount={hasDiscount}
       />

@@ -158,7 +158,7 @@ describe('what the view shows', () => {
     );
     expect(view).toHaveTextContent('Рекомендованная$24,90С дисконтной картой$19,90Экономия $5,00');
     expect(within(view).getByText('Доставка в ПВЗ Европочты')).toBeInTheDocument();
-    expect(within(view).getByText('Сердечно-сосудистая система +1')).toBeInTheDocument();
+    expect(within(view).getByTestId('quick-view-badges')).toHaveTextContent('Сердечно-сосудистая система +1');
   });
 
   it('keeps the line breaks of the description as text', () => {
@@ -172,7 +172,7 @@ describe('what the view shows', () => {
     const six = { ...omega, systems: ['С1', 'С2', 'С3', 'С4', 'С5', 'С6'] };
     renderShelf(six);
     const view = dialog();
-    expect(within(view).getByText('С1 +5')).toBeInTheDocument();
+    expect(within(view).getByTestId('quick-view-badges')).toHaveTextContent(/С1 \+5$/);
     expect(within(view).getByText('+5 систем')).toBeInTheDocument();
     for (const name of ['С2', 'С3', 'С4', 'С5']) expect(within(view).getByText(name)).toBeInTheDocument();
     expect(within(view).queryByText('С6')).not.toBeInTheDocument();

@@ -143,9 +143,9 @@ function QuickViewPanel({ product, onClose, ref }: PanelProps) {
                 <span />
               )}
               {firstSystem && (
-                <span className="max-w-[45%] shrink-0 truncate rounded-full bg-[#1A2238]/75 px-2.5 py-1 text-[11px] font-bold text-white">
-                  {firstSystem}
-                  {count > 1 && ` +${count - 1}`}
+                <span className="inline-flex max-w-[55%] min-w-0 shrink-0 rounded-full bg-[#1A2238]/75 px-2.5 py-1 text-[11px] font-bold text-white">
+                  <span className="truncate">{firstSystem}</span>
+                  {count > 1 && <span className="shrink-0 whitespace-pre">{` +${count - 1}`}</span>}
                 </span>
               )}
             </div>
