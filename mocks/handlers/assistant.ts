@@ -14,4 +14,5 @@ export const assistantHandlers = [
     }
     return HttpResponse.json(aiChatReply(body.conversationId));
   }),
+  http.post('/api/ai/chat/cancel', () => HttpResponse.json({ success: true })),
 ];

@@ -1,7 +1,8 @@
 import { delay } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aiLimitReply, DEMO_CONVERSATION_ID, demoAiAnswer } from '../../mocks/fixtures/assistant';
-import { AI_CHAT_TIMEOUT_MS, sendAiChatMessage } from './assistant';
+import { installFakeTelegram, uninstallFakeTelegram } from '../test/fakeTelegram';
+import { AI_CHAT_TIMEOUT_MS, sendAiChatMessage, sendChatCancel } from './assistant';
 import { ApiError } from './client';
 import { answer, json, text, useUserCallHandlers } from './userCallHandlers.testkit';
 
@@ -11,6 +12,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  uninstallFakeTelegram();
 });
 
 /** The ids of the 300 s timers set so far, and whether each was cleared. */
@@ -25,7 +27,7 @@ function watchTimeouts() {
 }
 
 describe('sendAiChatMessage', () => {
-  it('gives the whole reply and leaves absent fields out of the request', async () => {
+  it('gives the whole reply, sends a missing conversation as null and leaves absent attachments out', async () => {
     const seen = answer('post', '/api/ai/chat', () =>
       json({ success: true, data: { answer: demoAiAnswer, conversationId: DEMO_CONVERSATION_ID } }),
     );
@@ -38,7 +40,11 @@ describe('sendAiChatMessage', () => {
       success: true,
       data: { answer: demoAiAnswer, conversationId: DEMO_CONVERSATION_ID },
     });
-    expect(JSON.parse(seen[0].body)).toEqual({ message: 'Что с нервной системой?', resultId: 1042 });
+    expect(JSON.parse(seen[0].body)).toEqual({
+      message: 'Что с нервной системой?',
+      conversationId: null,
+      resultId: 1042,
+    });
   });
 
   it('passes a refused reply with a 2xx status on for the screen to check', async () => {
@@ -112,5 +118,32 @@ describe('sendAiChatMessage', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toMatchObject({ name: 'AbortError' });
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('sendChatCancel', () => {
+  it.each([
+    ['the id', 'conv-1', 'conv-1'],
+    ['null without a conversation', null, null],
+  ])('sends %s with the init data alone', async (_, id, sent) => {
+    const handle = installFakeTelegram();
+    localStorage.setItem('kiv_auth_token', 'session-token');
+    const seen = answer('post', '/api/ai/chat/cancel', () => json({ success: true }));
+    sendChatCancel(id);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(JSON.parse(seen[0].body)).toEqual({ conversationId: sent });
+    expect(seen[0].headers.get('X-Telegram-Init-Data')).toBe(handle.webApp?.initData);
+    expect(seen[0].headers.get('Content-Type')).toBe('application/json');
+    expect(seen[0].headers.get('Authorization')).toBeNull();
+  });
+
+  it('sends nothing without init data and ignores a failed reply', async () => {
+    const seen = answer('post', '/api/ai/chat/cancel', () => json({}, 500));
+    sendChatCancel('conv-1');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen).toHaveLength(0);
+    installFakeTelegram();
+    sendChatCancel('conv-1');
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
   });
 });

@@ -1,3 +1,4 @@
+import { getInitData } from '../utils/telegram';
 import { apiFetch, apiPath } from './client';
 import type { ApiEnvelope } from './client';
 import { expectOkStatusWithDetails } from './core/replies';
@@ -51,7 +52,8 @@ export async function sendAiChatMessage({
   try {
     const response = await apiFetch(apiPath('ai', 'chat'), {
       method: 'POST',
-      json: present({ message, conversationId, resultId, labAnalysisId }),
+      // a new conversation is announced by an explicit null
+      json: { ...present({ message, resultId, labAnalysisId }), conversationId: conversationId ?? null },
       signal: controller.signal,
     });
     clearTimeout(timer);
@@ -60,4 +62,23 @@ export async function sendAiChatMessage({
     clearTimeout(timer);
     signal?.removeEventListener('abort', onCallerAbort);
   }
+}
+
+/**
+ * Tells the server to stop writing the answer. Sent only with the chat client's init
+ * data, never with the session token; neither the reply nor a failure is looked at.
+ */
+export function sendChatCancel(conversationId: Id | null | undefined): void {
+  let initData: string | null = null;
+  try {
+    initData = getInitData();
+  } catch {
+    initData = null;
+  }
+  if (!initData) return;
+  apiFetch(apiPath('ai', 'chat', 'cancel'), {
+    identity: 'chat',
+    method: 'POST',
+    json: { conversationId: conversationId ?? null },
+  }).catch(() => undefined);
 }

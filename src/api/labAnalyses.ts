@@ -1,19 +1,70 @@
-import { apiFetch, apiPath, expectSuccess, expectSuccessMessageOrError } from './client';
+import {
+  apiFetch,
+  apiPath,
+  expectSuccess,
+  expectSuccessMessageOrError,
+  firstText,
+  readJsonOrEmpty,
+} from './client';
 import type { ApiEnvelope } from './client';
 import { listOrEmpty } from './core/replies';
 
-// The lab-analysis screen reads these records; the calls pass them on as they come.
-export interface LabAnalysisSummary {
-  id: number | string;
-  [field: string]: unknown;
-}
-
-export interface LabAnalysis {
-  id: number | string;
-  [field: string]: unknown;
-}
-
 export type LabAnalysisId = number | string;
+
+/** "normal", "high", "low", "critical"; "unknown" and anything else reads as unknown. */
+export type LabIndicatorStatus = 'normal' | 'high' | 'low' | 'critical' | 'unknown' | (string & {});
+
+export interface LabIndicator {
+  name: string;
+  value: string;
+  unit: string;
+  reference_range: string;
+  status: LabIndicatorStatus;
+}
+
+export interface LabPatientInfo {
+  name?: unknown;
+  birth_date?: unknown;
+  age?: unknown;
+  gender?: unknown;
+}
+
+/** The recognised content of a form, sent back unchanged but for the edited rows. */
+export interface LabBlankData {
+  lab_name?: unknown;
+  test_date?: unknown;
+  patient_info?: LabPatientInfo | null;
+  indicators?: LabIndicator[];
+  [field: string]: unknown;
+}
+
+/** A saved analysis: the list entry of /api/lab-analyses, or the detail with its indicators. */
+export interface LabAnalysis {
+  id: LabAnalysisId;
+  lab_name?: unknown;
+  test_date?: unknown;
+  result_count?: unknown;
+  status?: unknown;
+  indicators?: LabIndicator[];
+  /** The assistant reads the detail with these names. */
+  labName?: unknown;
+  testDateFormatted?: unknown;
+  [field: string]: unknown;
+}
+
+/** An entry of the user's own list, as the assistant's picker reads it. */
+export interface LabAnalysisSummary {
+  id: LabAnalysisId;
+  labName?: unknown;
+  testDate?: unknown;
+  testDateFormatted?: unknown;
+  dateFormatted?: unknown;
+  resultCount?: unknown;
+  hasResults?: unknown;
+  status?: unknown;
+  createdAt?: unknown;
+  [field: string]: unknown;
+}
 
 export async function fetchMyLabAnalyses(): Promise<LabAnalysisSummary[]> {
   const response = await apiFetch(apiPath('me', 'lab-analyses'), { fresh: true });
@@ -37,4 +88,55 @@ export async function fetchLabAnalyses(): Promise<LabAnalysis[]> {
 export async function deleteLabAnalysis(id: LabAnalysisId): Promise<ApiEnvelope> {
   const response = await apiFetch(apiPath('lab-analyses', id), { method: 'DELETE' });
   return expectSuccessMessageOrError(response, 'Ошибка удаления');
+}
+
+/** Why the server would not take a form. */
+export type LabUploadRefusal = 'access' | 'size' | 'format' | 'ocr';
+
+export type LabUploadOutcome =
+  | { ok: true; analysisId: LabAnalysisId | null; data: LabBlankData; hint?: string }
+  | { ok: false; refusal: LabUploadRefusal };
+
+const isAnalysisId = (value: unknown): value is LabAnalysisId =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+
+/**
+ * Sends the form for recognition with the chat client's init data as the only identity.
+ * A request that gets no answer fails with the platform's error.
+ */
+export async function uploadLabPdf(file: Blob): Promise<LabUploadOutcome> {
+  const form = new FormData();
+  form.append('pdf', file);
+  const response = await apiFetch(apiPath('lab-analyses', 'upload'), {
+    identity: 'chat',
+    method: 'POST',
+    body: form,
+  });
+  const body = await readJsonOrEmpty<LabBlankData>(response);
+  if (response.status === 401 || response.status === 403) return { ok: false, refusal: 'access' };
+  if (!response.ok || body.success !== true) {
+    if (body.error === 'FILE_TOO_LARGE') return { ok: false, refusal: 'size' };
+    if (body.error === 'FILE_TYPE') return { ok: false, refusal: 'format' };
+    return { ok: false, refusal: 'ocr' };
+  }
+  const data = body.data && typeof body.data === 'object' ? body.data : {};
+  return {
+    ok: true,
+    analysisId: isAnalysisId(body.analysisId) ? body.analysisId : null,
+    data,
+    hint: firstText(body.hint),
+  };
+}
+
+/** Keeps the reviewed form; fails unless the server answers 2xx with `success` true. */
+export async function confirmLabAnalysis(analysisId: LabAnalysisId, confirmedData: LabBlankData): Promise<void> {
+  const response = await apiFetch(apiPath('lab-analyses', analysisId, 'confirm'), {
+    identity: 'chat',
+    method: 'POST',
+    json: { confirmedData },
+  });
+  const body = await readJsonOrEmpty(response);
+  if (!response.ok || body.success !== true) {
+    throw new Error(firstText(body.message, body.error) ?? 'Ошибка сохранения');
+  }
 }

@@ -4,6 +4,7 @@ import { server } from '../../mocks/node';
 import { demoMyFeedback, demoRoadmap } from '../../mocks/fixtures/feedback';
 import {
   demoLabAnalyses,
+  demoLabAnalysisDetails,
   demoLabAnalysisSummaries,
   labAnalysisDeletedReply,
 } from '../../mocks/fixtures/labAnalyses';
@@ -177,7 +178,7 @@ const checkedCalls: CheckedCall[] = [
     identity: 'user',
     pattern: 'S+',
     fallback: 'Ошибка загрузки анализа',
-    demo: demoLabAnalyses[0],
+    demo: demoLabAnalysisDetails[0],
   },
   {
     name: 'fetchLabAnalyses',

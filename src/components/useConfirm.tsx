@@ -19,6 +19,8 @@ export interface ConfirmApi {
   /** The inline question, or null while none is asked. */
   prompt: ReactNode;
   isAsking: boolean;
+  /** Answers the open inline question, e.g. from a second place that shows it in other words. */
+  answer: (confirmed: boolean) => void;
 }
 
 /** One way to ask before an irreversible action: the chat client's dialog where it works, else inline. */
@@ -60,7 +62,7 @@ export function useConfirm(): ConfirmApi {
     />
   ) : null;
 
-  return { confirm, prompt, isAsking: pending !== null };
+  return { confirm, prompt, isAsking: pending !== null, answer: settle };
 }
 
 interface InlineConfirmProps extends ConfirmOptions {

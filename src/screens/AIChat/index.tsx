@@ -1,5 +1,3 @@
-import ScreenPlaceholder from '../ScreenPlaceholder';
+import AIChatScreen from './AIChatScreen';
 
-export default function AIChatScreen() {
-  return <ScreenPlaceholder title="AI-ассистент" text="Вопросы о здоровье и результатах теста." />;
-}
+export default AIChatScreen;

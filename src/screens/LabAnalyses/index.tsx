@@ -1,5 +1,3 @@
-import ScreenPlaceholder from '../ScreenPlaceholder';
+import LabAnalysesScreen from './LabAnalysesScreen';
 
-export default function LabAnalysesScreen() {
-  return <ScreenPlaceholder title="Анализы" text="Загрузка и разбор лабораторных анализов." />;
-}
+export default LabAnalysesScreen;

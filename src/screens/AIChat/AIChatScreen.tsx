@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useConfirm } from '../../components/useConfirm';
+import { PageHeader } from '../../components/PageHeader';
+import { trackAiChatOpen } from '../../utils/analytics';
+import { canUseChatConfirm } from '../../utils/confirm';
+import { useAnalysisPicker, useResultPicker } from './attachments';
+import { ChatComposer } from './ChatComposer';
+import {
+  CHAT_SUBTITLE,
+  CHAT_TITLE,
+  CLEAR_CHAT_QUESTION,
+  CLEAR_INLINE_QUESTION,
+  CLEARED_NOTICE_MS,
+} from './chatContent';
+import { ChatMessageList, loadChatMarkdown } from './ChatMessageList';
+import { AnalysisPickerModal, ResultPickerModal } from './PickerModals';
+import { useAiChat } from './useAiChat';
+
+// Room for the floating bottom bar (66 px high, 14 px or the inset above the edge).
+const COMPOSER_OFFSET = 'calc(max(var(--kiv-inset-bottom, 0px), 14px) + 74px)';
+
+export default function AIChatScreen() {
+  const chat = useAiChat();
+  const results = useResultPicker();
+  const analyses = useAnalysisPicker();
+  const { confirm, prompt } = useConfirm();
+  const [cleared, setCleared] = useState(false);
+  const clearedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { messages, loading, bottomRef } = chat;
+
+  useEffect(() => {
+    trackAiChatOpen();
+    void loadChatMarkdown();
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (clearedTimer.current) clearTimeout(clearedTimer.current);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    // an empty chat opens at the top, with the greeting and the prompts
+    if (messages.length === 0 && !loading) return;
+    bottomRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
+  }, [messages, loading, bottomRef]);
+
+  const { sendMessage, input } = chat;
+  const { attached: result, detach: detachResult } = results;
+  const { attached: analysis, detach: detachAnalysis } = analyses;
+  const send = useCallback(() => {
+    const text = input.trim();
+    if (!text) return;
+    void sendMessage(text, result, analysis).then((sent) => {
+      if (!sent) return;
+      if (result) detachResult(result);
+      if (analysis) detachAnalysis(analysis);
+    });
+  }, [input, sendMessage, result, analysis, detachResult, detachAnalysis]);
+
+  const { clearChat } = chat;
+  const askToClear = useCallback(async () => {
+    // the chat client's dialog asks in its own words; the inline question is shorter
+    const question = canUseChatConfirm(CLEAR_CHAT_QUESTION) ? CLEAR_CHAT_QUESTION : CLEAR_INLINE_QUESTION;
+    const agreed = await confirm(question, { confirmLabel: 'Очистить', cancelLabel: 'Отмена', danger: true });
+    if (!agreed) return;
+    clearChat();
+    detachResult();
+    detachAnalysis();
+    setCleared(true);
+    if (clearedTimer.current) clearTimeout(clearedTimer.current);
+    clearedTimer.current = setTimeout(() => {
+      clearedTimer.current = null;
+      setCleared(false);
+    }, CLEARED_NOTICE_MS);
+  }, [confirm, clearChat, detachResult, detachAnalysis]);
+
+  return (
+    <div className="flex min-h-dvh flex-col bg-kiv-bg font-sans text-kiv-ink dark:bg-kiv-bg-dark dark:text-kiv-ink-dark">
+      <div className="mx-auto flex w-full max-w-2xl flex-1 flex-col">
+        <PageHeader title={CHAT_TITLE} subtitle={CHAT_SUBTITLE} />
+        <div className="flex-1">
+          <ChatMessageList
+            messages={messages}
+            loading={loading}
+            error={chat.error}
+            retryCount={chat.retryCount}
+            bottomRef={bottomRef}
+            onPrompt={chat.setInput}
+          />
+        </div>
+        <div className="sticky z-20 px-3 pt-2" style={{ bottom: COMPOSER_OFFSET, marginBottom: COMPOSER_OFFSET }}>
+          <ChatComposer
+            input={input}
+            onInput={chat.setInput}
+            loading={loading}
+            onSend={send}
+            onStop={chat.stopResponse}
+            result={result}
+            analysis={analysis}
+            onRemoveResult={() => detachResult()}
+            onRemoveAnalysis={() => detachAnalysis()}
+            onPickResult={results.open}
+            onPickAnalysis={analyses.open}
+            onClear={() => void askToClear()}
+            clearPrompt={prompt}
+            cleared={cleared}
+          />
+        </div>
+      </div>
+      <ResultPickerModal picker={results} />
+      <AnalysisPickerModal picker={analyses} />
+    </div>
+  );
+}
