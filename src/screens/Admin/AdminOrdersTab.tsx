@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AlertTriangle, LoaderCircle, RefreshCw, Search } from 'lucide-react';
 import { updateOrderStatus } from '../../api/admin';
 import type { AdminId, AdminOrder } from '../../api/admin';
-import { errorForLog } from '../../api/client';
+import { messageOr } from '../../utils/replyGuard';
 import { SkeletonBlock } from '../../components/Skeletons';
 import { useConfirm } from '../../components/useConfirm';
 import { canUseChatConfirm } from '../../utils/confirm';
@@ -101,7 +101,7 @@ export function AdminOrdersTab() {
         });
       } catch (failure) {
         if (alive.current) {
-          setMessage(id, { kind: 'error', text: errorForLog(failure).message || ORDER_STATUS_CHANGE_FAILED });
+          setMessage(id, { kind: 'error', text: messageOr(failure, ORDER_STATUS_CHANGE_FAILED) });
         }
       } finally {
         inFlight.current.delete(id);
@@ -275,7 +275,7 @@ export function AdminOrdersTab() {
                     : 'bg-[#1A2238]/[0.05] hover:bg-[#1A2238]/[0.09] dark:bg-white/[0.07] dark:hover:bg-white/[0.12]'
                 }`}
               >
-                {filter.label}
+                {filter.label}{' '}
                 <span className={`tabular-nums ${active ? 'text-white/80' : MUTED}`}>
                   {list.counts[filter.code] ?? 0}
                 </span>

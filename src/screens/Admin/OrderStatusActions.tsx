@@ -60,7 +60,7 @@ export function OrderStatusActions({
               data-admin-order-action={CANCEL_STATUS}
               disabled={busy}
               onClick={onCancel}
-              className={`${BUTTON} bg-rose-50 text-rose-700 ring-1 ring-rose-200 hover:bg-rose-100 dark:bg-rose-400/10 dark:text-rose-200 dark:ring-rose-400/30`}
+              className={`${BUTTON} bg-rose-50 text-rose-700 ring-1 ring-rose-200 hover:bg-rose-100 dark:bg-rose-400/10 dark:hover:bg-rose-400/20 dark:text-rose-200 dark:ring-rose-400/30`}
             >
               {spinner(CANCEL_STATUS)}
               Отменить

@@ -1,6 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { fetchAdminCatalogProducts } from '../../api/admin';
+import { fetchAdminCatalogProducts, updateAdminCatalogProduct } from '../../api/admin';
 import type { CatalogColumn, CatalogRow } from '../../api/admin';
+import { messageOr } from '../../utils/replyGuard';
+import { showAdminAlert } from './adminAlert';
+import { buildCatalogDraft, buildCatalogUpdates } from './catalogDraft';
+import type { CatalogDraft } from './catalogDraft';
+
+export const CATALOG_SEARCH_DELAY_MS = 350;
+export const CATALOG_PAGE_LIMIT = 100;
+const SAVE_FAILED = 'Ошибка сохранения';
 
 /** The catalogue rows being edited, held by the screen so they outlive tab changes. */
 export function useAdminCatalog() {
@@ -8,31 +16,111 @@ export function useAdminCatalog() {
   const [catalogColumns, setCatalogColumns] = useState<CatalogColumn[]>([]);
   const [catalogTotal, setCatalogTotal] = useState(0);
   const [catalogLoading, setCatalogLoading] = useState(false);
+  const [catalogSearch, setCatalogSearch] = useState('');
+  const [editingCatalogItem, setEditingCatalogItem] = useState<CatalogRow | null>(null);
+  const [catalogDraft, setCatalogDraft] = useState<CatalogDraft>({});
+  const [savingCatalogItem, setSavingCatalogItem] = useState(false);
   const alive = useRef(true);
+  const lastLoad = useRef(0);
+  const timer = useRef<number | null>(null);
+  const saving = useRef(false);
+  const touched = useRef(new Set<string>());
 
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
+      if (timer.current !== null) window.clearTimeout(timer.current);
     };
   }, []);
 
   const loadCatalog = useCallback(async (search = '') => {
+    // a slow earlier search never overwrites a later one
+    const mine = ++lastLoad.current;
+    const current = () => alive.current && lastLoad.current === mine;
     setCatalogLoading(true);
     try {
-      const page = await fetchAdminCatalogProducts(search);
-      if (!alive.current) return;
+      const page = await fetchAdminCatalogProducts(search, CATALOG_PAGE_LIMIT, 0);
+      if (!current()) return;
       setCatalogItems(Array.isArray(page?.items) ? page.items : []);
       setCatalogColumns(Array.isArray(page?.columns) ? page.columns : []);
       setCatalogTotal(typeof page?.total === 'number' ? page.total : 0);
     } catch {
-      // the list keeps what it held; the section shows its empty text
+      // the list keeps what it held
     } finally {
-      if (alive.current) setCatalogLoading(false);
+      if (current()) setCatalogLoading(false);
     }
   }, []);
 
-  return { catalogItems, catalogColumns, catalogTotal, catalogLoading, loadCatalog };
+  const handleCatalogSearch = useCallback(
+    (text: string) => {
+      setCatalogSearch(text);
+      if (timer.current !== null) window.clearTimeout(timer.current);
+      timer.current = window.setTimeout(() => {
+        timer.current = null;
+        void loadCatalog(text);
+      }, CATALOG_SEARCH_DELAY_MS);
+    },
+    [loadCatalog],
+  );
+
+  const openCatalogEditor = useCallback((record: CatalogRow) => {
+    touched.current = new Set();
+    setEditingCatalogItem(record);
+    setCatalogDraft(buildCatalogDraft(record));
+  }, []);
+
+  const closeCatalogEditor = useCallback(() => {
+    touched.current = new Set();
+    setEditingCatalogItem(null);
+    setCatalogDraft({});
+  }, []);
+
+  const handleCatalogDraftChange = useCallback((name: string, text: string) => {
+    touched.current.add(name);
+    setCatalogDraft((draft) => ({ ...draft, [name]: text }));
+  }, []);
+
+  const handleCatalogSave = useCallback(async () => {
+    const record = editingCatalogItem;
+    if (!record || saving.current) return;
+    saving.current = true;
+    setSavingCatalogItem(true);
+    try {
+      const updates = buildCatalogUpdates(record, catalogDraft, catalogColumns, touched.current);
+      const stored = await updateAdminCatalogProduct(record.id, updates);
+      if (!alive.current) return;
+      if (stored && typeof stored === 'object') {
+        const row = stored as CatalogRow;
+        setCatalogItems((items) => items.map((item) => (String(item.id) === String(row.id) ? row : item)));
+      }
+      touched.current = new Set();
+      setEditingCatalogItem(null);
+      setCatalogDraft({});
+    } catch (error) {
+      if (alive.current) showAdminAlert(messageOr(error, SAVE_FAILED));
+    } finally {
+      saving.current = false;
+      if (alive.current) setSavingCatalogItem(false);
+    }
+  }, [editingCatalogItem, catalogDraft, catalogColumns]);
+
+  return {
+    catalogItems,
+    catalogColumns,
+    catalogTotal,
+    catalogLoading,
+    catalogSearch,
+    editingCatalogItem,
+    catalogDraft,
+    savingCatalogItem,
+    loadCatalog,
+    handleCatalogSearch,
+    openCatalogEditor,
+    closeCatalogEditor,
+    handleCatalogDraftChange,
+    handleCatalogSave,
+  };
 }
 
 export type AdminCatalogState = ReturnType<typeof useAdminCatalog>;

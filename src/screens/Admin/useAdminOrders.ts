@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchAdminOrders } from '../../api/admin';
 import type { AdminId, AdminOrder } from '../../api/admin';
-import { errorForLog } from '../../api/client';
+import { messageOr } from '../../utils/replyGuard';
 import { ADMIN_ORDERS_PAGE_SIZE } from './adminOrders';
 
 export const ADMIN_ORDERS_SEARCH_DELAY_MS = 350;
@@ -68,7 +68,7 @@ export function useAdminOrders() {
           shown.current = 0;
           setOrders([]);
         }
-        setError(errorForLog(failure).message || LOAD_FAILED);
+        setError(messageOr(failure, LOAD_FAILED));
         settle();
       },
     );
