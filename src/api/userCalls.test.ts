@@ -21,7 +21,7 @@ import { buildInitData, installFakeTelegram, uninstallFakeTelegram } from '../te
 import { checkAdmin, markAdminMessagesRead } from './admin';
 import { sendAiChatMessage } from './assistant';
 import { getAuthToken, setAuthToken, setUnauthorizedHandler } from './client';
-import { postConsultation } from './consultation';
+import { fetchMyConsultations, postConsultation } from './consultation';
 import { fetchMyFeedback, fetchRoadmap, submitFeedback, voteFeedback } from './feedback';
 import { deleteLabAnalysis, fetchLabAnalyses, fetchMyLabAnalyses, fetchMyLabAnalysis } from './labAnalyses';
 import { fetchMyResult, fetchMyResultRecommendations, fetchMyResults, sendMyResult } from './myResults';
@@ -276,6 +276,13 @@ const checkedCalls: CheckedCall[] = [
 
 // Calls with reply handling of their own, for the identity checks alone.
 const otherCalls: Call[] = [
+  {
+    name: 'fetchMyConsultations',
+    run: fetchMyConsultations,
+    method: 'get',
+    path: '/api/consultation/my',
+    identity: 'user',
+  },
   { name: 'fetchProfile', run: fetchProfile, method: 'get', path: '/api/me', identity: 'user', fresh: true },
   {
     name: 'fetchMyResults',

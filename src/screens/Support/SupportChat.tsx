@@ -3,7 +3,6 @@ import {
   card,
   compactPrimaryButton,
   errorBox,
-  focusRing,
   muted,
   sectionTitle,
   Spinner,
@@ -77,7 +76,7 @@ export function SupportChat({ thread }: { thread: Thread }) {
           value={input}
           onChange={(event) => changeInput(event.target.value)}
           placeholder="Ваше сообщение…"
-          className={`block w-full resize-none rounded-2xl border border-[#1A2238]/12 bg-white px-3.5 py-3 text-[16px] text-kiv-ink placeholder:text-kiv-ink/40 focus:border-[var(--kiv-primary,#e07a3f)] focus:ring-2 focus:ring-[var(--kiv-primary,#e07a3f)]/25 focus:outline-none dark:border-white/12 dark:bg-white/[0.04] dark:text-kiv-ink-dark dark:placeholder:text-kiv-ink-dark/40 ${focusRing}`}
+          className={`block w-full resize-none rounded-2xl border border-[#1A2238]/12 bg-white px-3.5 py-3 text-[16px] text-kiv-ink placeholder:text-kiv-ink/40 focus:border-[var(--kiv-primary,#e07a3f)] focus:ring-2 focus:ring-[var(--kiv-primary,#e07a3f)]/25 focus:outline-none dark:border-white/12 dark:bg-white/[0.04] dark:text-kiv-ink-dark dark:placeholder:text-kiv-ink-dark/40`}
         />
         <div className="mt-2 flex items-center justify-between gap-3">
           <p className={`text-xs ${muted}`}>
