@@ -13,6 +13,12 @@ export default function AppRoot() {
   const [showOnboarding, setShowOnboarding] = useState(() => !isOnboardingCompleted());
   const reopened = useRef(false);
 
+  // The app's own modules load while the slides show, so the router is in place
+  // before the slides hand over a route to open.
+  useEffect(() => {
+    if (showOnboarding) void appProviders.preload().catch(() => undefined);
+  }, [showOnboarding]);
+
   useEffect(() => {
     const reopen = () => {
       reopened.current = true;
@@ -25,7 +31,11 @@ export default function AppRoot() {
   const onComplete = useCallback((route?: string) => {
     setShowOnboarding(false);
     const opensRoute = Boolean(route) && route !== '/';
-    const go = () => window.setTimeout(() => (window.location.hash = `#${route}`), 100);
+    const go = () =>
+      void appProviders
+        .preload()
+        .catch(() => undefined)
+        .then(() => window.setTimeout(() => (window.location.hash = `#${route}`), 100));
     if (reopened.current) {
       reopened.current = false;
       if (opensRoute) go();
