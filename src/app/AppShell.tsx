@@ -22,13 +22,13 @@ import {
   PREFETCH_FALLBACK_MS,
   PREFETCH_IDLE_TIMEOUT_MS,
   PREFETCH_SCREENS,
-  ROUTES,
   SCREEN_BACK_PATHS,
   hasBottomBar,
   screen,
   screenLoaders,
   shellContent,
 } from './routes';
+import { ROUTES } from './routeTable';
 import { SkipLink } from './SkipLink';
 import { useToast } from './ToastProvider';
 

@@ -45,9 +45,6 @@ export function preloadScreen(name: ScreenName): Promise<void> {
   return name in screenLoaders ? preloadableScreen(name).preload() : Promise.resolve();
 }
 
-export { PUBLIC_PATHS, ROUTES } from './routeTable';
-export type { Guard, RouteEntry } from './routeTable';
-
 export const SCREEN_BACK_PATHS = ['/test', '/catalog', '/checkout'];
 export const PREFETCH_SCREENS: ScreenName[] = ['Catalog', 'Cabinet', 'Result', 'AIChat', 'Test', 'Support', 'Consultation'];
 export const BACK_BUTTON_REAPPLY_MS = 400;
