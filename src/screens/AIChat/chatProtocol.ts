@@ -1,4 +1,5 @@
 import { getUserItem, migrateLegacyKey } from '../../utils/userStorage';
+import { pluralizeRu, type RussianForms } from '../../utils/plural';
 
 export type ChatRole = 'user' | 'assistant';
 export type ChatMessageKind = 'stopped' | 'limit';
@@ -59,20 +60,12 @@ export function withAbort<T>(task: Promise<T>, signal: AbortSignal): Promise<T> 
   });
 }
 
-/** "запрос", "запроса" or "запросов" for the number. */
-export function pluralizeRequests(count: number): string {
-  const whole = Math.abs(Math.trunc(count));
-  const last = whole % 10;
-  const lastTwo = whole % 100;
-  if (last === 1 && lastTwo !== 11) return 'запрос';
-  if (last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14)) return 'запроса';
-  return 'запросов';
-}
+const REQUESTS: RussianForms = ['запрос', 'запроса', 'запросов'];
 
 export function buildLimitText(limit: unknown): string {
   const clause =
     typeof limit === 'number' && Number.isFinite(limit)
-      ? ` — в бесплатном лимите ${limit} ${pluralizeRequests(limit)} в день`
+      ? ` — в бесплатном лимите ${pluralizeRu(limit, REQUESTS)} в день`
       : '';
   return (
     `Бесплатные запросы на сегодня закончились${clause}. Лимит обновится завтра. ` +

@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { CalendarDays, CreditCard, FlaskConical, KeyRound, LogOut, Mail, ShieldCheck } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import type { UserProfile } from '../../api/profile';
-import { displayName, hasCardBadge, initialsOf, providerLabel, sinceDate } from './profileDisplay';
+import { formatLongDate } from '../../utils/dates';
+import { displayName, hasCardBadge, initialsOf, providerLabel } from './profileDisplay';
 import { CARD, FOCUS, MUTED, SECONDARY_BUTTON } from './ui';
 
 export interface ProfileCardProps {
@@ -38,7 +39,7 @@ export function ProfileCard({ profile, isAdmin, showSignOut = false, onSignOut }
   const name = displayName(profile);
   const username = typeof profile?.username === 'string' ? profile.username : '';
   const email = typeof profile?.email === 'string' ? profile.email : '';
-  const since = sinceDate(profile?.registeredAt);
+  const since = formatLongDate(profile?.registeredAt);
 
   return (
     <div className="space-y-3">

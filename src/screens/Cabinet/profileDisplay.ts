@@ -1,5 +1,4 @@
 import type { UserProfile } from '../../api/profile';
-import { formatLongDate } from '../../utils/dates';
 
 export const DEFAULT_DISPLAY_NAME = 'Пользователь';
 
@@ -36,11 +35,6 @@ export function providerLabel(authProvider: unknown): string {
 /** Shown for a pending card as well: the user has asked for one. */
 export function hasCardBadge(discountNumber: unknown): boolean {
   return typeof discountNumber === 'string' && discountNumber !== '';
-}
-
-/** "2 ноября 2024 г."; null when the date is missing or unreadable. */
-export function sinceDate(registeredAt: unknown): string | null {
-  return formatLongDate(registeredAt);
 }
 
 export const THEME_TITLES: Readonly<Record<string, string>> = {

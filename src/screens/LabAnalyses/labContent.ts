@@ -21,11 +21,10 @@ export const DELETE_FAILED_TEXT = 'Не удалось удалить анали
 export const DELETE_QUESTION = 'Удалить этот анализ? Показатели исчезнут из истории.';
 export const DELETE_QUESTION_SHORT = 'Удалить этот анализ?';
 
-type Tone = 'accent' | 'orange' | 'yellow' | 'red' | 'muted' | 'green';
+type Tone = 'accent' | 'orange' | 'yellow' | 'red' | 'muted';
 
 export const TONE_CLASSES: Record<Tone, string> = {
   accent: 'bg-emerald-100 text-emerald-800 dark:bg-emerald-900/40 dark:text-emerald-200',
-  green: 'bg-emerald-100 text-emerald-800 dark:bg-emerald-900/40 dark:text-emerald-200',
   orange: 'bg-orange-100 text-orange-800 dark:bg-orange-900/40 dark:text-orange-200',
   yellow: 'bg-yellow-100 text-yellow-800 dark:bg-yellow-900/40 dark:text-yellow-200',
   red: 'bg-red-100 text-red-800 dark:bg-red-900/40 dark:text-red-200',
@@ -55,7 +54,7 @@ export function indicatorStatusView(status: unknown): IndicatorStatusView {
 }
 
 export function analysisStatusView(status: unknown): { label: string; tone: Tone } {
-  if (status === 'confirmed') return { label: 'Подтвержден', tone: 'green' };
+  if (status === 'confirmed') return { label: 'Подтвержден', tone: 'accent' };
   if (status === 'failed') return { label: 'Ошибка', tone: 'red' };
   return { label: 'Сырой', tone: 'muted' };
 }

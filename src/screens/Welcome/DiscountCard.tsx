@@ -2,12 +2,12 @@ import { Check, Copy, CreditCard } from 'lucide-react';
 import * as m from 'motion/react-m';
 import { useNavigate } from 'react-router';
 import { motionFeaturesReady } from '../../components/Motion';
+import { formatDiscountNumber } from './useDiscountNumber';
 
 export interface DiscountCardProps {
   discountNumber: string | null;
   discountLoading: boolean;
   discountCopied: boolean;
-  formatDiscountNumber: (value: unknown) => string;
   onCopy: () => void;
 }
 
@@ -15,7 +15,6 @@ export function DiscountCard({
   discountNumber,
   discountLoading,
   discountCopied,
-  formatDiscountNumber,
   onCopy,
 }: DiscountCardProps) {
   const navigate = useNavigate();

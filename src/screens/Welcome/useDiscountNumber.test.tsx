@@ -129,7 +129,6 @@ describe('DiscountCard', () => {
           discountNumber={d.discountNumber}
           discountLoading={d.discountLoading}
           discountCopied={d.discountCopied}
-          formatDiscountNumber={d.formatDiscountNumber}
           onCopy={d.copyDiscount}
         />
       </MemoryRouter>

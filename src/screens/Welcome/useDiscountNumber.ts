@@ -38,7 +38,6 @@ export interface DiscountNumberState {
   discountNumber: string | null;
   discountLoading: boolean;
   discountCopied: boolean;
-  formatDiscountNumber: (value: unknown) => string;
   copyDiscount: () => void;
 }
 
@@ -122,7 +121,6 @@ export function useDiscountNumber(): DiscountNumberState {
     discountNumber,
     discountLoading: isAuthenticated && !firstReadDone,
     discountCopied,
-    formatDiscountNumber,
     copyDiscount,
   };
 }

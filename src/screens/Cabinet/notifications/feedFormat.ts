@@ -1,5 +1,6 @@
 import type { NotificationEvent } from '../../../api/notifications';
 import { toValidDate } from '../../../utils/dates';
+import type { RussianForms } from '../../../utils/plural';
 import { scrollToSection } from '../sectionScroll';
 
 export const ACTION_SCROLL_DELAY_MS = 80;
@@ -22,14 +23,7 @@ export function formatEventTime(value: unknown): string {
   }
 }
 
-export function pluralizeEvents(count: number): string {
-  const m = Math.abs(Math.trunc(Number.isFinite(count) ? count : 0)) % 100;
-  if (m >= 11 && m <= 19) return 'событий';
-  const last = m % 10;
-  if (last === 1) return 'событие';
-  if (last >= 2 && last <= 4) return 'события';
-  return 'событий';
-}
+export const EVENT_FORMS: RussianForms = ['событие', 'события', 'событий'];
 
 /** The newest readable time after the epoch, in ms; now when there is none. */
 export function newestEventTime(events: readonly NotificationEvent[], now: number = Date.now()): number {

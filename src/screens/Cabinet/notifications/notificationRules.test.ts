@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ACTION_SCROLL_DELAY_MS, newestEventTime, openActionRoute, pluralizeEvents } from './feedFormat';
+import { ACTION_SCROLL_DELAY_MS, newestEventTime, openActionRoute, EVENT_FORMS } from './feedFormat';
+import { pluralizeRu } from '../../../utils/plural';
 import { normalizeNotificationSettings } from './notificationSettings';
 
 const ALL_ON = { orders: true, payment: true, discount: true, support: true, reminders: true };
@@ -38,7 +39,7 @@ describe('feed helpers', () => {
     [112, 'событий'],
     [122, 'события'],
   ])('%i %s', (count, word) => {
-    expect(pluralizeEvents(count)).toBe(word);
+    expect(pluralizeRu(count, EVENT_FORMS)).toBe(`${count} ${word}`);
   });
 
   it('takes the newest readable time after the epoch, else now', () => {

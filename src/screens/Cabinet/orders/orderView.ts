@@ -2,6 +2,7 @@ import { ApiError, NETWORK_ERROR_MESSAGE, describeHttpStatus } from '../../../ap
 import { isHttpError } from '../../../api/core/http';
 import type { Order } from '../../../api/orders';
 import { formatLongDate } from '../../../utils/dates';
+import { formatNumber } from '../../../utils/format';
 
 export const ORDER_ITEMS_PREVIEW = 3;
 
@@ -77,14 +78,6 @@ export function formatOrderDate(createdAt: unknown, withTime = false): string {
   return formatLongDate(text, { withTime }) ?? '';
 }
 
-const MONEY = new Intl.NumberFormat('ru-RU', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-function money(value: unknown): string {
-  const amount = typeof value === 'number' && Number.isFinite(value) ? value : 0;
-  // a no-break space between the groups, whatever the engine puts there
-  return MONEY.format(amount).replace(/[\s\u202f]/g, '\u00a0');
-}
-
 function text(value: unknown): string {
   return typeof value === 'string'
     ? value.trim()
@@ -103,9 +96,9 @@ export function formatOrderConfirmation(order: Order): string {
   items.forEach((item, n) => lines.push(`${n + 1}. ${text(item?.name)} — ${text(item?.quantity)} шт.`));
   lines.push(
     '',
-    `Товары: ${money(order.totals?.itemsByn)} BYN`,
-    `Доставка Европочта (ПВЗ): ${money(order.totals?.deliveryByn)} BYN`,
-    `Итого: ${money(order.totals?.totalByn)} BYN`,
+    `Товары: ${formatNumber(order.totals?.itemsByn)} BYN`,
+    `Доставка Европочта (ПВЗ): ${formatNumber(order.totals?.deliveryByn)} BYN`,
+    `Итого: ${formatNumber(order.totals?.totalByn)} BYN`,
     `Статус: ${orderStatusView(order).label}`,
     '',
   );

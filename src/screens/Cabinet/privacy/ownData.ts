@@ -44,10 +44,6 @@ export async function blobToBase64(file: Blob): Promise<string> {
   return btoa(binary);
 }
 
-export function downloadBlob(file: Blob, filename: string): void {
-  downloadFile({ blob: file }, filename, file.type || 'application/json');
-}
-
 export type ExportOutcome = { exported: true } | { exported: false; message: string };
 
 async function offerToShell(file: Blob, filename: string): Promise<boolean> {
@@ -87,7 +83,7 @@ export async function exportMyData(): Promise<ExportOutcome> {
     return { exported: false, message: await copyInstead(file, filename) };
   }
   try {
-    downloadBlob(file, filename);
+    downloadFile({ blob: file }, filename, file.type || 'application/json');
     return { exported: true };
   } catch (error) {
     return { exported: false, message: messageOf(error, EXPORT_FAILED) };
