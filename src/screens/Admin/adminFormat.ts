@@ -1,30 +1,24 @@
 // Formatters shared by every administration tab and dialog. Dates are shown in the
 // device's time zone; an empty or unreadable date is "—".
 import type { AdminConsultation } from '../../api/admin';
-import { toValidDate } from '../../utils/dates';
+import { formatShortDate } from '../../utils/dates';
 import { formatNumber } from '../../utils/format';
 
 export const EMPTY_VALUE = '—';
 
-const two = (value: number) => String(value).padStart(2, '0');
-
-function readDate(value: unknown): Date | null {
-  if (value === null || value === undefined || value === '' || value === 0) return null;
-  return toValidDate(value);
+/** A time of 0 means no date, like an empty one. */
+function readDate(value: unknown): unknown {
+  return value === 0 ? null : value;
 }
 
 /** 05.03.2025 */
 export function formatDate(value: unknown): string {
-  const date = readDate(value);
-  if (!date) return EMPTY_VALUE;
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
+  return formatShortDate(readDate(value)) || EMPTY_VALUE;
 }
 
 /** 05.03.2025, 09:07 */
 export function formatDateTime(value: unknown): string {
-  const date = readDate(value);
-  if (!date) return EMPTY_VALUE;
-  return `${formatDate(date)}, ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return formatShortDate(readDate(value), { withTime: true }) || EMPTY_VALUE;
 }
 
 /** Two decimals after a comma, groups split by a no-break space; an empty value is 0,00. */
