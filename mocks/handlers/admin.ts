@@ -27,20 +27,12 @@ import {
 } from '../fixtures/admin';
 import { demoExchangeRates } from '../fixtures/exchangeRates';
 import { chatUserId } from './chatUser';
+import { jsonBody } from './requestBody';
 
 // The server trusts only the chat client's signed init data for these paths.
 function refusedWithoutInitData(request: Request): Response | undefined {
   if (request.headers.get('X-Telegram-Init-Data')) return undefined;
   return HttpResponse.json(adminRefusal, { status: 403 });
-}
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 const ok = (data: unknown) => HttpResponse.json({ success: true, data });
