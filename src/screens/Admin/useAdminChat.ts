@@ -168,5 +168,3 @@ export function useAdminChat() {
     handleSendMessage,
   };
 }
-
-export type AdminChatState = ReturnType<typeof useAdminChat>;

@@ -107,5 +107,3 @@ export function useAdminFeedback(alive: RefObject<boolean>) {
     onNoteTextChange,
   };
 }
-
-export type AdminFeedbackState = ReturnType<typeof useAdminFeedback>;

@@ -152,5 +152,3 @@ export function useAdminOrders() {
     patchOrder,
   };
 }
-
-export type AdminOrdersState = ReturnType<typeof useAdminOrders>;

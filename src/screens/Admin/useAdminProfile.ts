@@ -94,5 +94,3 @@ export function useAdminProfile() {
     handleSendResultFromProfile,
   };
 }
-
-export type AdminProfileState = ReturnType<typeof useAdminProfile>;

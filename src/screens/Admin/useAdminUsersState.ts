@@ -116,5 +116,3 @@ export function useAdminUsersState() {
     setUsersWithUnreadLoading,
   };
 }
-
-export type AdminUsersState = ReturnType<typeof useAdminUsersState>;
