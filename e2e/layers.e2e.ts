@@ -181,15 +181,18 @@ describe('toasts and the floating cart', () => {
     const toasts = page.getByTestId('toast-area').locator('[data-toast-type]');
     await expect.poll(() => toasts.count()).toBe(2);
     const cartButton = page.getByRole('button', { name: /Корзина.*\$/ });
-    const cartBox = (await cartButton.boundingBox())!;
-    for (const box of await toasts.evaluateAll((nodes) =>
-      nodes.map((node) => {
-        const { x, y, width, height } = node.getBoundingClientRect();
-        return { x, y, width, height };
-      }),
-    )) {
-      expect(overlaps(box, cartBox)).toBe(false);
-    }
+    // toasts and the cart button slide in; the settled layout is what must keep clear
+    const anyOverlap = async () => {
+      const cartBox = (await cartButton.boundingBox())!;
+      const boxes = await toasts.evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const { x, y, width, height } = node.getBoundingClientRect();
+          return { x, y, width, height };
+        }),
+      );
+      return boxes.some((box) => overlaps(box, cartBox));
+    };
+    await expect.poll(anyOverlap, { timeout: 5000 }).toBe(false);
     expect(await hitsItself(cartButton)).toBe(true);
     await context.close();
   });
