@@ -82,6 +82,14 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     sourcemap: false,
     target: 'es2020',
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      output: {
+        codeSplitting: {
+          inlineChunks: { maxSize: 1200, exclude: (id: string) => !/[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]/.test(id) },
+        },
+      },
+    },
   },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

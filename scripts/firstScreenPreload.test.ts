@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { filesFor, pagePreloadScript, preloadMap } from './firstScreenPreload';
+import { COMPILE_HINT, addCompileHints } from './compileHints';
+import { filesFor, firstPaintChunks, pagePreloadScript, preloadMap } from './firstScreenPreload';
 
 type Item = Record<string, unknown>;
 const chunk = (fileName: string, extra: Item = {}): Item => ({
@@ -26,7 +27,13 @@ const bundle = {
   'motionFeatures.js': chunk('assets/motionFeatures.js', {
     facadeModuleId: '/p/src/components/motionFeatures.ts',
   }),
-  'style.css': { type: 'asset' },
+  'Login.js': chunk('assets/Login.js', {
+    facadeModuleId: '/p/src/app/LoginScreen.tsx',
+    imports: ['assets/vendor.js', 'assets/icons.js'],
+  }),
+  'icons.js': chunk('assets/icons.js'),
+  'style.css': { type: 'asset', fileName: 'assets/index.css', originalFileNames: ['index.html'] },
+  'screens.css': { type: 'asset', fileName: 'assets/screens.css', originalFileNames: ['src/styles/screens.css'] },
 };
 
 describe('the chunks of a first screen', () => {
@@ -41,6 +48,33 @@ describe('the chunks of a first screen', () => {
 
   it('gives nothing for a module the build does not hold', () => {
     expect(filesFor(bundle as never, '/src/screens/Nowhere/index.tsx', '/app/')).toEqual([]);
+  });
+
+  it('gives every routed screen the full style sheet, and the login screen only its own files', () => {
+    const map = preloadMap(bundle as never, '/app/');
+    expect(map.screens.Catalog[0]).toBe('/app/assets/screens.css');
+    expect(map.screens.Welcome).toEqual(['/app/assets/screens.css']);
+    expect(map.login).toEqual(['/app/assets/Login.js', '/app/assets/icons.js']);
+  });
+});
+
+describe('the compile hint', () => {
+  it('marks the entry, its imports and the first screens, and no routed screen', () => {
+    const files = firstPaintChunks(bundle as never);
+    expect(files.sort()).toEqual(['assets/Login.js', 'assets/icons.js', 'assets/index.js', 'assets/vendor.js']);
+  });
+
+  it('goes on the first line of each named chunk once', () => {
+    const built = {
+      'a.js': { type: 'chunk', fileName: 'a.js', code: 'let a;' },
+      'b.js': { type: 'chunk', fileName: 'b.js', code: 'let b;' },
+      'c.css': { type: 'asset' },
+    } as const;
+    const copy = structuredClone(built) as unknown as Parameters<typeof addCompileHints>[0];
+    addCompileHints(copy, ['a.js', 'c.css']);
+    addCompileHints(copy, ['a.js']);
+    expect(copy['a.js']).toMatchObject({ code: `${COMPILE_HINT}let a;` });
+    expect(copy['b.js']).toMatchObject({ code: 'let b;' });
   });
 });
 

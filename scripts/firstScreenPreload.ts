@@ -2,6 +2,7 @@
 // before the entry has even arrived, asks for the one it is about to show, so the
 // screen's code comes in parallel with the entry instead of one round trip after it.
 import type { Plugin } from 'vite';
+import { addCompileHints } from './compileHints';
 import { PUBLIC_PATHS, ROUTES } from '../src/app/routeTable';
 
 interface ChunkLike {
@@ -15,7 +16,13 @@ interface ChunkLike {
   viteMetadata?: { importedCss?: Set<string> };
 }
 
-type Bundle = Record<string, ChunkLike | { type: 'asset' }>;
+interface AssetLike {
+  type: 'asset';
+  fileName: string;
+  originalFileNames?: string[];
+}
+
+type Bundle = Record<string, ChunkLike | AssetLike>;
 
 /** Modules whose first render starts a load of another module at once. */
 const EAGER_LOADS: Record<string, string> = {
@@ -27,6 +34,8 @@ const ONBOARDING_MODULE = '/src/app/OnboardingScreen.tsx';
 const PROVIDERS_MODULE = '/src/app/AppProviders.tsx';
 const LOGIN_MODULE = '/src/app/LoginScreen.tsx';
 const screenModule = (name: string) => `/src/screens/${name}/index.tsx`;
+/** The full style sheet: every screen's loader waits for it (the entry's covers only the first screens). */
+const SCREEN_STYLES = 'src/styles/screens.css';
 
 function chunks(bundle: Bundle): ChunkLike[] {
   return Object.values(bundle).filter((item): item is ChunkLike => item.type === 'chunk');
@@ -76,6 +85,26 @@ export function filesFor(bundle: Bundle, moduleId: string, base: string): string
   return [...new Set(files)];
 }
 
+/**
+ * The JavaScript of the entry and of the screens a page can open with before any routed
+ * screen (the slides, the shell and the login screen): what runs before the first paint.
+ * Without the base, as the bundle names its files.
+ */
+export function firstPaintChunks(bundle: Bundle): string[] {
+  const all = chunks(bundle);
+  const byFile = new Map(all.map((chunk) => [chunk.fileName, chunk]));
+  const files = new Set<string>();
+  const withImports = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    for (const next of byFile.get(file)?.imports ?? []) withImports(next);
+  };
+  for (const chunk of all) if (chunk.isEntry) withImports(chunk.fileName);
+  for (const moduleId of [ONBOARDING_MODULE, PROVIDERS_MODULE, LOGIN_MODULE])
+    for (const file of filesFor(bundle, moduleId, '')) if (file.endsWith('.js')) files.add(file);
+  return [...files];
+}
+
 export interface PreloadMap {
   /** The provider stack and shell: every screen but the first-run slides needs it. */
   app: string[];
@@ -86,9 +115,17 @@ export interface PreloadMap {
   publicPaths: string[];
 }
 
+function screenStyles(bundle: Bundle, base: string): string[] {
+  return Object.values(bundle)
+    .filter((item): item is AssetLike => item.type === 'asset')
+    .filter((asset) => asset.originalFileNames?.some((name) => name.endsWith(SCREEN_STYLES)))
+    .map((asset) => `${base}${asset.fileName}`);
+}
+
 export function preloadMap(bundle: Bundle, base: string): PreloadMap {
+  const styles = screenStyles(bundle, base);
   const screens: Record<string, string[]> = {};
-  for (const { screen } of ROUTES) screens[screen] ??= filesFor(bundle, screenModule(screen), base);
+  for (const { screen } of ROUTES) screens[screen] ??= [...styles, ...filesFor(bundle, screenModule(screen), base)];
   return {
     app: filesFor(bundle, PROVIDERS_MODULE, base),
     onboarding: filesFor(bundle, ONBOARDING_MODULE, base),
@@ -159,6 +196,12 @@ export function firstScreenPreload(): Plugin {
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        addCompileHints(bundle as never, firstPaintChunks(bundle as unknown as Bundle));
+      },
     },
     transformIndexHtml: {
       order: 'post',

@@ -95,6 +95,8 @@ describe('start-up session check', () => {
   it('in a plain browser ends loading at once, with no wait for the chat client, and checks once in the background', async () => {
     const calls = sessionReplies(refused);
     renderAuth();
+    // the very first render: the shell draws the login screen, not a loading screen first
+    expect(auth.isLoading).toBe(false);
     await advance(10);
     expect(auth.isLoading).toBe(false);
     expect(auth.isTelegramWebApp).toBe(false);
@@ -112,6 +114,7 @@ describe('start-up session check', () => {
     launch();
     sessionReplies(refused);
     renderAuth();
+    expect(auth.isLoading).toBe(true);
     await advance(1990);
     expect(auth.isLoading).toBe(true);
     await advance(20);

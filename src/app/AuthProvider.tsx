@@ -12,7 +12,7 @@ import { config } from '../config';
 import { unregisterPushNotifications } from '../native';
 import { getTelegramWebApp, isTelegramLike, isTelegramMiniApp } from '../utils/telegram';
 import { purgeLegacyKeys, setStorageScope } from '../utils/userStorage';
-import { announceReady, giveUpAfter, sleep, waitForChatClient } from './auth/chatClient';
+import { announceReady, giveUpAfter, launchCarriesChatClientData, sleep, waitForChatClient } from './auth/chatClient';
 import { getHashRoute, takePendingRoute } from './auth/pendingRoute';
 import {
   PROMO_MAX_RETRIES,
@@ -84,7 +84,11 @@ function checkWithRetries(): boolean {
 export function AuthProvider({ children }: { children: ReactNode }) {
   const { showToast } = useToast();
   const [session, setSession] = useState<Session>(SIGNED_OUT);
-  const [isLoading, setIsLoading] = useState(true);
+  // Without the chat client's object or launch data the start-up decision is known at
+  // once (not a Mini App), so the first render is already the signed-out app, not a
+  // loading screen followed by it.
+  const [plainStart] = useState(() => !getTelegramWebApp() && !launchCarriesChatClientData());
+  const [isLoading, setIsLoading] = useState(!plainStart);
   const [isTelegramWebApp, setIsTelegramWebApp] = useState(false);
   const [waitingWebCode, setWaitingWebCode] = useState<string | null>(null);
 
@@ -210,6 +214,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
     const decide = async () => {
       purgeLegacyKeys();
+      if (plainStart) {
+        finish();
+        void refreshAuth();
+        return;
+      }
       const webApp = await waitForChatClient(() => cancelled);
       if (cancelled) return;
       announceReady(webApp);
@@ -234,7 +243,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       cancelled = true;
       clearTimeout(safety);
     };
-  }, [refreshAuth]);
+  }, [plainStart, refreshAuth]);
 
   // Pending route: reopen the screen the guard sent the user away from.
   useEffect(() => {

@@ -1,8 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
-import { AnimatePresence, type Variants } from 'motion/react';
-import * as m from 'motion/react-m';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { ArrowLeftRight, ArrowRight, X } from 'lucide-react';
-import { MotionProvider, motionFeaturesReady } from '../components/Motion';
 import { trackOnboardingCompleted, trackOnboardingSkipped } from '../utils/analytics';
 import { isTelegramMiniApp } from '../utils/telegram';
 import { markOnboardingCompleted } from './onboarding';
@@ -14,6 +11,7 @@ import {
   SWIPE_THRESHOLD_PX,
   type OnboardingSlide,
 } from './onboardingSlides';
+import type { SlideStageProps } from './OnboardingSlideStage';
 import './onboarding.css';
 
 export type OnboardingRoute = '/test' | '/';
@@ -23,22 +21,34 @@ export interface OnboardingScreenProps {
   onComplete: (route?: OnboardingRoute) => void;
 }
 
-const SLIDE_OFFSET_PX = 300;
+function PlainSlideStage({ slideKey, labelledBy, className, children }: SlideStageProps) {
+  return (
+    <section key={slideKey} aria-labelledby={labelledBy} className={className}>
+      {children}
+    </section>
+  );
+}
 
-const slideVariants: Variants = {
-  enter: (direction: number) => ({
-    x: direction >= 0 ? SLIDE_OFFSET_PX : -SLIDE_OFFSET_PX,
-    opacity: 0,
-    scale: 0.95,
-  }),
-  center: { x: 0, opacity: 1, scale: 1, transition: { duration: 0.3, ease: 'easeOut' } },
-  exit: (direction: number) => ({
-    x: direction >= 0 ? -SLIDE_OFFSET_PX : SLIDE_OFFSET_PX,
-    opacity: 0,
-    scale: 0.95,
-    transition: { duration: 0.3, ease: 'easeIn' },
-  }),
-};
+// The slide animation and its library stay off the first paint: the first slide is drawn
+// plainly, and the animated stage takes over once it and its features are in. If they
+// never come, slides change without animation.
+const AnimatedSlideStage = lazy(() =>
+  import('./OnboardingSlideStage').then(
+    async (module) => {
+      await module.loadMotionFeatures();
+      return module;
+    },
+    () => ({ default: PlainSlideStage }),
+  ),
+);
+
+function SlideStage(props: SlideStageProps) {
+  return (
+    <Suspense fallback={<PlainSlideStage {...props} />}>
+      <AnimatedSlideStage {...props} />
+    </Suspense>
+  );
+}
 
 type HintPhase = 'waiting' | 'shown' | 'over';
 
@@ -106,120 +116,112 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
   const showHint = hintPhase === 'shown' && !isLast;
 
   return (
-    <MotionProvider>
-      <div
-        className="fixed inset-0 z-[100] flex flex-col overflow-hidden bg-kiv-bg font-sans text-kiv-ink dark:bg-kiv-bg-dark dark:text-kiv-ink-dark"
-        style={{
-          paddingTop: 'calc(var(--kiv-inset-top, 0px) + 12px)',
-          paddingBottom: 'calc(var(--kiv-inset-bottom, 0px) + 20px)',
-        }}
-      >
-        <div className="mx-auto flex w-full max-w-md justify-end px-4">
-          <button
-            type="button"
-            onClick={skip}
-            className="inline-flex min-h-10 items-center gap-1.5 rounded-full px-3 py-1.5 text-sm font-semibold text-kiv-ink/60 transition-colors hover:bg-[#1A2238]/5 hover:text-kiv-ink focus-visible:ring-2 focus-visible:ring-[#FF6B5B] focus-visible:outline-none dark:text-kiv-ink-dark/60 dark:hover:bg-white/10 dark:hover:text-kiv-ink-dark"
-          >
-            <X aria-hidden="true" className="size-4" />
-            Пропустить
-          </button>
-        </div>
-
-        <div
-          className="relative mx-auto flex w-full max-w-md flex-1 touch-pan-y items-center justify-center px-6"
-          onTouchStart={onTouchStart}
-          onTouchMove={onTouchMove}
-          onTouchEnd={onTouchEnd}
+    <div
+      className="fixed inset-0 z-[100] flex flex-col overflow-hidden bg-kiv-bg font-sans text-kiv-ink dark:bg-kiv-bg-dark dark:text-kiv-ink-dark"
+      style={{
+        paddingTop: 'calc(var(--kiv-inset-top, 0px) + 12px)',
+        paddingBottom: 'calc(var(--kiv-inset-bottom, 0px) + 20px)',
+      }}
+    >
+      <div className="mx-auto flex w-full max-w-md justify-end px-4">
+        <button
+          type="button"
+          onClick={skip}
+          className="inline-flex min-h-10 items-center gap-1.5 rounded-full px-3 py-1.5 text-sm font-semibold text-kiv-ink/60 transition-colors hover:bg-[#1A2238]/5 hover:text-kiv-ink focus-visible:ring-2 focus-visible:ring-[#FF6B5B] focus-visible:outline-none dark:text-kiv-ink-dark/60 dark:hover:bg-white/10 dark:hover:text-kiv-ink-dark"
         >
-          <AnimatePresence mode="wait" initial={false} custom={direction}>
-            <m.section
-              key={slide.id}
-              custom={direction}
-              variants={slideVariants}
-              initial={motionFeaturesReady() ? 'enter' : false}
-              animate="center"
-              exit="exit"
-              aria-labelledby={`onboarding-${slide.id}`}
-              className="flex w-full flex-col items-center text-center"
-            >
-              <SlideVisual slide={slide} />
-              <h1
-                id={`onboarding-${slide.id}`}
-                className="mt-8 font-display text-[26px] leading-tight font-extrabold tracking-tight text-balance"
-              >
-                {slide.headline}
-              </h1>
-              <p className="mt-3 text-base leading-relaxed text-kiv-ink/70 dark:text-kiv-ink-dark/70">
-                {slide.text}
-              </p>
-              {slide.benefit && (
-                <p className="mt-4 rounded-2xl bg-[#FF6B5B]/10 px-4 py-3 text-sm font-semibold text-[#D9483A] dark:bg-[#FF6B5B]/15 dark:text-[#FF8A7D]">
-                  {slide.benefit}
-                </p>
-              )}
-            </m.section>
-          </AnimatePresence>
+          <X aria-hidden="true" className="size-4" />
+          Пропустить
+        </button>
+      </div>
+
+      <div
+        className="relative mx-auto flex w-full max-w-md flex-1 touch-pan-y items-center justify-center px-6"
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+      >
+        <SlideStage
+          slideKey={slide.id}
+          direction={direction}
+          labelledBy={`onboarding-${slide.id}`}
+          className="flex w-full flex-col items-center text-center"
+        >
+          <SlideVisual slide={slide} />
+          <h1
+            id={`onboarding-${slide.id}`}
+            className="mt-8 font-display text-[26px] leading-tight font-extrabold tracking-tight text-balance"
+          >
+            {slide.headline}
+          </h1>
+          <p className="mt-3 text-base leading-relaxed text-kiv-ink/70 dark:text-kiv-ink-dark/70">
+            {slide.text}
+          </p>
+          {slide.benefit && (
+            <p className="mt-4 rounded-2xl bg-[#FF6B5B]/10 px-4 py-3 text-sm font-semibold text-[#D9483A] dark:bg-[#FF6B5B]/15 dark:text-[#FF8A7D]">
+              {slide.benefit}
+            </p>
+          )}
+        </SlideStage>
+      </div>
+
+      <div className="mx-auto w-full max-w-md px-6">
+        <div className="flex h-6 items-center justify-center">
+          {showHint && (
+            <p className="kiv-onboarding-hint inline-flex items-center gap-1.5 text-xs font-semibold text-kiv-ink/50 dark:text-kiv-ink-dark/50">
+              <ArrowLeftRight aria-hidden="true" className="size-4" />
+              Листайте
+            </p>
+          )}
         </div>
 
-        <div className="mx-auto w-full max-w-md px-6">
-          <div className="flex h-6 items-center justify-center">
-            {showHint && (
-              <p className="kiv-onboarding-hint inline-flex items-center gap-1.5 text-xs font-semibold text-kiv-ink/50 dark:text-kiv-ink-dark/50">
-                <ArrowLeftRight aria-hidden="true" className="size-4" />
-                Листайте
-              </p>
-            )}
-          </div>
+        <div className="mt-2 flex items-center justify-center gap-2">
+          {ONBOARDING_SLIDES.map((item, at) => (
+            <button
+              key={item.id}
+              type="button"
+              aria-label={`Слайд ${at + 1}`}
+              aria-current={at === index ? 'true' : undefined}
+              onClick={() => goTo(at)}
+              className="grid h-6 place-items-center rounded-full px-0.5 focus-visible:ring-2 focus-visible:ring-[#FF6B5B] focus-visible:outline-none"
+            >
+              <span
+                aria-hidden="true"
+                className={`block h-2 rounded-full transition-all duration-300 ${
+                  at === index ? 'w-6 bg-[#FF6B5B]' : 'w-2 bg-[#1A2238]/20 dark:bg-white/25'
+                }`}
+              />
+            </button>
+          ))}
+        </div>
 
-          <div className="mt-2 flex items-center justify-center gap-2">
-            {ONBOARDING_SLIDES.map((item, at) => (
-              <button
-                key={item.id}
-                type="button"
-                aria-label={`Слайд ${at + 1}`}
-                aria-current={at === index ? 'true' : undefined}
-                onClick={() => goTo(at)}
-                className="grid h-6 place-items-center rounded-full px-0.5 focus-visible:ring-2 focus-visible:ring-[#FF6B5B] focus-visible:outline-none"
-              >
-                <span
-                  aria-hidden="true"
-                  className={`block h-2 rounded-full transition-all duration-300 ${
-                    at === index ? 'w-6 bg-[#FF6B5B]' : 'w-2 bg-[#1A2238]/20 dark:bg-white/25'
-                  }`}
-                />
-              </button>
-            ))}
-          </div>
-
-          <div className="mt-5">
-            {isLast ? (
-              <>
-                <button type="button" onClick={startTest} className={PRIMARY_BUTTON}>
-                  {isTelegramMiniApp() ? 'Пройти тест' : 'Войти и пройти тест'}
-                  <ArrowRight aria-hidden="true" className="size-5" />
-                </button>
-                <button
-                  type="button"
-                  onClick={goHome}
-                  className="mt-2 flex min-h-12 w-full items-center justify-center rounded-2xl px-4 text-[15px] font-semibold text-kiv-ink/70 transition-colors hover:bg-[#1A2238]/5 focus-visible:ring-2 focus-visible:ring-[#FF6B5B] focus-visible:outline-none dark:text-kiv-ink-dark/70 dark:hover:bg-white/10"
-                >
-                  Сначала на главную
-                </button>
-                <p className="mt-3 text-center text-xs leading-relaxed text-kiv-ink/50 dark:text-kiv-ink-dark/50">
-                  Это скрининговая анкета о самочувствии: она не является медицинской диагностикой и не
-                  заменяет консультацию врача.
-                </p>
-              </>
-            ) : (
-              <button type="button" onClick={() => goTo(index + 1)} className={PRIMARY_BUTTON}>
-                Далее
+        <div className="mt-5">
+          {isLast ? (
+            <>
+              <button type="button" onClick={startTest} className={PRIMARY_BUTTON}>
+                {isTelegramMiniApp() ? 'Пройти тест' : 'Войти и пройти тест'}
                 <ArrowRight aria-hidden="true" className="size-5" />
               </button>
-            )}
-          </div>
+              <button
+                type="button"
+                onClick={goHome}
+                className="mt-2 flex min-h-12 w-full items-center justify-center rounded-2xl px-4 text-[15px] font-semibold text-kiv-ink/70 transition-colors hover:bg-[#1A2238]/5 focus-visible:ring-2 focus-visible:ring-[#FF6B5B] focus-visible:outline-none dark:text-kiv-ink-dark/70 dark:hover:bg-white/10"
+              >
+                Сначала на главную
+              </button>
+              <p className="mt-3 text-center text-xs leading-relaxed text-kiv-ink/50 dark:text-kiv-ink-dark/50">
+                Это скрининговая анкета о самочувствии: она не является медицинской диагностикой и не заменяет
+                консультацию врача.
+              </p>
+            </>
+          ) : (
+            <button type="button" onClick={() => goTo(index + 1)} className={PRIMARY_BUTTON}>
+              Далее
+              <ArrowRight aria-hidden="true" className="size-5" />
+            </button>
+          )}
         </div>
       </div>
-    </MotionProvider>
+    </div>
   );
 }
 

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { addNativeBodyClass } from '../native';
+import { addNativeBodyClass } from '../native/bridge';
 import AppRoot from './AppRoot';
 import FrameHost from './FrameHost';
 import { ThemeProvider } from './ThemeProvider';

@@ -4,24 +4,31 @@ import { PUBLIC_PATHS } from './routeTable';
 
 type ScreenModule = { default: ComponentType };
 
+// The entry's style sheet covers only the shell, the slides and the login screen; a
+// screen resolves once the full sheet is in too, so it never paints unstyled.
+const withStyles =
+  <M,>(load: () => Promise<M>) =>
+  () =>
+    Promise.all([load(), import('../styles/screens.css')]).then(([module]) => module);
+
 // One loader per screen module: the route table and the idle prefetch share it,
 // so a prefetched module is not fetched again when its route opens.
 export const screenLoaders = {
-  Welcome: () => import('../screens/Welcome'),
-  Catalog: () => import('../screens/Catalog'),
-  Test: () => import('../screens/Test'),
-  FAQ: () => import('../screens/FAQ'),
-  Methodology: () => import('../screens/Methodology'),
-  Result: () => import('../screens/Result'),
-  Cabinet: () => import('../screens/Cabinet'),
-  Discount: () => import('../screens/Discount'),
-  Support: () => import('../screens/Support'),
-  Consultation: () => import('../screens/Consultation'),
-  AIChat: () => import('../screens/AIChat'),
-  LabAnalyses: () => import('../screens/LabAnalyses'),
-  Checkout: () => import('../screens/Checkout'),
-  Admin: () => import('../screens/Admin'),
-  NotFound: () => import('../screens/NotFound'),
+  Welcome: withStyles(() => import('../screens/Welcome')),
+  Catalog: withStyles(() => import('../screens/Catalog')),
+  Test: withStyles(() => import('../screens/Test')),
+  FAQ: withStyles(() => import('../screens/FAQ')),
+  Methodology: withStyles(() => import('../screens/Methodology')),
+  Result: withStyles(() => import('../screens/Result')),
+  Cabinet: withStyles(() => import('../screens/Cabinet')),
+  Discount: withStyles(() => import('../screens/Discount')),
+  Support: withStyles(() => import('../screens/Support')),
+  Consultation: withStyles(() => import('../screens/Consultation')),
+  AIChat: withStyles(() => import('../screens/AIChat')),
+  LabAnalyses: withStyles(() => import('../screens/LabAnalyses')),
+  Checkout: withStyles(() => import('../screens/Checkout')),
+  Admin: withStyles(() => import('../screens/Admin')),
+  NotFound: withStyles(() => import('../screens/NotFound')),
 } satisfies Record<string, () => Promise<ScreenModule>>;
 
 export type ScreenName = keyof typeof screenLoaders;

@@ -1,6 +1,6 @@
 import { initAnalytics } from '../utils/analytics';
 import { captureLaunchHash, initSafeArea, scheduleExitFullscreenGuard, scheduleMobileFullscreen } from '../utils/telegram';
-import { isNativeApp } from '../native';
+import { isNativeApp } from '../native/bridge';
 import { preloadFirstScreen } from './firstScreen';
 import { shouldUseFrame } from './frame';
 import { mountApp } from './mountApp';
