@@ -24,6 +24,8 @@ function mockWorker(): Plugin {
   };
 }
 
+const ICON_MODULE = /[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]/;
+
 const escapeAttr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 const escapeJs = (value: string) => value.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/</g, '\\x3c');
 
@@ -86,7 +88,10 @@ export default defineConfig(({ mode }) => ({
       preserveEntrySignatures: false,
       output: {
         codeSplitting: {
-          inlineChunks: { maxSize: 1200, exclude: (id: string) => !/[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]/.test(id) },
+          // A pictogram shared by several screens would be a file of its own, and a phone
+          // pays a round trip per file: each screen carries its own copy instead. Only
+          // pictograms are copied; they hold no state that two copies could split.
+          inlineChunks: { maxSize: 1200, exclude: (id: string) => !ICON_MODULE.test(id) },
         },
       },
     },

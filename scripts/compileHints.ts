@@ -11,7 +11,6 @@ interface ChunkLike {
 }
 type Bundle = Record<string, ChunkLike | { type: 'asset' }>;
 
-
 /** Marks the named chunks; the hint only counts as the file's first line. */
 export function addCompileHints(bundle: Bundle, files: Iterable<string>): void {
   const wanted = new Set(files);

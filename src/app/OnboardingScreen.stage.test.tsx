@@ -10,12 +10,17 @@ vi.mock('./OnboardingSlideStage', () => {
 describe('OnboardingScreen without its slide animation', () => {
   it('draws the first slide at once and still changes slides, only without the animation', async () => {
     render(<OnboardingScreen onComplete={vi.fn()} />);
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Узнайте состояние 9 систем организма');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(
+      'Узнайте состояние 9 систем организма',
+    );
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     fireEvent.click(screen.getByRole('button', { name: /Далее/ }));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Ваш индекс здоровья от 0 до 100');
-    expect(screen.getByRole('region')).toHaveAttribute('aria-labelledby', screen.getByRole('heading', { level: 1 }).id);
+    expect(screen.getByRole('region')).toHaveAttribute(
+      'aria-labelledby',
+      screen.getByRole('heading', { level: 1 }).id,
+    );
   });
 });
