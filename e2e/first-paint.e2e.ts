@@ -56,6 +56,42 @@ describe('the first screen comes with the entry', () => {
     },
   );
 
+  it('paints a routed screen only once the full style sheet is in, and the login screen without it', async () => {
+    // notes, at the first sight of each heading, whether the screens' sheet had been applied
+    const watch = `(() => {
+      const seen = (window.__seen = {});
+      const applied = () => [...document.styleSheets].some((sheet) => /\\/screens-[^/]*\\.css$/.test(sheet.href || ''));
+      new MutationObserver(() => {
+        for (const h of document.querySelectorAll('h1, h2')) {
+          const text = h.textContent.trim();
+          if (!(text in seen)) seen[text] = applied();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    })();`;
+    const firstSight = async (route: string, heading: string) => {
+      const app = await newAppPage(browser, {
+        localStorage: { onboardingCompleted: 'true' },
+        initScripts: [watch],
+      });
+      const { page } = app;
+      // a slow sheet: a screen that did not wait for it would show up first
+      await app.context.route(/\/screens-[^/]*\.css$/, async (request) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await request.fallback();
+      });
+      await page.goto(appUrl(route));
+      await page.getByRole('heading', { name: heading }).waitFor({ timeout: 15_000 });
+      const seen = await page.evaluate(
+        () => (window as unknown as { __seen: Record<string, boolean> }).__seen,
+      );
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+      return seen[heading];
+    };
+    expect(await firstSight('/catalog', 'KIV товары')).toBe(true);
+    expect(await firstSight('/cabinet', 'Вход в KIV Test')).toBe(false);
+  });
+
   it('does not hold the first paint on the web-font sheet', async () => {
     const app = await newAppPage(browser, { localStorage: { onboardingCompleted: 'true' } });
     const { page } = app;
