@@ -45,6 +45,19 @@ function modulesOf(chunk: ChunkLike): string[] {
   return chunk.moduleIds ?? Object.keys(chunk.modules ?? {});
 }
 
+/** The entry chunks with every chunk they import statically: what every page loads. */
+function entryFiles(bundle: Bundle): Set<string> {
+  const byFile = new Map(chunks(bundle).map((chunk) => [chunk.fileName, chunk]));
+  const files = new Set<string>();
+  const withImports = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    for (const next of byFile.get(file)?.imports ?? []) withImports(next);
+  };
+  for (const chunk of byFile.values()) if (chunk.isEntry) withImports(chunk.fileName);
+  return files;
+}
+
 /**
  * The files a module's chunk needs beyond what the entry already brings, CSS included;
  * then, marked "~", the modules its first render loads on its own.
@@ -54,13 +67,7 @@ export function filesFor(bundle: Bundle, moduleId: string, base: string): string
   const byFile = new Map(all.map((chunk) => [chunk.fileName, chunk]));
   const byFacade = (id: string) => all.find((chunk) => chunk.facadeModuleId?.endsWith(id));
 
-  const inEntry = new Set<string>();
-  const markEntry = (file: string) => {
-    if (inEntry.has(file)) return;
-    inEntry.add(file);
-    for (const next of byFile.get(file)?.imports ?? []) markEntry(next);
-  };
-  for (const chunk of all) if (chunk.isEntry) markEntry(chunk.fileName);
+  const inEntry = entryFiles(bundle);
 
   const files: string[] = [];
   const seen = new Set<string>();
@@ -91,15 +98,7 @@ export function filesFor(bundle: Bundle, moduleId: string, base: string): string
  * Without the base, as the bundle names its files.
  */
 export function firstPaintChunks(bundle: Bundle): string[] {
-  const all = chunks(bundle);
-  const byFile = new Map(all.map((chunk) => [chunk.fileName, chunk]));
-  const files = new Set<string>();
-  const withImports = (file: string) => {
-    if (files.has(file)) return;
-    files.add(file);
-    for (const next of byFile.get(file)?.imports ?? []) withImports(next);
-  };
-  for (const chunk of all) if (chunk.isEntry) withImports(chunk.fileName);
+  const files = entryFiles(bundle);
   for (const moduleId of [ONBOARDING_MODULE, PROVIDERS_MODULE, LOGIN_MODULE])
     for (const file of filesFor(bundle, moduleId, '')) if (file.endsWith('.js')) files.add(file);
   return [...files];
