@@ -12,7 +12,7 @@ import { config } from '../config';
 import { unregisterPushNotifications } from '../native';
 import { getTelegramWebApp, isTelegramLike, isTelegramMiniApp } from '../utils/telegram';
 import { purgeLegacyKeys, setStorageScope } from '../utils/userStorage';
-import { announceReady, giveUpAfter, launchCarriesChatClientData, sleep, waitForChatClient } from './auth/chatClient';
+import { announceReady, giveUpAfter, isPlainBrowserStart, sleep, waitForChatClient } from './auth/chatClient';
 import { getHashRoute, takePendingRoute } from './auth/pendingRoute';
 import {
   PROMO_MAX_RETRIES,
@@ -84,10 +84,9 @@ function checkWithRetries(): boolean {
 export function AuthProvider({ children }: { children: ReactNode }) {
   const { showToast } = useToast();
   const [session, setSession] = useState<Session>(SIGNED_OUT);
-  // Without the chat client's object or launch data the start-up decision is known at
-  // once (not a Mini App), so the first render is already the signed-out app, not a
-  // loading screen followed by it.
-  const [plainStart] = useState(() => !getTelegramWebApp() && !launchCarriesChatClientData());
+  // In a plain browser the start-up decision is known at once (not a Mini App), so the
+  // first render is already the signed-out app, not a loading screen followed by it.
+  const [plainStart] = useState(isPlainBrowserStart);
   const [isLoading, setIsLoading] = useState(!plainStart);
   const [isTelegramWebApp, setIsTelegramWebApp] = useState(false);
   const [waitingWebCode, setWaitingWebCode] = useState<string | null>(null);

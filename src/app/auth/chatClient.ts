@@ -30,16 +30,21 @@ export const CHAT_CLIENT_WAIT_MS = 2000;
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
+ * Neither the chat client's object nor launch data: the object cannot make this a Mini
+ * App, so there is nothing to wait for and the start-up decision is known at once.
+ */
+export function isPlainBrowserStart(): boolean {
+  return getTelegramWebApp() === null && !launchCarriesChatClientData();
+}
+
+/**
  * The chat client's library loads without blocking the page, so its object may
- * arrive a little after us: look now and every 50 ms for up to 2 s, when the launch
- * came from the chat client.
+ * arrive a little after us: look now and every 50 ms for up to 2 s. Only worth it when
+ * the start is not a plain browser's (`isPlainBrowserStart`).
  */
 export async function waitForChatClient(isCancelled: () => boolean = () => false): Promise<TelegramWebApp | null> {
   const started = Date.now();
   let found = getTelegramWebApp();
-  // Without launch data the object cannot make this a Mini App: waiting would only
-  // hold the first screen while a slow or blocked library arrives.
-  if (!found && !launchCarriesChatClientData()) return null;
   for (let looks = 0; !found && looks < CHAT_CLIENT_MAX_LOOKS; looks += 1) {
     if (isCancelled() || Date.now() - started >= CHAT_CLIENT_WAIT_MS) break;
     await sleep(CHAT_CLIENT_POLL_MS);
