@@ -8,7 +8,7 @@ import {
 } from '../../api/assistanceRecords';
 import type { FeedbackItem, FeedbackStatus, ModerationStatus } from '../../api/assistanceRecords';
 import { KivSelect } from '../../components/KivSelect';
-import { formatDateTime } from './adminFormat';
+import { formatDateTime, sameAdminId } from './adminFormat';
 import { ADMIN_CARD, EmptyLine, LoadingLine, MUTED } from './adminUi';
 
 type ItemId = FeedbackItem['id'];
@@ -52,8 +52,6 @@ export const MODERATION_CHOICES: ReadonlyArray<{ value: ModerationStatus; choice
   { value: 'rejected', choice: 'Отклонить', tone: 'rose' },
 ];
 
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
-
 function Chip({ tone, children }: { tone: Tone; children: ReactNode }) {
   return <span className={`rounded-full px-2 py-0.5 text-xs font-bold ${TONES[tone]}`}>{children}</span>;
 }
@@ -66,7 +64,7 @@ function FeedbackBlock({ item, props }: { item: FeedbackItem; props: AdminSuppor
   const moderation = moderationStatusOf(item.moderationStatus);
   const statusRow = ADMIN_FEEDBACK_STATUSES.find((row) => row.value === status) ?? ADMIN_FEEDBACK_STATUSES[0];
   const moderationRow = MODERATION_CHOICES.find((row) => row.value === moderation) ?? MODERATION_CHOICES[0];
-  const editing = sameId(props.editingNoteId, item.id);
+  const editing = sameAdminId(props.editingNoteId, item.id);
   const votes = typeof item.votes === 'number' ? item.votes : 0;
   const note = item.adminNote;
 
@@ -106,7 +104,7 @@ function FeedbackBlock({ item, props }: { item: FeedbackItem; props: AdminSuppor
           <div className="flex flex-col gap-1.5">
             <button
               type="button"
-              disabled={sameId(props.savingNoteId, item.id)}
+              disabled={sameAdminId(props.savingNoteId, item.id)}
               onClick={() => props.onSaveNote(item.id, status)}
               className={`${SMALL_BUTTON} bg-[var(--kiv-primary,#E07A3F)] text-white hover:opacity-90`}
             >
@@ -148,7 +146,7 @@ function FeedbackBlock({ item, props }: { item: FeedbackItem; props: AdminSuppor
           aria-label="Модерация"
           containerClassName="w-auto"
           value={moderation}
-          disabled={sameId(props.moderatingId, item.id)}
+          disabled={sameAdminId(props.moderatingId, item.id)}
           onChange={(event) => props.onModerationChange(item.id, event.target.value as ModerationStatus)}
         >
           {MODERATION_CHOICES.map((row) => (
@@ -163,7 +161,7 @@ function FeedbackBlock({ item, props }: { item: FeedbackItem; props: AdminSuppor
           aria-label="Статус"
           containerClassName="w-auto"
           value={status}
-          disabled={sameId(props.updatingId, item.id)}
+          disabled={sameAdminId(props.updatingId, item.id)}
           onChange={(event) => props.onStatusChange(item.id, event.target.value as FeedbackStatus)}
         >
           {ADMIN_FEEDBACK_STATUSES.map((row) => (

@@ -1,6 +1,6 @@
 import { CircleUserRound, MessageCircle, Trash2, UserRound, UserX } from 'lucide-react';
 import type { AdminId, AdminUser } from '../../api/admin';
-import { EMPTY_VALUE, formatBadgeCount, formatDate } from './adminFormat';
+import { EMPTY_VALUE, formatBadgeCount, formatDate, sameAdminId } from './adminFormat';
 import { MUTED } from './adminUi';
 
 export type SignInBadge = 'TG' | 'WEB' | 'HYBRID';
@@ -23,9 +23,6 @@ const BADGE_TONES: Record<SignInBadge, string> = {
   WEB: 'bg-[#E07A3F]/12 text-[#B65B26] dark:bg-[#E07A3F]/20 dark:text-[#F2A677]',
   TG: 'bg-teal-100 text-teal-800 dark:bg-teal-400/15 dark:text-teal-200',
 };
-
-export const sameAdminId = (a: unknown, b: unknown) =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 export interface AdminUserCardProps {
   u: AdminUser;

@@ -11,7 +11,7 @@ import {
   getOrderStatusStyle,
   orderCancelQuestion,
 } from './adminOrders';
-import { formatDate } from './adminFormat';
+import { formatDate, sameAdminId } from './adminFormat';
 import { OrderStatusActions } from './OrderStatusActions';
 import { MUTED } from './adminUi';
 
@@ -27,8 +27,6 @@ interface Change {
   orderId: AdminId;
   status: string;
 }
-
-const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 
 /** The dialog's order moves; one change at a time, one notice or error for the whole dialog. */
 export function useProfileOrderActions(onRefreshProfile: () => Promise<void>) {
@@ -96,8 +94,8 @@ const CONFIRM_BUTTON =
   'inline-flex min-h-9 items-center gap-1.5 rounded-xl px-3 text-sm font-semibold transition-colors focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none disabled:opacity-50';
 
 function OrderRow({ order, actions }: { order: AdminProfileOrder; actions: ProfileOrderActions }) {
-  const changing = actions.change !== null && sameId(actions.change.orderId, order.id);
-  const confirming = actions.confirmingId !== null && sameId(actions.confirmingId, order.id);
+  const changing = actions.change !== null && sameAdminId(actions.change.orderId, order.id);
+  const confirming = actions.confirmingId !== null && sameAdminId(actions.confirmingId, order.id);
 
   return (
     <li

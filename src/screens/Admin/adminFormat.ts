@@ -46,3 +46,7 @@ export function formatBadgeCount(count: unknown, limit = 99): string | null {
   if (value <= 0) return null;
   return value > limit ? `${limit}+` : String(value);
 }
+
+/** One record in two replies: ids come as numbers from some calls and as texts from others. */
+export const sameAdminId = (a: unknown, b: unknown) =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);

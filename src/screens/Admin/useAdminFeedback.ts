@@ -2,10 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { moderateAdminFeedback, updateAdminFeedback } from '../../api/admin';
 import type { FeedbackItem, FeedbackStatus, ModerationStatus } from '../../api/assistanceRecords';
+import { sameAdminId } from './adminFormat';
 
 type ItemId = FeedbackItem['id'];
-
-const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 
 /**
  * The feedback list and the work on it: status, moderation and the administrator's note.
@@ -23,7 +22,7 @@ export function useAdminFeedback(alive: RefObject<boolean>) {
   const running = useRef(new Set<string>());
 
   const patchItem = useCallback((id: ItemId, fields: Partial<FeedbackItem>) => {
-    setFeedback((items) => items.map((item) => (sameId(item.id, id) ? { ...item, ...fields } : item)));
+    setFeedback((items) => items.map((item) => (sameAdminId(item.id, id) ? { ...item, ...fields } : item)));
   }, []);
 
   // one request per item and kind at a time; a second tap while it runs does nothing
@@ -84,7 +83,7 @@ export function useAdminFeedback(alive: RefObject<boolean>) {
         await updateAdminFeedback(id, status, note);
         if (!alive.current) return;
         patchItem(id, { adminNote: note });
-        setEditingNoteId((open) => (sameId(open, id) ? null : open));
+        setEditingNoteId((open) => (sameAdminId(open, id) ? null : open));
       }),
     [alive, guarded, patchItem],
   );
