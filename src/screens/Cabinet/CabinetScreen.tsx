@@ -17,7 +17,8 @@ import { ReferralCard } from './referral/ReferralCard';
 import { scrollToSection, useFragmentScroll } from './sectionScroll';
 import { ThemeToggle } from './ThemeToggle';
 import { CARD, FOCUS, MUTED, PRIMARY_BUTTON, WarningBanner } from './ui';
-import { isSessionProblem, messageOf, useCabinetData } from './useCabinetData';
+import { errorText } from '../../utils/errorText';
+import { isSessionProblem, useCabinetData } from './useCabinetData';
 
 const TITLE = 'Личный кабинет';
 const RELOGIN_FAILED = 'Не удалось войти. Попробуйте ещё раз.';
@@ -63,7 +64,7 @@ export default function CabinetScreen() {
         navigate('/', { replace: true });
       }
     } catch (failure) {
-      setError(messageOf(failure, RELOGIN_FAILED));
+      setError(errorText(failure, RELOGIN_FAILED));
       setReloginFailed(true);
     } finally {
       reloginRef.current = false;

@@ -2,13 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { checkAdmin } from '../../api/admin';
 import { fetchMyResults, type ResultSummary } from '../../api/myResults';
 import { fetchProfile, updatePromoCode, type SavedPromoCode, type UserProfile } from '../../api/profile';
+import { errorText } from '../../utils/errorText';
 
 export const LOAD_FAILED_TEXT = 'Ошибка загрузки';
-
-export function messageOf(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
 
 function statusOf(error: unknown): number {
   const status = Number((error as { status?: unknown } | null)?.status);
@@ -35,7 +31,7 @@ export function useCabinetData() {
       setResults(Array.isArray(history) ? history : []);
     } catch (failure) {
       if (current !== generation.current) return;
-      setError(messageOf(failure, LOAD_FAILED_TEXT));
+      setError(errorText(failure, LOAD_FAILED_TEXT));
       setErrorStatus(statusOf(failure));
       setProfile(null);
       setResults([]);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { errorForLog } from '../../api/client';
 import { deliveryApi, type DeliveryMethod } from '../../api/delivery';
 import { fetchProfile, registerDiscountCard, type UserProfile } from '../../api/profile';
+import { errorText } from '../../utils/errorText';
 import { DEFAULT_DELIVERY_METHOD, hasDiscountNumber } from './sums';
 import { DISCOUNT_NUMBER_LENGTH } from './validation';
 
@@ -11,10 +12,6 @@ function chooseMethod(methods: unknown): DeliveryMethod | undefined {
     (method): method is DeliveryMethod => Boolean(method) && typeof method === 'object',
   );
   return listed.find((method) => method.id === 'evropochta') ?? listed[0];
-}
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
 }
 
 /**
@@ -92,7 +89,7 @@ export function useDiscountNumberPrompt({
       setProfile(next ?? null);
       setInput('');
     } catch (failure) {
-      setError(messageOf(failure, 'Ошибка привязки карты'));
+      setError(errorText(failure, 'Ошибка привязки карты'));
     } finally {
       setSaving(false);
     }

@@ -3,7 +3,7 @@ import type { NotificationEvent } from '../../../api/notifications';
 import { markFeedSeen } from '../../../app/unread/seenMarkers';
 import { enablePushNotifications, getPushPermission, type PushEnableResult } from '../../../native';
 import { subscribeStorageScope } from '../../../utils/userStorage';
-import { messageOf } from '../useCabinetData';
+import { errorText } from '../../../utils/errorText';
 import { newestEventTime } from './feedFormat';
 import { fetchNotifications } from './fetchNotifications';
 import {
@@ -47,7 +47,7 @@ export function useNotificationFeed() {
         },
         (failure: unknown) => {
           if (silent || !isCurrent()) return;
-          setError(messageOf(failure, NOTIFICATIONS_FAILED));
+          setError(errorText(failure, NOTIFICATIONS_FAILED));
           setFeed([]);
         },
       )
