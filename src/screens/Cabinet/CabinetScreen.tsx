@@ -17,7 +17,7 @@ import { ReferralCard } from './referral/ReferralCard';
 import { scrollToSection, useFragmentScroll } from './sectionScroll';
 import { ThemeToggle } from './ThemeToggle';
 import { CARD, FOCUS, MUTED, PRIMARY_BUTTON, WarningBanner } from './ui';
-import { errorText } from '../../utils/errorText';
+import { messageOr } from '../../utils/replyGuard';
 import { isSessionProblem, useCabinetData } from './useCabinetData';
 
 const TITLE = 'Личный кабинет';
@@ -64,7 +64,7 @@ export default function CabinetScreen() {
         navigate('/', { replace: true });
       }
     } catch (failure) {
-      setError(errorText(failure, RELOGIN_FAILED));
+      setError(messageOr(failure, RELOGIN_FAILED));
       setReloginFailed(true);
     } finally {
       reloginRef.current = false;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { checkAdmin } from '../../api/admin';
 import { fetchMyResults, type ResultSummary } from '../../api/myResults';
 import { fetchProfile, updatePromoCode, type SavedPromoCode, type UserProfile } from '../../api/profile';
-import { errorText } from '../../utils/errorText';
+import { messageOr } from '../../utils/replyGuard';
 
 export const LOAD_FAILED_TEXT = 'Ошибка загрузки';
 
@@ -31,7 +31,7 @@ export function useCabinetData() {
       setResults(Array.isArray(history) ? history : []);
     } catch (failure) {
       if (current !== generation.current) return;
-      setError(errorText(failure, LOAD_FAILED_TEXT));
+      setError(messageOr(failure, LOAD_FAILED_TEXT));
       setErrorStatus(statusOf(failure));
       setProfile(null);
       setResults([]);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { errorForLog } from '../../api/client';
 import { deliveryApi, type DeliveryMethod } from '../../api/delivery';
 import { fetchProfile, registerDiscountCard, type UserProfile } from '../../api/profile';
-import { errorText } from '../../utils/errorText';
+import { messageOr } from '../../utils/replyGuard';
 import { DEFAULT_DELIVERY_METHOD, hasDiscountNumber } from './sums';
 import { DISCOUNT_NUMBER_LENGTH } from './validation';
 
@@ -89,7 +89,7 @@ export function useDiscountNumberPrompt({
       setProfile(next ?? null);
       setInput('');
     } catch (failure) {
-      setError(errorText(failure, 'Ошибка привязки карты'));
+      setError(messageOr(failure, 'Ошибка привязки карты'));
     } finally {
       setSaving(false);
     }

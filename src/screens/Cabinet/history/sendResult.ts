@@ -5,7 +5,7 @@ import { isNativeApp, saveOrShareFile } from '../../../native';
 import { trackResultSentToTelegram } from '../../../utils/analytics';
 import { NO_DOWNLOAD_DATA_MESSAGE, downloadHtmlFallback } from '../../Result/share/downloadHtmlFallback';
 import { isWebDownload, reportFileOf } from '../../Result/share/reportDelivery';
-import { errorText } from '../../../utils/errorText';
+import { messageOr } from '../../../utils/replyGuard';
 
 export const SEND_FAILED_TEXT = 'Ошибка отправки';
 
@@ -75,7 +75,7 @@ export function useResultSending(setError: (text: string | null) => void) {
         const text = await deliverResultReport(resultId);
         if (mounted.current) showAlert(text);
       } catch (error) {
-        if (mounted.current) setError(errorText(error, SEND_FAILED_TEXT));
+        if (mounted.current) setError(messageOr(error, SEND_FAILED_TEXT));
       } finally {
         inFlight.current.delete(key);
         if (mounted.current) setSendingId(null);

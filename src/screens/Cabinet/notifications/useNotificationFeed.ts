@@ -3,7 +3,7 @@ import type { NotificationEvent } from '../../../api/notifications';
 import { markFeedSeen } from '../../../app/unread/seenMarkers';
 import { enablePushNotifications, getPushPermission, type PushEnableResult } from '../../../native';
 import { subscribeStorageScope } from '../../../utils/userStorage';
-import { errorText } from '../../../utils/errorText';
+import { messageOr } from '../../../utils/replyGuard';
 import { newestEventTime } from './feedFormat';
 import { fetchNotifications } from './fetchNotifications';
 import {
@@ -47,7 +47,7 @@ export function useNotificationFeed() {
         },
         (failure: unknown) => {
           if (silent || !isCurrent()) return;
-          setError(errorText(failure, NOTIFICATIONS_FAILED));
+          setError(messageOr(failure, NOTIFICATIONS_FAILED));
           setFeed([]);
         },
       )

@@ -14,7 +14,7 @@ import type { OwnDataDeletion } from '../../../api/ownData';
 import { askChatConfirm } from '../../../utils/confirm';
 import { PrivacyPolicyLink } from '../ProfileCard';
 import { CARD, FOCUS, MUTED, SECONDARY_BUTTON, SectionTitle } from '../ui';
-import { errorText } from '../../../utils/errorText';
+import { messageOr } from '../../../utils/replyGuard';
 import { DELETE_FAILED, deleteMyData, exportMyData } from './ownData';
 import {
   DATA_DELETION_KEEPS,
@@ -70,7 +70,7 @@ export function PrivacySection({ onDeleted }: { onDeleted?: () => void | Promise
       setResult(deletion);
       if (typeof onDeleted === 'function') void onDeleted();
     } catch (error) {
-      setMessage(errorText(error, DELETE_FAILED));
+      setMessage(messageOr(error, DELETE_FAILED));
     } finally {
       deletingRef.current = false;
       setDeleting(false);

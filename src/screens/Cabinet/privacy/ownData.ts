@@ -4,7 +4,7 @@ import { isNativeApp, saveOrShareFile } from '../../../native';
 import { copyText } from '../../../utils/clipboard';
 import { downloadFile } from '../../../utils/download';
 import { removeUserItem } from '../../../utils/userStorage';
-import { errorText } from '../../../utils/errorText';
+import { messageOr } from '../../../utils/replyGuard';
 
 export const EXPORT_FAILED = 'Не удалось подготовить файл. Попробуйте ещё раз.';
 export const DELETE_FAILED = 'Не удалось удалить данные. Попробуйте ещё раз.';
@@ -52,7 +52,7 @@ async function offerToShell(file: Blob, filename: string): Promise<boolean> {
     const saved = await saveOrShareFile({ base64, filename, mimeType: file.type || 'application/json' });
     return saved.ok;
   } catch (error) {
-    console.warn('[PrivacySection] нативное сохранение выгрузки не удалось:', errorText(error, READ_FAILED));
+    console.warn('[PrivacySection] нативное сохранение выгрузки не удалось:', messageOr(error, READ_FAILED));
     return false;
   }
 }
@@ -76,7 +76,7 @@ export async function exportMyData(): Promise<ExportOutcome> {
   try {
     ({ blob: file, filename } = await myDataApi.exportData());
   } catch (error) {
-    return { exported: false, message: errorText(error, EXPORT_FAILED) };
+    return { exported: false, message: messageOr(error, EXPORT_FAILED) };
   }
   if (isNativeApp()) {
     if (await offerToShell(file, filename)) return { exported: true };
@@ -86,7 +86,7 @@ export async function exportMyData(): Promise<ExportOutcome> {
     downloadFile({ blob: file }, filename, file.type || 'application/json');
     return { exported: true };
   } catch (error) {
-    return { exported: false, message: errorText(error, EXPORT_FAILED) };
+    return { exported: false, message: messageOr(error, EXPORT_FAILED) };
   }
 }
 
