@@ -5,6 +5,7 @@ import { messageOr } from '../../utils/replyGuard';
 import { showAdminAlert } from './adminAlert';
 import { buildCatalogDraft, buildCatalogUpdates } from './catalogDraft';
 import type { CatalogDraft } from './catalogDraft';
+import { useDelayedCall } from './useDelayedCall';
 
 export const CATALOG_SEARCH_DELAY_MS = 350;
 export const CATALOG_PAGE_LIMIT = 100;
@@ -22,7 +23,7 @@ export function useAdminCatalog() {
   const [savingCatalogItem, setSavingCatalogItem] = useState(false);
   const alive = useRef(true);
   const lastLoad = useRef(0);
-  const timer = useRef<number | null>(null);
+  const delaySearch = useDelayedCall(CATALOG_SEARCH_DELAY_MS);
   const saving = useRef(false);
   const touched = useRef(new Set<string>());
 
@@ -30,7 +31,6 @@ export function useAdminCatalog() {
     alive.current = true;
     return () => {
       alive.current = false;
-      if (timer.current !== null) window.clearTimeout(timer.current);
     };
   }, []);
 
@@ -55,13 +55,9 @@ export function useAdminCatalog() {
   const handleCatalogSearch = useCallback(
     (text: string) => {
       setCatalogSearch(text);
-      if (timer.current !== null) window.clearTimeout(timer.current);
-      timer.current = window.setTimeout(() => {
-        timer.current = null;
-        void loadCatalog(text);
-      }, CATALOG_SEARCH_DELAY_MS);
+      delaySearch(() => void loadCatalog(text));
     },
-    [loadCatalog],
+    [delaySearch, loadCatalog],
   );
 
   const openCatalogEditor = useCallback((record: CatalogRow) => {

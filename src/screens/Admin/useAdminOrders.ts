@@ -3,6 +3,7 @@ import { fetchAdminOrders } from '../../api/admin';
 import type { AdminId, AdminOrder } from '../../api/admin';
 import { messageOr } from '../../utils/replyGuard';
 import { ADMIN_ORDERS_PAGE_SIZE } from './adminOrders';
+import { useDelayedCall } from './useDelayedCall';
 
 export const ADMIN_ORDERS_SEARCH_DELAY_MS = 350;
 const LOAD_FAILED = 'Не удалось загрузить заказы';
@@ -38,7 +39,7 @@ export function useAdminOrders() {
   const busy = useRef(false);
   const shown = useRef(0);
   const applied = useRef({ search: '', status: 'all' });
-  const timer = useRef<number | null>(null);
+  const delaySearch = useDelayedCall(ADMIN_ORDERS_SEARCH_DELAY_MS);
 
   /** Sends one numbered request and applies its reply only while no later one was started. */
   // replies are applied in callbacks: the first page is asked from the mount effect
@@ -90,24 +91,21 @@ export function useAdminOrders() {
     return () => {
       // a reply that arrives after the tab is gone is dropped like a stale one
       requestNo.current += 1;
-      if (timer.current !== null) window.clearTimeout(timer.current);
     };
   }, [request]);
 
   const handleSearch = useCallback(
     (text: string) => {
       setQuery(text);
-      if (timer.current !== null) window.clearTimeout(timer.current);
-      timer.current = window.setTimeout(() => {
-        timer.current = null;
+      delaySearch(() => {
         const next = text.trim();
         if (next === applied.current.search) return;
         applied.current = { ...applied.current, search: next };
         setSearch(next);
         load(0, false);
-      }, ADMIN_ORDERS_SEARCH_DELAY_MS);
+      });
     },
-    [load],
+    [delaySearch, load],
   );
 
   const handleStatusChange = useCallback(

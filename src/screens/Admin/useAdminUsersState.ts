@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchAdminUsers, fetchAdminUsersWithUnread } from '../../api/admin';
 import type { AdminUser } from '../../api/admin';
+import { useDelayedCall } from './useDelayedCall';
 
 export type AdminUsersSubTab = 'discount' | 'all' | 'messages';
 
@@ -19,7 +20,7 @@ export function useAdminUsersState() {
 
   const currentTab = useRef<AdminUsersSubTab>('discount');
   const latestSearch = useRef('');
-  const searchTimer = useRef<number | null>(null);
+  const delaySearch = useDelayedCall(USERS_SEARCH_DELAY_MS);
   // every load of a list is numbered: only the newest, while its sub-tab is still shown, lands
   const allRequest = useRef(0);
   const unreadRequest = useRef(0);
@@ -29,7 +30,6 @@ export function useAdminUsersState() {
     alive.current = true;
     return () => {
       alive.current = false;
-      if (searchTimer.current !== null) window.clearTimeout(searchTimer.current);
     };
   }, []);
 
@@ -87,14 +87,12 @@ export function useAdminUsersState() {
     (text: string) => {
       latestSearch.current = text;
       setAllUsersSearchState(text);
-      if (searchTimer.current !== null) window.clearTimeout(searchTimer.current);
-      searchTimer.current = window.setTimeout(() => {
-        searchTimer.current = null;
-        // coming back to the list searches with the latest text anyway
+      // coming back to the list searches with the latest text anyway
+      delaySearch(() => {
         if (currentTab.current === 'all') void loadAllUsers(latestSearch.current);
-      }, USERS_SEARCH_DELAY_MS);
+      });
     },
-    [loadAllUsers],
+    [delaySearch, loadAllUsers],
   );
 
   return {
