@@ -85,6 +85,7 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     target: 'es2020',
     rolldownOptions: {
+      // chunk inlining below needs it (nothing imports the entry's exports)
       preserveEntrySignatures: false,
       output: {
         codeSplitting: {
