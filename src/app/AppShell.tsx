@@ -17,6 +17,7 @@ import { loginScreen } from './firstScreen';
 import { emailLinkToken, forgetEmailLinkToken } from './auth/emailLink';
 import { AppLoadingScreen } from './AppLoadingScreen';
 import { RequireAuth } from './RequireAuth';
+import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import {
   BACK_BUTTON_REAPPLY_MS,
   PREFETCH_FALLBACK_MS,
@@ -95,7 +96,9 @@ export function AppShell() {
   if (content === 'login') {
     return (
       <Suspense fallback={<AppLoadingScreen />}>
-        <LoginScreen />
+        <ScreenLoadBoundary>
+          <LoginScreen />
+        </ScreenLoadBoundary>
       </Suspense>
     );
   }
@@ -105,20 +108,22 @@ export function AppShell() {
       <SkipLink />
       <Suspense fallback={<PageSkeleton />}>
         <main id="main" tabIndex={-1} key={path} className="outline-none">
-          <Routes location={location}>
-            {ROUTES.map(({ path: routePath, screen: name, guard }) => {
-              const Screen = screen(name);
-              const element =
-                guard === 'none' ? (
-                  <Screen />
-                ) : (
-                  <RequireAuth requireAdmin={guard === 'admin'}>
+          <ScreenLoadBoundary>
+            <Routes location={location}>
+              {ROUTES.map(({ path: routePath, screen: name, guard }) => {
+                const Screen = screen(name);
+                const element =
+                  guard === 'none' ? (
                     <Screen />
-                  </RequireAuth>
-                );
-              return <Route key={routePath} path={routePath} element={element} />;
-            })}
-          </Routes>
+                  ) : (
+                    <RequireAuth requireAdmin={guard === 'admin'}>
+                      <Screen />
+                    </RequireAuth>
+                  );
+                return <Route key={routePath} path={routePath} element={element} />;
+              })}
+            </Routes>
+          </ScreenLoadBoundary>
         </main>
       </Suspense>
       {hasBottomBar(path) && (
