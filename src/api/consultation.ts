@@ -10,7 +10,7 @@ import {
 import type { ApiEnvelope } from './client';
 import type { ConsultationRequest } from './assistanceRecords';
 
-const OWN_CONSULTATIONS_FAILED = 'Ошибка загрузки';
+const LOAD_FAILED = 'Ошибка загрузки';
 
 /** Sends the caller's form unchanged; the platform sets the multipart content type. */
 export async function postConsultation(form: FormData): Promise<ApiEnvelope<ConsultationRequest>> {
@@ -41,6 +41,6 @@ export async function fetchMyConsultations(): Promise<ConsultationRequest[]> {
     // the options above already carry the identity
     identity: 'none',
   });
-  const body = await readReply(response, OWN_CONSULTATIONS_FAILED, { statusTexts: 'after' });
+  const body = await readReply(response, LOAD_FAILED, { statusTexts: 'after' });
   return listOrEmpty<ConsultationRequest>(body.data);
 }
