@@ -133,6 +133,28 @@ describe('what the feed shows', () => {
     expect(rows()).toHaveLength(1);
     expect(screen.queryByText('Повторить')).not.toBeInTheDocument();
   });
+
+  it('keeps a shown failure through a failed silent refresh, and shows the feed once one succeeds', async () => {
+    server.use(
+      http.get('/api/me/notifications', () =>
+        HttpResponse.json({ success: false, message: 'Лента недоступна' }, { status: 503 }),
+      ),
+    );
+    renderFeed();
+    expect(await screen.findByText('Лента недоступна')).toBeInTheDocument();
+
+    await act(async () => window.dispatchEvent(new Event('focus')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByText('Лента недоступна')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeInTheDocument();
+    expect(screen.queryByText('Событий пока нет')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Пройти тест' })).not.toBeInTheDocument();
+
+    server.use(feedOf([PAID]));
+    await act(async () => window.dispatchEvent(new Event('focus')));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.queryByText('Лента недоступна')).not.toBeInTheDocument();
+  });
 });
 
 describe('refreshes', () => {
