@@ -64,7 +64,24 @@ describe('downloading one’s own data', () => {
       'Скачивание файлов в приложении недоступно. Откройте веб-версию: kiv.test/app/',
       false,
     ],
-  ])('in the phone shell, when %s', async (_case, saved, clipboard, alert, note) => {
+    [
+      'the sheet is missing, the clipboard takes the text and no web address is set',
+      { ok: false, reason: 'unsupported' },
+      'ok',
+      'Файл в приложении не скачивается — данные скопированы в буфер обмена.',
+      false,
+      '',
+    ],
+    [
+      'the sheet and the clipboard refuse and no web address is set',
+      { ok: false, reason: 'unsupported' },
+      'refuse',
+      'Скачивание файлов в приложении недоступно.',
+      false,
+      '',
+    ],
+  ])('in the phone shell, when %s', async (_case, saved, clipboard, alert, note, address?: string) => {
+    if (address !== undefined) prepareFileSaving(address);
     vi.mocked(isNativeApp).mockReturnValue(true);
     if (saved instanceof Error) vi.mocked(saveOrShareFile).mockRejectedValue(saved);
     else vi.mocked(saveOrShareFile).mockResolvedValue(saved as never);
@@ -83,7 +100,7 @@ describe('downloading one’s own data', () => {
     expect(request.filename).toBe(EXPORT_FILE_NAME);
     expect(JSON.parse(atob(request.base64))).toHaveProperty('exportedAt');
     expect(Boolean(screen.queryByText(EXPORTED_NOTE))).toBe(note);
-    if (alert) expect(screen.getByRole('alert')).toHaveTextContent(alert);
+    if (alert) expect(screen.getByRole('alert').textContent).toBe(alert);
     else expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(copied.map((text) => JSON.parse(text).exportedAt)).toEqual(
       clipboard === 'ok' ? ['2025-03-14T10:00:00.000Z'] : [],

@@ -1,12 +1,22 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { demoInvitees, referralsReply } from '../../../../mocks/fixtures/referrals';
 import { server } from '../../../../mocks/node';
 import type { Invitee } from '../../../api/referrals';
 import { InviteesList } from './InviteesList';
 import { ReferralCard } from './ReferralCard';
+import { config } from '../../../config';
+
+function setChatBotUrl(value: string) {
+  const settings = config as { chatBotUrl: string };
+  const saved = settings.chatBotUrl;
+  settings.chatBotUrl = value;
+  onTestFinished(() => {
+    settings.chatBotUrl = saved;
+  });
+}
 
 function invitees(count: number): Invitee[] {
   return Array.from({ length: count }, (_, n) => ({
@@ -66,6 +76,20 @@ describe('editing the promo code', () => {
     expect(field).toHaveValue('TAKEN');
     expect(field).toHaveAccessibleDescription(`${text} Только буквы, цифры, «-» и «_». Длина 3–20 символов.`);
     expect(screen.getByRole('button', { name: 'Сохранить' })).toBeEnabled();
+  });
+
+  it.each([
+    ['https://t.me/kiv_bot', true],
+    ['', false],
+  ])('for a linked user with the bot address %j shows the chat link: %s', async (botUrl, shown) => {
+    setChatBotUrl(botUrl);
+    render(<ReferralCard promoCode="ANNA2025" hasTelegramChannel onSave={vi.fn()} />);
+    expect(screen.queryByText('Для Telegram:') !== null).toBe(shown);
+    expect(screen.queryByText(/\?start=/) !== null).toBe(shown);
+    expect(screen.getByText(shown ? 'Для веб-пользователей:' : 'Реферальная ссылка:')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Копировать' })).toHaveLength(shown ? 2 : 1);
+    if (shown) expect(screen.getByText('https://t.me/kiv_bot?start=ANNA2025')).toBeInTheDocument();
+    await screen.findByTestId('invitees-total');
   });
 
   it('shows only the web link, under its own label, without a chat link', async () => {
