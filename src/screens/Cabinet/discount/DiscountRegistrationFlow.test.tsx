@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { server } from '../../../../mocks/node';
 import { installFakeTelegram, uninstallFakeTelegram } from '../../../test/fakeTelegram';
 import { DiscountRegistrationFlow } from './DiscountRegistrationFlow';
@@ -256,5 +256,50 @@ describe('sign-up flow views', () => {
     expect(screen.getByRole('button', { name: 'Написать в поддержку' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Закрыть' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('bringing each view of the flow into view', () => {
+  async function signUp(top: number) {
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = vi.fn(function (this: Element) {
+      scrolled.push(this);
+    });
+    onTestFinished(() => {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    });
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ top } as DOMRect);
+    let reads = 0;
+    server.use(
+      http.post(START, () => HttpResponse.json({ success: true, data: { taskId: 'v-1' } })),
+      http.get('/api/registration/anticaptcha/status/v-1', () => {
+        reads += 1;
+        const data = reads < 2 ? { status: 'solving' } : { status: 'completed', discountNumber: '7305118' };
+        return HttpResponse.json({ success: true, data });
+      }),
+    );
+    const user = userEvent.setup();
+    const { container } = renderFlow();
+    await fillPerson(user);
+    await user.selectOptions(
+      screen.getByLabelText('Регион'),
+      await screen.findByRole('option', { name: 'Минская область' }),
+    );
+    await user.selectOptions(cityField(), await screen.findByRole('option', { name: 'Борисов' }));
+    await user.click(send());
+    expect(await screen.findByText('Регистрируем карту')).toBeInTheDocument();
+    expect(await screen.findByText('Регистрация успешна!', {}, { timeout: 4000 })).toBeInTheDocument();
+    return { scrolled, flow: container.firstElementChild };
+  }
+
+  it('scrolls to the progress and then to the success view when they open above the window', async () => {
+    const { scrolled, flow } = await signUp(-600);
+    expect(scrolled).toHaveLength(2);
+    expect(scrolled.every((element) => element === flow)).toBe(true);
+  });
+
+  it('leaves the page where it is when the view already stands in the window', async () => {
+    const { scrolled } = await signUp(120);
+    expect(scrolled).toHaveLength(0);
   });
 });
