@@ -186,6 +186,26 @@ describe('sections from the fragment and the chips', () => {
   });
 });
 
+describe('a failed load', () => {
+  it.each([
+    [
+      'a 503',
+      () => HttpResponse.json({ success: false }, { status: 503 }),
+      'Сервис временно недоступен. Попробуйте ещё раз',
+    ],
+    ['no connection', () => HttpResponse.error(), 'Нет соединения. Проверьте интернет'],
+  ])('after %s says so and "Повторить" loads the cabinet again', async (_case, reply, text) => {
+    server.use(http.get('/api/me', reply, { once: true }));
+    const user = userEvent.setup();
+    renderCabinet();
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByRole('button', { name: 'Получить новую карту' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByRole('heading', { name: 'Петрова Анна' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});
+
 describe('signing out in a browser', () => {
   it('asks first, then signs out and goes home', async () => {
     const user = userEvent.setup();
