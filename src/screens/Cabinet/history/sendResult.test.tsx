@@ -83,7 +83,10 @@ describe('what sending a report tells the user', () => {
   });
 
   it.each([
-    ['kiv.test/app/', 'Файл в приложении не скачивается. Откройте веб-версию kiv.test/app/ — там файл скачается.'],
+    [
+      'kiv.test/app/',
+      'Файл в приложении не скачивается. Откройте веб-версию kiv.test/app/ — там файл скачается.',
+    ],
     ['', 'Файл в приложении не скачивается.'],
   ])('names the web version %j only when its address is set', async (address, alert) => {
     prepareFileSaving(address);
