@@ -8,6 +8,9 @@ import type { RegistrationRequest } from '../../../api/registration';
 import * as analytics from '../../../utils/analytics';
 import { getUserItem, setStorageScope, setUserItem } from '../../../utils/userStorage';
 import { PENDING_REGISTRATION_KEY } from './pendingRegistration';
+import { TIMEOUT_MESSAGE, UNREADABLE_REPLY_MESSAGE } from '../../../api/core/errors';
+import { REQUEST_TIMEOUT_MS } from '../../../api/core/request';
+import { expectNoPlatformWording, gatewayPage, hang } from '../../../api/replyFaults.testkit';
 import { useRegistrationFlow } from './useRegistrationFlow';
 
 vi.mock('../../../utils/analytics', async (importOriginal) => ({
@@ -284,6 +287,39 @@ describe('sign-up task: failures', () => {
     expect(reads).toHaveLength(11);
     expect(new Set(reads).size).toBe(1);
     expect(starts).toHaveLength(1);
+  });
+
+  it.each<[string, Reply, number, string]>([
+    ['gateway pages at 200', gatewayPage(200), 2000, UNREADABLE_REPLY_MESSAGE],
+    ['reads that hang', hang, 2000 + REQUEST_TIMEOUT_MS, TIMEOUT_MESSAGE],
+  ])(
+    'five %s in a row end on "Сервис не ответил", never on a lost connection, and "Повторить" follows the same task',
+    async (_case, reply, pace, detail) => {
+      const starts = started('t-8');
+      const reads = script('get', STATUS, reply, reply, reply, reply, reply, status('submitting'));
+      const { result } = renderFlow();
+      act(() => void result.current.startRegistration(request));
+      await advance(0);
+      for (let tick = 0; tick < 5; tick += 1) await advance(pace);
+      expect(result.current.state).toMatchObject({ stage: 'error', busy: false, errorText: detail });
+      expect(result.current.state.errorCard?.kind).toBe('ERROR_SERVICE_TIMEOUT');
+      expectNoPlatformWording(result.current.state.errorText);
+      expect(reads).toHaveLength(5);
+
+      act(() => result.current.retry(() => request));
+      await advance(0);
+      expect(result.current.state).toMatchObject({ stage: 'solving', progress: 95, taskId: 't-8' });
+      expect(starts).toHaveLength(1);
+    },
+  );
+
+  it('a start that hangs ends on "Сервис не ответил" with the time-out in words', async () => {
+    script('post', START, hang);
+    const { result } = renderFlow();
+    act(() => void result.current.startRegistration(request));
+    await advance(REQUEST_TIMEOUT_MS + 100);
+    expect(result.current.state).toMatchObject({ stage: 'error', errorText: TIMEOUT_MESSAGE });
+    expect(result.current.state.errorCard?.kind).toBe('ERROR_SERVICE_TIMEOUT');
   });
 
   it('"Повторить" after a failed start sends the form again as a new start', async () => {

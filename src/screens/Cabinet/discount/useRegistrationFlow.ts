@@ -77,6 +77,9 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
   const runRef = useRef(0);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lostRef = useRef(0);
+  // the poll gave up on replies that never came or could not be read: the task itself
+  // may still run, so "Повторить" follows it again rather than starting a second one
+  const pollGaveUpRef = useRef(false);
   const lastRequestRef = useRef<RegistrationRequest | null>(null);
   const startingRef = useRef(false);
 
@@ -132,6 +135,7 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
     (taskId: string) => {
       const run = beginRun();
       lostRef.current = 0;
+      pollGaveUpRef.current = false;
       const tick = async () => {
         if (runRef.current !== run) return;
         let reply;
@@ -146,12 +150,10 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
             return;
           }
           beginRun();
+          pollGaveUpRef.current = true;
+          // a gateway's page or a time-out is no lost connection: the classifier tells them apart
           const error = toApiError(failure, STATUS_FAILED);
-          dispatch({
-            type: 'fail',
-            errorText: error.message,
-            card: REGISTRATION_ERROR_CARDS.ERROR_NO_CONNECTION,
-          });
+          dispatch({ type: 'fail', errorText: error.message, card: classifyRegistrationError(error) });
           return;
         }
         if (runRef.current !== run) return;
@@ -204,6 +206,7 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
       if (startingRef.current) return;
       startingRef.current = true;
       const run = beginRun();
+      pollGaveUpRef.current = false;
       dispatch({ type: 'start', now: Date.now() });
       trackRegistrationStart();
       lastRequestRef.current = request;
@@ -295,7 +298,7 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
   const retry = useCallback(
     (currentRequest: () => RegistrationRequest | null) => {
       const now = Date.now();
-      if (errorCard?.kind === 'ERROR_NO_CONNECTION' && taskId !== null) {
+      if (taskId !== null && (errorCard?.kind === 'ERROR_NO_CONNECTION' || pollGaveUpRef.current)) {
         dispatch({ type: 'repoll', now });
         pollTask(taskId);
         return;
