@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
@@ -6,6 +6,14 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { server } from '../../../../mocks/node';
 import { installFakeTelegram, uninstallFakeTelegram } from '../../../test/fakeTelegram';
 import { DiscountRegistrationFlow } from './DiscountRegistrationFlow';
+import {
+  expectNoPlatformWording,
+  gatewayPage,
+  offline,
+  refused,
+  serverError,
+  unauthorized,
+} from '../../../api/replyFaults.testkit';
 
 const START = '/api/registration/anticaptcha/start';
 
@@ -256,6 +264,42 @@ describe('sign-up flow views', () => {
     expect(screen.getByRole('button', { name: 'Написать в поддержку' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Закрыть' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a start the server fails', () => {
+  it.each([
+    ['500', serverError, 'Сервис не ответил'],
+    ['401', unauthorized, 'Сессия истекла'],
+    ['an HTML page at 200', gatewayPage(200), 'Сервис не ответил'],
+    ['an HTML page at 502', gatewayPage(502), 'Сервис не ответил'],
+    ['{success:false} at 200', refused(), 'Сервис не ответил'],
+    ['no connection', offline, 'Нет соединения'],
+  ])('with %s shows the card %j in words and sends the typed form again', async (_case, reply, title) => {
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(START, async ({ request }) => {
+        bodies.push(await request.json());
+        return reply();
+      }),
+    );
+    const user = userEvent.setup();
+    renderFlow();
+    await fillPerson(user);
+    await user.selectOptions(
+      screen.getByLabelText('Регион'),
+      await screen.findByRole('option', { name: 'Минская область' }),
+    );
+    await user.selectOptions(cityField(), await screen.findByRole('option', { name: 'Минск' }));
+    await user.click(send());
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expectNoPlatformWording(document.body.textContent);
+    expect(screen.queryByText('Регистрация успешна!')).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(bodies).toHaveLength(2));
+    expect(bodies[1]).toEqual(bodies[0]);
+    expect(bodies[0]).toMatchObject({ name: 'Иванова Анна', phone: '375291234567', cityName: 'Минск' });
   });
 });
 

@@ -8,6 +8,7 @@ import type { NotificationEvent } from '../../../api/notifications';
 import type * as NativeModule from '../../../native';
 import { enablePushNotifications, getPushPermission } from '../../../native';
 import { setStorageScope } from '../../../utils/userStorage';
+import { expectNoPlatformWording, REPLY_FAULTS } from '../../../api/replyFaults.testkit';
 import { NotificationsSection } from './NotificationsSection';
 import { NOTIFICATION_REFRESH_MS } from './useNotificationFeed';
 
@@ -133,6 +134,18 @@ describe('what the feed shows', () => {
     expect(rows()).toHaveLength(1);
     expect(screen.queryByText('Повторить')).not.toBeInTheDocument();
   });
+
+  it.each(REPLY_FAULTS)(
+    'with $label tells the failure in words with "Повторить", never an empty feed',
+    async ({ reply }) => {
+      server.use(http.get('/api/me/notifications', reply));
+      renderFeed();
+      await screen.findByRole('button', { name: 'Повторить' });
+      expectNoPlatformWording(document.getElementById('notifications')?.textContent);
+      expect(screen.queryByText('Событий пока нет')).not.toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Пройти тест' })).not.toBeInTheDocument();
+    },
+  );
 
   it('keeps a shown failure through a failed silent refresh, and shows the feed once one succeeds', async () => {
     server.use(

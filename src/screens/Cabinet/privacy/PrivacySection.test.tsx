@@ -9,6 +9,7 @@ import { isNativeApp, saveOrShareFile } from '../../../native';
 import { installFakeTelegram, uninstallFakeTelegram } from '../../../test/fakeTelegram';
 import { getStorageScope, setStorageScope } from '../../../utils/userStorage';
 import { prepareFileSaving } from '../cabinet.testkit';
+import { expectNoPlatformWording, REPLY_FAULTS } from '../../../api/replyFaults.testkit';
 import { PrivacySection } from './PrivacySection';
 import { buildDeleteConfirmText } from './privacyContent';
 
@@ -166,6 +167,27 @@ describe('deleting one’s own data', () => {
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Удалить мои данные' })).not.toBeInTheDocument();
   });
+
+  it.each(REPLY_FAULTS)(
+    'with $label tells the failure in words, keeps the question open and every stored value',
+    async ({ reply }) => {
+      server.use(http.delete('/api/me/data', reply));
+      seedStorage();
+      const before = storedKeys();
+      const onDeleted = vi.fn();
+      const user = userEvent.setup();
+      render(<PrivacySection onDeleted={onDeleted} />);
+      await user.click(screen.getByRole('button', { name: 'Удалить мои данные' }));
+      await user.click(screen.getByRole('button', { name: 'Да, удалить' }));
+      const alert = await screen.findByRole('alert');
+      expect(alert.textContent).toMatch(/[а-яё]/i);
+      expectNoPlatformWording(alert.textContent);
+      expect(screen.queryByText(/Данные удалены/)).not.toBeInTheDocument();
+      expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+      expect(storedKeys()).toEqual(before);
+      expect(onDeleted).not.toHaveBeenCalled();
+    },
+  );
 
   it('keeps the question open and every stored value after a failure', async () => {
     server.use(http.delete('/api/me/data', () => HttpResponse.json({ success: false }, { status: 500 })));

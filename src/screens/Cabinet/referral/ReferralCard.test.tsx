@@ -5,6 +5,7 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { demoInvitees, referralsReply } from '../../../../mocks/fixtures/referrals';
 import { server } from '../../../../mocks/node';
 import type { Invitee } from '../../../api/referrals';
+import { expectNoPlatformWording, REPLY_FAULTS } from '../../../api/replyFaults.testkit';
 import { InviteesList } from './InviteesList';
 import { ReferralCard } from './ReferralCard';
 import { config } from '../../../config';
@@ -166,6 +167,18 @@ describe('the invitee list', () => {
     await act(async () => releases[0]());
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.getByTestId('invitees-total')).toHaveTextContent('2');
+  });
+
+  it.each(REPLY_FAULTS)('with $label tells the failure in words, never an empty list', async ({ reply }) => {
+    server.use(http.get('/api/me/referrals', reply));
+    const user = userEvent.setup();
+    render(<InviteesList promoCode="ANNA2025" />);
+    await user.click(screen.getByRole('button', { name: /Мои приглашённые/ }));
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toMatch(/[а-яё]/i);
+    expectNoPlatformWording(alert.textContent);
+    expect(screen.queryByText(/Пока никто не зарегистрировался/)).not.toBeInTheDocument();
+    expect(screen.queryByTestId('invitees-total')).not.toBeInTheDocument();
   });
 
   it('retries a failed load with the next tap on the header', async () => {
