@@ -291,6 +291,7 @@ describe('sign-up task: failures', () => {
 
   it.each<[string, Reply, number, string]>([
     ['gateway pages at 200', gatewayPage(200), 2000, UNREADABLE_REPLY_MESSAGE],
+    ['gateway pages at 502', gatewayPage(502), 2000, 'Сервис временно недоступен. Попробуйте ещё раз'],
     ['reads that hang', hang, 2000 + REQUEST_TIMEOUT_MS, TIMEOUT_MESSAGE],
   ])(
     'five %s in a row end on "Сервис не ответил", never on a lost connection, and "Повторить" follows the same task',

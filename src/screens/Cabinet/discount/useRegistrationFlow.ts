@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { ApiError, firstText } from '../../../api/client';
+import { ApiError, describeHttpStatus, firstText } from '../../../api/client';
 import { fetchProfile } from '../../../api/profile';
 import {
   cancelRegistrationTask,
@@ -136,28 +136,31 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
       const run = beginRun();
       lostRef.current = 0;
       pollGaveUpRef.current = false;
+      // Replies that never came, could not be read or came from a failing gateway: up to
+      // four in a row are ridden out, the fifth ends the wait. A gateway's page or a
+      // time-out is no lost connection: the classifier tells them apart.
+      const rideOut = (failure: unknown) => {
+        lostRef.current += 1;
+        if (lostRef.current < MAX_LOST_CONNECTIONS) {
+          dispatch({ type: 'reconnecting' });
+          later(run, () => void tick(), STATUS_POLL_MS);
+          return;
+        }
+        beginRun();
+        pollGaveUpRef.current = true;
+        const error = toApiError(failure, STATUS_FAILED);
+        dispatch({ type: 'fail', errorText: error.message, card: classifyRegistrationError(error) });
+      };
       const tick = async () => {
         if (runRef.current !== run) return;
         let reply;
         try {
           reply = await fetchRegistrationStatus(taskId);
         } catch (failure) {
-          if (runRef.current !== run) return;
-          lostRef.current += 1;
-          if (lostRef.current < MAX_LOST_CONNECTIONS) {
-            dispatch({ type: 'reconnecting' });
-            later(run, () => void tick(), STATUS_POLL_MS);
-            return;
-          }
-          beginRun();
-          pollGaveUpRef.current = true;
-          // a gateway's page or a time-out is no lost connection: the classifier tells them apart
-          const error = toApiError(failure, STATUS_FAILED);
-          dispatch({ type: 'fail', errorText: error.message, card: classifyRegistrationError(error) });
+          if (runRef.current === run) rideOut(failure);
           return;
         }
         if (runRef.current !== run) return;
-        lostRef.current = 0;
         const { status, body } = reply;
         if (status === 404 || body.error === 'Task not found') {
           beginRun();
@@ -176,6 +179,12 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
           );
           return;
         }
+        // a failing status that says nothing of the task must not read as "still waiting" for ever
+        if (!reply.ok) {
+          rideOut(new ApiError(describeHttpStatus(status) ?? STATUS_FAILED, status, body));
+          return;
+        }
+        lostRef.current = 0;
         const task = record(body.data) as RegistrationTask;
         dispatch({ type: 'status', task, now: Date.now() });
         if (task.status === 'completed') {
