@@ -56,6 +56,16 @@ async function fillPerson(user: ReturnType<typeof userEvent.setup>, phone = '+37
   await user.click(screen.getByRole('checkbox', { name: /Я согласен на/ }));
 }
 
+/** The whole form filled in, the city chosen from the list of the Minsk region. */
+async function fillForm(user: ReturnType<typeof userEvent.setup>, city = 'Минск') {
+  await fillPerson(user);
+  await user.selectOptions(
+    screen.getByLabelText('Регион'),
+    await screen.findByRole('option', { name: 'Минская область' }),
+  );
+  await user.selectOptions(cityField(), await screen.findByRole('option', { name: city }));
+}
+
 afterEach(() => {
   uninstallFakeTelegram();
   vi.useRealTimers();
@@ -230,12 +240,7 @@ describe('sign-up flow views', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const { onSuccess } = renderFlow();
-    await fillPerson(user);
-    await user.selectOptions(
-      screen.getByLabelText('Регион'),
-      await screen.findByRole('option', { name: 'Минская область' }),
-    );
-    await user.selectOptions(cityField(), await screen.findByRole('option', { name: 'Минск' }));
+    await fillForm(user);
     await user.click(send());
     expect(await screen.findByText('Закрепим номер за городом Минск.')).toBeInTheDocument();
     // the demo task answers on its fourth read, 2 s apart
@@ -251,12 +256,7 @@ describe('sign-up flow views', () => {
       http.post(START, () => HttpResponse.json({ success: false, message: 'Капча: сбой' }, { status: 500 })),
     );
     const { onCancel } = renderFlow();
-    await fillPerson(user);
-    await user.selectOptions(
-      screen.getByLabelText('Регион'),
-      await screen.findByRole('option', { name: 'Минская область' }),
-    );
-    await user.selectOptions(cityField(), await screen.findByRole('option', { name: 'Минск' }));
+    await fillForm(user);
     await user.click(send());
     expect(await screen.findByText('Капча не пройдена')).toBeInTheDocument();
     expect(screen.getByText('Капча: сбой')).toBeInTheDocument();
@@ -285,12 +285,7 @@ describe('a start the server fails', () => {
     );
     const user = userEvent.setup();
     renderFlow();
-    await fillPerson(user);
-    await user.selectOptions(
-      screen.getByLabelText('Регион'),
-      await screen.findByRole('option', { name: 'Минская область' }),
-    );
-    await user.selectOptions(cityField(), await screen.findByRole('option', { name: 'Минск' }));
+    await fillForm(user);
     await user.click(send());
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expectNoPlatformWording(document.body.textContent);
@@ -324,12 +319,7 @@ describe('bringing each view of the flow into view', () => {
     );
     const user = userEvent.setup();
     const { container } = renderFlow();
-    await fillPerson(user);
-    await user.selectOptions(
-      screen.getByLabelText('Регион'),
-      await screen.findByRole('option', { name: 'Минская область' }),
-    );
-    await user.selectOptions(cityField(), await screen.findByRole('option', { name: 'Борисов' }));
+    await fillForm(user, 'Борисов');
     await user.click(send());
     expect(await screen.findByText('Регистрируем карту')).toBeInTheDocument();
     expect(await screen.findByText('Регистрация успешна!', {}, { timeout: 4000 })).toBeInTheDocument();

@@ -141,6 +141,18 @@ describe('deleting one’s own data', () => {
   }
   const storedKeys = () => Object.keys(localStorage).sort();
 
+  /** Seeds the device copies, then asks for the deletion and confirms it inline. */
+  async function confirmDeletion() {
+    seedStorage();
+    const before = storedKeys();
+    const onDeleted = vi.fn();
+    const user = userEvent.setup();
+    render(<PrivacySection onDeleted={onDeleted} />);
+    await user.click(screen.getByRole('button', { name: 'Удалить мои данные' }));
+    await user.click(screen.getByRole('button', { name: 'Да, удалить' }));
+    return { before, onDeleted };
+  }
+
   it('asks inline when the chat dialog cannot hold the question, then removes exactly the four copies', async () => {
     // a real Mini App whose dialog refuses texts this long
     const chat = installFakeTelegram({ version: '8.0', platform: 'android' });
@@ -172,13 +184,7 @@ describe('deleting one’s own data', () => {
     'with $label tells the failure in words, keeps the question open and every stored value',
     async ({ reply }) => {
       server.use(http.delete('/api/me/data', reply));
-      seedStorage();
-      const before = storedKeys();
-      const onDeleted = vi.fn();
-      const user = userEvent.setup();
-      render(<PrivacySection onDeleted={onDeleted} />);
-      await user.click(screen.getByRole('button', { name: 'Удалить мои данные' }));
-      await user.click(screen.getByRole('button', { name: 'Да, удалить' }));
+      const { before, onDeleted } = await confirmDeletion();
       const alert = await screen.findByRole('alert');
       expect(alert.textContent).toMatch(/[а-яё]/i);
       expectNoPlatformWording(alert.textContent);
@@ -191,13 +197,7 @@ describe('deleting one’s own data', () => {
 
   it('keeps the question open and every stored value after a failure', async () => {
     server.use(http.delete('/api/me/data', () => HttpResponse.json({ success: false }, { status: 500 })));
-    seedStorage();
-    const before = storedKeys();
-    const onDeleted = vi.fn();
-    const user = userEvent.setup();
-    render(<PrivacySection onDeleted={onDeleted} />);
-    await user.click(screen.getByRole('button', { name: 'Удалить мои данные' }));
-    await user.click(screen.getByRole('button', { name: 'Да, удалить' }));
+    const { before, onDeleted } = await confirmDeletion();
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Сервис временно недоступен. Попробуйте ещё раз',
     );
