@@ -81,6 +81,53 @@ describe('discount card in the cabinet', () => {
     await app.context.close();
   });
 
+  it('on a phone shows the progress in the window, and after "Свернуть ожидание" follows the pending number to the card', async () => {
+    const state: { number: string | null } = { number: null };
+    const handlers = [
+      http.get('/api/me', () =>
+        HttpResponse.json({ success: true, data: { ...demoProfile, discountNumber: state.number } }),
+      ),
+      http.post('/api/registration/anticaptcha/start', () => {
+        state.number = 'PENDING_e2e';
+        return HttpResponse.json({ success: true, data: { taskId: 'e2e-1' } });
+      }),
+      http.get('/api/registration/anticaptcha/status/:taskId', () =>
+        HttpResponse.json({ success: true, data: { status: 'solving' } }),
+      ),
+    ];
+    const app = await newAppPage(browser, { localStorage: signedIn, handlers });
+    const { page } = app;
+    await page.clock.install({ time: Date.now() });
+    await page.goto(appUrl('/cabinet#discount'));
+    await page.getByRole('button', { name: 'Получить новую карту' }).click();
+    await page.getByLabel('ФИО').fill('Петрова Анна Сергеевна');
+    await page.getByLabel('Телефон').fill('+375 (29) 123-45-67');
+    await page.getByLabel('Регион').selectOption({ label: 'Минская область' });
+    await page.getByLabel('Населённый пункт').selectOption({ label: 'Борисов' });
+    await page.getByRole('checkbox', { name: /Я согласен на/ }).check();
+    await page.getByRole('button', { name: 'Зарегистрировать' }).click();
+
+    await page.getByText('Регистрируем карту').waitFor();
+    await page.waitForFunction(() => {
+      const heading = [...document.querySelectorAll('h3')].find(
+        (h) => h.textContent === 'Регистрируем карту',
+      );
+      const box = heading?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+    });
+
+    await page.getByRole('button', { name: 'Свернуть ожидание' }).click();
+    await page.getByText('Оформляем дисконтный номер…').waitFor();
+    expect(await page.getByRole('button', { name: 'Получить новую карту' }).count()).toBe(0);
+    state.number = '7305118';
+    await page.clock.runFor(2000);
+    await page.getByText('Активна').waitFor();
+    expect(await page.getByText('7305118').count()).toBe(1);
+    expect(app.errors).toEqual([]);
+    expect(app.unhandled).toEqual([]);
+    await app.context.close();
+  });
+
   it('binds an existing seven-digit number, typed box by box', async () => {
     const user = cardlessUser();
     const app = await newAppPage(browser, { localStorage: signedIn, handlers: user.handlers });

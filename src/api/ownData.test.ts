@@ -38,7 +38,9 @@ describe('the export file name', () => {
 describe('myDataApi.exportData', () => {
   it('gives the raw file with the name from Content-Disposition', async () => {
     server.use(...ownDataHandlers);
-    const { blob, filename } = await myDataApi.exportData();
+    const exported = await myDataApi.exportData();
+    const { blob, filename } = exported;
+    expect(exported).toHaveProperty('summary', null);
     expect(filename).toBe(EXPORT_FILE_NAME);
     expect(blob.type).toContain('application/json');
     expect(JSON.parse(await blob.text())).toEqual(demoExportFile);

@@ -8,6 +8,8 @@ export interface OwnDataExport {
   /** The file as the server sent it, typed with the answer's content type. */
   blob: Blob;
   filename: string;
+  /** The server sends no summary of the file; always null. */
+  summary: null;
 }
 
 /** What the deletion removed; the cabinet reads `total`. */
@@ -50,7 +52,7 @@ export const myDataApi = {
     const blob = await response.blob();
     const filename =
       filenameFromDisposition(response.headers.get('Content-Disposition')) ?? defaultExportFilename();
-    return { blob, filename };
+    return { blob, filename, summary: null };
   },
 
   async deleteData(): Promise<OwnDataDeletion | null> {

@@ -52,6 +52,11 @@ describe('referralsApi.list', () => {
     await expect(referralsApi.list()).resolves.toMatchObject({ total: 40, shown: 20 });
   });
 
+  it('takes a 2xx list without `success` as the list', async () => {
+    answer({ data: { total: 1, shown: 1, items: [demoInvitees[0]] } });
+    await expect(referralsApi.list()).resolves.toMatchObject({ total: 1, items: [demoInvitees[0]] });
+  });
+
   it('reads a reply without data as an empty list', async () => {
     answer({ success: true });
     await expect(referralsApi.list()).resolves.toEqual({ total: 0, shown: 0, emptyReason: null, items: [] });

@@ -1,4 +1,4 @@
-import { apiPath, expectSuccessWithStatusTexts, withFreshQuery } from './client';
+import { apiPath, readReply, withFreshQuery } from './client';
 import { fetchOrOffline } from './ownData';
 
 const LIST_FAILED_TEXT = 'Не удалось загрузить список приглашённых';
@@ -38,7 +38,11 @@ export const referralsApi = {
     const response = await fetchOrOffline(withFreshQuery(apiPath('me', 'referrals')), {
       headers: { 'Cache-Control': 'no-cache, no-store, must-revalidate' },
     });
-    const body = await expectSuccessWithStatusTexts<InviteeListData>(response, LIST_FAILED_TEXT);
+    // a reply without `success` is a list; only a failing status or `success` false fail
+    const body = await readReply<InviteeListData>(response, LIST_FAILED_TEXT, {
+      refusedText: LIST_FAILED_TEXT,
+      statusTexts: 'after',
+    });
     const data: InviteeListData = body.data && typeof body.data === 'object' ? body.data : {};
     const items = Array.isArray(data.items) ? (data.items as Invitee[]) : [];
     return {

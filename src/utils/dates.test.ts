@@ -3,8 +3,8 @@ import { formatLongDate, formatShortDate, toValidDate } from './dates';
 
 describe('formatLongDate', () => {
   it.each([
-    ['2026-03-05T10:00:00Z', {}, /^5 марта 2026/],
-    ['2026-03-05T10:07:00', { withTime: true }, /^5 марта 2026.*10:07$/],
+    ['2026-03-05T10:00:00Z', {}, /^05 марта 2026/],
+    ['2026-03-05T10:07:00', { withTime: true }, /^05 марта 2026.*10:07$/],
   ])('%s', (value, options, expected) => {
     expect(formatLongDate(value, options)).toMatch(expected);
   });

@@ -1,4 +1,4 @@
-// Long Russian dates ("5 марта 2026 г."). An unreadable or missing date is missing,
+// Long Russian dates ("05 марта 2026 г."). An unreadable or missing date is missing,
 // never an exception: dates come from the server and from links.
 
 export function toValidDate(value: unknown): Date | null {
@@ -13,16 +13,16 @@ export function toValidDate(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-const LONG_DATE = new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'long', year: 'numeric' });
+const LONG_DATE = new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: 'long', year: 'numeric' });
 const LONG_DATE_TIME = new Intl.DateTimeFormat('ru-RU', {
-  day: 'numeric',
+  day: '2-digit',
   month: 'long',
   year: 'numeric',
   hour: '2-digit',
   minute: '2-digit',
 });
 
-/** The date with the month as a word, with hours and minutes when `withTime`; null when unreadable. */
+/** The date with a two-digit day and the month as a word, with hours and minutes when `withTime`; null when unreadable. */
 export function formatLongDate(value: unknown, options: { withTime?: boolean } = {}): string | null {
   const date = toValidDate(value);
   if (!date) return null;

@@ -6,6 +6,7 @@ import { demoProfile } from '../../../mocks/fixtures/profile';
 import { server } from '../../../mocks/node';
 import { installFakeTelegram, uninstallFakeTelegram } from '../../test/fakeTelegram';
 import { recordScrolls, renderCabinet } from './cabinet.testkit';
+import { expectNoPlatformWording, REPLY_FAULTS } from '../../api/replyFaults.testkit';
 
 const location = () => screen.getByTestId('location').textContent;
 const profileReply = (data: object) => http.get('/api/me', () => HttpResponse.json({ success: true, data }));
@@ -183,6 +184,48 @@ describe('sections from the fragment and the chips', () => {
 
     await user.click(within(nav).getByRole('button', { name: 'Обращения' }));
     expect(location()).toBe('/support');
+  });
+});
+
+describe('a failed load', () => {
+  it.each([
+    ...REPLY_FAULTS.map(({ label, reply }) => [label, reply] as const),
+    ['a reply without the profile', () => HttpResponse.json({ success: true })] as const,
+  ])(
+    'of the profile with %s shows the failure, never an empty profile or a new card',
+    async (label, reply) => {
+      server.use(http.get('/api/me', reply));
+      renderCabinet();
+      await waitFor(() => expect(screen.queryByText('Загрузка личного кабинета')).not.toBeInTheDocument());
+      expect(screen.queryByRole('heading', { name: 'Пользователь' })).not.toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Получить новую карту' })).not.toBeInTheDocument();
+      if (label === '401') {
+        expect(screen.getByRole('heading', { name: 'Сессия истекла' })).toBeInTheDocument();
+        return;
+      }
+      const alert = screen.getByRole('alert');
+      expectNoPlatformWording(alert.textContent);
+      expect(alert.textContent).toMatch(/[а-яё]/i);
+      expect(screen.getByRole('button', { name: 'Повторить' })).toBeEnabled();
+    },
+  );
+
+  it.each([
+    [
+      'a 503',
+      () => HttpResponse.json({ success: false }, { status: 503 }),
+      'Сервис временно недоступен. Попробуйте ещё раз',
+    ],
+    ['no connection', () => HttpResponse.error(), 'Нет соединения. Проверьте интернет'],
+  ])('after %s says so and "Повторить" loads the cabinet again', async (_case, reply, text) => {
+    server.use(http.get('/api/me', reply, { once: true }));
+    const user = userEvent.setup();
+    renderCabinet();
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByRole('button', { name: 'Получить новую карту' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByRole('heading', { name: 'Петрова Анна' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });
 

@@ -25,6 +25,8 @@ const RELOGIN_FAILED = 'Не удалось войти. Попробуйте е�
 const PAGE =
   'mx-auto w-full max-w-xl pb-[calc(var(--kiv-inset-bottom,0px)+96px)] text-kiv-ink lg:max-w-[1100px] dark:text-kiv-ink-dark';
 const ANCHOR = 'scroll-mt-4';
+// An unknown user is told where to start; reading again would only say it again.
+const NOT_FOUND = 404;
 
 export default function CabinetScreen() {
   const { signOut, isTelegramWebApp, refreshAuth } = useAuth();
@@ -72,6 +74,11 @@ export default function CabinetScreen() {
     }
   }, [loadCabinet, navigate, refreshAuth, setError, setLoading]);
 
+  const retryLoad = useCallback(async () => {
+    setLoading(true);
+    await loadCabinet();
+  }, [loadCabinet, setLoading]);
+
   const onSignOut = useCallback(async () => {
     await signOut();
     navigate('/', { replace: true });
@@ -109,9 +116,10 @@ export default function CabinetScreen() {
               onRetry={() => void signInAgain()}
             />
           ) : (
-            <div role="alert" className={`${CARD} text-sm leading-relaxed`}>
-              {error}
-            </div>
+            <LoadFailedCard
+              text={error}
+              onRetry={errorStatus === NOT_FOUND ? null : () => void retryLoad()}
+            />
           )}
         </div>
       </div>
@@ -221,6 +229,22 @@ function ServicesSection() {
           </button>
         ))}
       </div>
+    </section>
+  );
+}
+
+/** The load's failure in words, with a way to try again where that can help. */
+function LoadFailedCard({ text, onRetry }: { text: string; onRetry: (() => void) | null }) {
+  return (
+    <section className={CARD}>
+      <p role="alert" className="text-sm leading-relaxed">
+        {text}
+      </p>
+      {onRetry && (
+        <button type="button" onClick={onRetry} className={`${PRIMARY_BUTTON} mt-4 w-full`}>
+          Повторить
+        </button>
+      )}
     </section>
   );
 }

@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
@@ -30,5 +31,103 @@ describe('the cabinet’s discount area', () => {
     expect(screen.getByRole('heading', { name: 'Пригласи друга' })).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(20_000));
     expect(reads).toBe(4);
+  });
+});
+
+describe('leaving the card sign-up', () => {
+  const START = '/api/registration/anticaptcha/start';
+  // the form's look-ups are awaited with findBy, which needs the clock to move on its own
+  beforeEach(() => {
+    vi.useRealTimers();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+
+  /** A profile without a card until the start call has come, then the server's answer. */
+  function serverSigningUp(after: string, status: object = { status: 'solving' }) {
+    let started = false;
+    let reads = 0;
+    server.use(
+      http.get('/api/me', () => {
+        reads += 1;
+        const discountNumber = started ? after : null;
+        return HttpResponse.json({ success: true, data: { ...demoProfile, discountNumber } });
+      }),
+      http.post(START, () => {
+        started = true;
+        return HttpResponse.json({ success: true, data: { taskId: 't-1' } });
+      }),
+      http.get('/api/registration/anticaptcha/status/t-1', () =>
+        HttpResponse.json({ success: true, data: status }),
+      ),
+    );
+    return { reads: () => reads };
+  }
+
+  const discount = () => within(document.getElementById('discount')!);
+  const run = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  async function startSignUp(user: ReturnType<typeof userEvent.setup>) {
+    await user.click(await screen.findByRole('button', { name: 'Получить новую карту' }));
+    await user.type(screen.getByLabelText('ФИО'), 'Иванова Анна');
+    await user.type(screen.getByLabelText('Телефон'), '+375291234567');
+    await user.selectOptions(
+      screen.getByLabelText('Регион'),
+      await screen.findByRole('option', { name: 'Минская область' }),
+    );
+    await user.selectOptions(
+      screen.getByLabelText('Населённый пункт'),
+      await screen.findByRole('option', { name: 'Минск' }),
+    );
+    await user.click(screen.getByRole('checkbox', { name: /Я согласен на/ }));
+    await user.click(screen.getByRole('button', { name: 'Зарегистрировать' }));
+  }
+
+  it.each([['Свернуть ожидание'], ['Отменить регистрацию']])(
+    '"%s" shows the pending face and follows it to the number, offering no second sign-up',
+    async (exit) => {
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      const probe = serverSigningUp('PENDING_t1');
+      renderCabinet();
+      await startSignUp(user);
+      await user.click(await screen.findByRole('button', { name: exit }));
+      await run();
+      expect(discount().getByText('Оформляем дисконтный номер…')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Получить новую карту' })).toBeNull();
+      // the poll runs: the number the server issues next shows as the card
+      const before = probe.reads();
+      server.use(
+        http.get('/api/me', () =>
+          HttpResponse.json({ success: true, data: { ...demoProfile, discountNumber: '7305118' } }),
+        ),
+      );
+      await run(2000);
+      expect(before).toBeGreaterThan(1);
+      expect(discount().getByText('7305118')).toBeInTheDocument();
+    },
+  );
+
+  it('"Закрыть" on the error view shows the card the server issued meanwhile', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    serverSigningUp('7305118', { status: 'failed', error: 'Сбой сервиса' });
+    renderCabinet();
+    await startSignUp(user);
+    await user.click(await screen.findByRole('button', { name: 'Закрыть' }));
+    await run();
+    expect(discount().getByText('7305118')).toBeInTheDocument();
+  });
+
+  it('"Отмена" on the form reads the profile again; "Назад" of the binding does not', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const probe = serverSigningUp('PENDING_t1');
+    renderCabinet();
+    await user.click(await screen.findByRole('button', { name: 'У меня уже есть карта' }));
+    await user.click(discount().getByRole('button', { name: 'Назад' }));
+    await run();
+    expect(probe.reads()).toBe(1);
+    await user.click(screen.getByRole('button', { name: 'Получить новую карту' }));
+    await user.click(screen.getByRole('button', { name: 'Отмена' }));
+    await run();
+    expect(probe.reads()).toBe(2);
+    expect(discount().getByRole('button', { name: 'Получить новую карту' })).toBeInTheDocument();
   });
 });

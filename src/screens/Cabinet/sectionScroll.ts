@@ -16,17 +16,28 @@ export function sectionIdFromHash(hash: string): string {
   }
 }
 
-// The id comes from links and pushes: looked up by id only, never as a selector.
-export function scrollToSection(id: string): boolean {
-  if (!id) return false;
-  const element = document.getElementById(id);
-  if (!element) return false;
+function scrollToTop(element: Element): void {
   try {
     element.scrollIntoView({ behavior: 'smooth', block: 'start' });
   } catch {
     element.scrollIntoView();
   }
+}
+
+// The id comes from links and pushes: looked up by id only, never as a selector.
+export function scrollToSection(id: string): boolean {
+  if (!id) return false;
+  const element = document.getElementById(id);
+  if (!element) return false;
+  scrollToTop(element);
   return true;
+}
+
+/** Brings the element's top into view when it stands above or below the window. */
+export function revealElement(element: Element | null): void {
+  if (!element) return;
+  const { top } = element.getBoundingClientRect();
+  if (top < 0 || top > window.innerHeight) scrollToTop(element);
 }
 
 /**

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { checkAdmin } from '../../api/admin';
 import { fetchMyResults, type ResultSummary } from '../../api/myResults';
 import { fetchProfile, updatePromoCode, type SavedPromoCode, type UserProfile } from '../../api/profile';
+import { ApiError, UNREADABLE_REPLY_MESSAGE } from '../../api/client';
 import { messageOr } from '../../utils/replyGuard';
 
 export const LOAD_FAILED_TEXT = 'Ошибка загрузки';
@@ -27,7 +28,11 @@ export function useCabinetData() {
     try {
       const [nextProfile, history] = await Promise.all([fetchProfile(), fetchMyResults()]);
       if (current !== generation.current) return;
-      setProfile(nextProfile && typeof nextProfile === 'object' ? nextProfile : {});
+      // an empty profile would read "Пользователь Telegram" and offer a new card
+      if (!nextProfile || typeof nextProfile !== 'object' || Array.isArray(nextProfile)) {
+        throw new ApiError(UNREADABLE_REPLY_MESSAGE, 200);
+      }
+      setProfile(nextProfile);
       setResults(Array.isArray(history) ? history : []);
     } catch (failure) {
       if (current !== generation.current) return;

@@ -2,12 +2,13 @@ import { Check, Copy, CreditCard } from 'lucide-react';
 import * as m from 'motion/react-m';
 import { useNavigate } from 'react-router';
 import { motionFeaturesReady } from '../../components/Motion';
-import { formatDiscountNumber } from './useDiscountNumber';
 
 export interface DiscountCardProps {
   discountNumber: string | null;
   discountLoading: boolean;
   discountCopied: boolean;
+  /** Writes the number for the card (the home screen passes the hook's). */
+  formatDiscountNumber: (value: unknown) => string;
   onCopy: () => void;
 }
 
@@ -15,6 +16,7 @@ export function DiscountCard({
   discountNumber,
   discountLoading,
   discountCopied,
+  formatDiscountNumber,
   onCopy,
 }: DiscountCardProps) {
   const navigate = useNavigate();

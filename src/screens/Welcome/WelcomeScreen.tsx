@@ -121,6 +121,7 @@ export function WelcomeScreen() {
             discountNumber={discount.discountNumber}
             discountLoading={discount.discountLoading}
             discountCopied={discount.discountCopied}
+            formatDiscountNumber={discount.formatDiscountNumber}
             onCopy={discount.copyDiscount}
           />
           <section aria-labelledby="welcome-services-title" className="space-y-3">

@@ -53,6 +53,17 @@ describe('the home rule for a card number', () => {
 });
 
 describe('useDiscountNumber', () => {
+  it.each<[unknown, string]>([
+    ['123-45-67', '1234567'],
+    ['PENDING_12', '12'],
+    [1234567, ''],
+    [null, ''],
+  ])('gives the card formatDiscountNumber, which writes %j as %j', (value, text) => {
+    serveProfile(null);
+    const { result } = renderHook(() => useDiscountNumber());
+    expect(result.current.formatDiscountNumber(value)).toBe(text);
+  });
+
   it('shows and stores a number; a profile without one clears the stored copy', async () => {
     serveProfile('8 765 4321');
     const { result, unmount } = renderHook(() => useDiscountNumber());
@@ -129,6 +140,7 @@ describe('DiscountCard', () => {
           discountNumber={d.discountNumber}
           discountLoading={d.discountLoading}
           discountCopied={d.discountCopied}
+          formatDiscountNumber={d.formatDiscountNumber}
           onCopy={d.copyDiscount}
         />
       </MemoryRouter>

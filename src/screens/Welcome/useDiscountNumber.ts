@@ -38,6 +38,8 @@ export interface DiscountNumberState {
   discountNumber: string | null;
   discountLoading: boolean;
   discountCopied: boolean;
+  /** How the card writes a number: its digits. */
+  formatDiscountNumber: (value: unknown) => string;
   copyDiscount: () => void;
 }
 
@@ -121,6 +123,7 @@ export function useDiscountNumber(): DiscountNumberState {
     discountNumber,
     discountLoading: isAuthenticated && !firstReadDone,
     discountCopied,
+    formatDiscountNumber,
     copyDiscount,
   };
 }

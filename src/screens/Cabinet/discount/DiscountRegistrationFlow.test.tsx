@@ -1,11 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { server } from '../../../../mocks/node';
 import { installFakeTelegram, uninstallFakeTelegram } from '../../../test/fakeTelegram';
 import { DiscountRegistrationFlow } from './DiscountRegistrationFlow';
+import {
+  expectNoPlatformWording,
+  gatewayPage,
+  offline,
+  refused,
+  serverError,
+  unauthorized,
+} from '../../../api/replyFaults.testkit';
 
 const START = '/api/registration/anticaptcha/start';
 
@@ -46,6 +54,16 @@ async function fillPerson(user: ReturnType<typeof userEvent.setup>, phone = '+37
   await user.type(screen.getByLabelText('ФИО'), 'Иванова Анна');
   await user.type(screen.getByLabelText('Телефон'), phone);
   await user.click(screen.getByRole('checkbox', { name: /Я согласен на/ }));
+}
+
+/** The whole form filled in, the city chosen from the list of the Minsk region. */
+async function fillForm(user: ReturnType<typeof userEvent.setup>, city = 'Минск') {
+  await fillPerson(user);
+  await user.selectOptions(
+    screen.getByLabelText('Регион'),
+    await screen.findByRole('option', { name: 'Минская область' }),
+  );
+  await user.selectOptions(cityField(), await screen.findByRole('option', { name: city }));
 }
 
 afterEach(() => {
@@ -222,12 +240,7 @@ describe('sign-up flow views', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const { onSuccess } = renderFlow();
-    await fillPerson(user);
-    await user.selectOptions(
-      screen.getByLabelText('Регион'),
-      await screen.findByRole('option', { name: 'Минская область' }),
-    );
-    await user.selectOptions(cityField(), await screen.findByRole('option', { name: 'Минск' }));
+    await fillForm(user);
     await user.click(send());
     expect(await screen.findByText('Закрепим номер за городом Минск.')).toBeInTheDocument();
     // the demo task answers on its fourth read, 2 s apart
@@ -243,12 +256,7 @@ describe('sign-up flow views', () => {
       http.post(START, () => HttpResponse.json({ success: false, message: 'Капча: сбой' }, { status: 500 })),
     );
     const { onCancel } = renderFlow();
-    await fillPerson(user);
-    await user.selectOptions(
-      screen.getByLabelText('Регион'),
-      await screen.findByRole('option', { name: 'Минская область' }),
-    );
-    await user.selectOptions(cityField(), await screen.findByRole('option', { name: 'Минск' }));
+    await fillForm(user);
     await user.click(send());
     expect(await screen.findByText('Капча не пройдена')).toBeInTheDocument();
     expect(screen.getByText('Капча: сбой')).toBeInTheDocument();
@@ -256,5 +264,76 @@ describe('sign-up flow views', () => {
     expect(screen.getByRole('button', { name: 'Написать в поддержку' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Закрыть' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a start the server fails', () => {
+  it.each([
+    ['500', serverError, 'Сервис не ответил'],
+    ['401', unauthorized, 'Сессия истекла'],
+    ['an HTML page at 200', gatewayPage(200), 'Сервис не ответил'],
+    ['an HTML page at 502', gatewayPage(502), 'Сервис не ответил'],
+    ['{success:false} at 200', refused(), 'Сервис не ответил'],
+    ['no connection', offline, 'Нет соединения'],
+  ])('with %s shows the card %j in words and sends the typed form again', async (_case, reply, title) => {
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(START, async ({ request }) => {
+        bodies.push(await request.json());
+        return reply();
+      }),
+    );
+    const user = userEvent.setup();
+    renderFlow();
+    await fillForm(user);
+    await user.click(send());
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expectNoPlatformWording(document.body.textContent);
+    expect(screen.queryByText('Регистрация успешна!')).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(bodies).toHaveLength(2));
+    expect(bodies[1]).toEqual(bodies[0]);
+    expect(bodies[0]).toMatchObject({ name: 'Иванова Анна', phone: '375291234567', cityName: 'Минск' });
+  });
+});
+
+describe('bringing each view of the flow into view', () => {
+  async function signUp(top: number) {
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = vi.fn(function (this: Element) {
+      scrolled.push(this);
+    });
+    onTestFinished(() => {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    });
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ top } as DOMRect);
+    let reads = 0;
+    server.use(
+      http.post(START, () => HttpResponse.json({ success: true, data: { taskId: 'v-1' } })),
+      http.get('/api/registration/anticaptcha/status/v-1', () => {
+        reads += 1;
+        const data = reads < 2 ? { status: 'solving' } : { status: 'completed', discountNumber: '7305118' };
+        return HttpResponse.json({ success: true, data });
+      }),
+    );
+    const user = userEvent.setup();
+    const { container } = renderFlow();
+    await fillForm(user, 'Борисов');
+    await user.click(send());
+    expect(await screen.findByText('Регистрируем карту')).toBeInTheDocument();
+    expect(await screen.findByText('Регистрация успешна!', {}, { timeout: 4000 })).toBeInTheDocument();
+    return { scrolled, flow: container.firstElementChild };
+  }
+
+  it('scrolls to the progress and then to the success view when they open above the window', async () => {
+    const { scrolled, flow } = await signUp(-600);
+    expect(scrolled).toHaveLength(2);
+    expect(scrolled.every((element) => element === flow)).toBe(true);
+  });
+
+  it('leaves the page where it is when the view already stands in the window', async () => {
+    const { scrolled } = await signUp(120);
+    expect(scrolled).toHaveLength(0);
   });
 });

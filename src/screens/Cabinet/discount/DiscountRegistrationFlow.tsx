@@ -1,3 +1,5 @@
+import { useEffect, useRef } from 'react';
+import { revealElement } from '../sectionScroll';
 import { RegistrationForm } from './RegistrationForm';
 import { RegistrationError, RegistrationProgress, RegistrationSuccess } from './RegistrationViews';
 import { buildRegistrationRequest, isFormComplete } from './registrationForm';
@@ -8,6 +10,32 @@ import { useRegistrationForm } from './useRegistrationForm';
 export function DiscountRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCallbacks) {
   const form = useRegistrationForm();
   const flow = useRegistrationFlow({ onSuccess, onCancel });
+  const { state } = flow;
+  const viewRef = useRef<HTMLDivElement>(null);
+  const shownStage = useRef(state.stage);
+
+  // Each view is shorter than the form: on a phone the next one would open above the
+  // window, out of sight of a user who scrolled down to send.
+  useEffect(() => {
+    if (shownStage.current === state.stage) return;
+    shownStage.current = state.stage;
+    revealElement(viewRef.current);
+  }, [state.stage]);
+
+  return (
+    <div ref={viewRef} className="scroll-mt-4">
+      <FlowView form={form} flow={flow} />
+    </div>
+  );
+}
+
+function FlowView({
+  form,
+  flow,
+}: {
+  form: ReturnType<typeof useRegistrationForm>;
+  flow: ReturnType<typeof useRegistrationFlow>;
+}) {
   const { state } = flow;
   // the form outlives the other views, so a retry sends what the user typed
   const currentRequest = () => (isFormComplete(form) ? buildRegistrationRequest(form) : null);

@@ -6,6 +6,7 @@ import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../../mocks/node';
 import type { UserProfile } from '../../../api/profile';
+import { expectNoPlatformWording, REPLY_FAULTS } from '../../../api/replyFaults.testkit';
 import { DiscountDigitsInput } from './DiscountDigitsInput';
 import { DiscountSection } from './DiscountSection';
 import { isDiscountNumber, isPendingDiscount } from './discountNumber';
@@ -114,6 +115,26 @@ describe('binding an existing card', () => {
         .map((box) => (box as HTMLInputElement).value)
         .join(''),
     ).toBe('123456');
+  });
+
+  it.each(REPLY_FAULTS)('with $label keeps the digits and tells the failure in words', async ({ reply }) => {
+    const user = userEvent.setup();
+    const reload = vi.fn(async () => {});
+    server.use(http.post('/api/me/register', reply));
+    render(<Host reload={reload} />);
+    await user.click(screen.getByRole('button', { name: 'У меня уже есть карта' }));
+    await user.type(boxes()[0], '1234567');
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    const banner = await screen.findByRole('status');
+    expect(banner.textContent).toMatch(/[а-яё]/i);
+    expectNoPlatformWording(banner.textContent);
+    expect(
+      boxes()
+        .map((box) => (box as HTMLInputElement).value)
+        .join(''),
+    ).toBe('1234567');
+    expect(screen.queryByText('Активна')).not.toBeInTheDocument();
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('sends one request for a double tap', async () => {

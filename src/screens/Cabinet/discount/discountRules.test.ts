@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../../api/client';
+import { platformError } from '../../../api/core/errors';
 import { isDiscountNumber, isPendingDiscount } from './discountNumber';
 import { digitsAfterTyping, digitsFromPaste } from './DiscountDigitsInput';
 import { classifyRegistrationError, stageFromSteps, toApiError } from './registrationRules';
@@ -66,6 +67,11 @@ describe('classifyRegistrationError', () => {
     expect(classifyRegistrationError(new ApiError(message, status)).kind).toBe(kind);
   });
 
+  it('takes a time-out for a service that did not answer, not for a lost connection', () => {
+    expect(classifyRegistrationError(platformError('timeout')).kind).toBe('ERROR_SERVICE_TIMEOUT');
+    expect(classifyRegistrationError(platformError('network')).kind).toBe('ERROR_NO_CONNECTION');
+  });
+
   it('offers retry on every card and support on all but the lost connection', () => {
     expect(classifyRegistrationError(new ApiError('x', 0))).toMatchObject({ retry: true, support: false });
     expect(classifyRegistrationError(new ApiError('x', 500))).toMatchObject({ retry: true, support: true });
@@ -89,12 +95,20 @@ describe('toApiError', () => {
     ['a 503 without text', { status: 503 }, 'Сервис временно недоступен. Попробуйте ещё раз', 503, null],
     ['a 400 without text', { status: 400 }, 'Запасной', 400, null],
     [
-      'a lost connection keeps its own text',
+      'a lost connection in words, not the platform’s',
       new TypeError('Failed to fetch'),
-      'Failed to fetch',
+      'Нет соединения. Проверьте интернет',
       0,
       undefined,
     ],
+    [
+      'an unreadable reply in words',
+      new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON'),
+      'Сервер прислал ответ, который не удалось прочитать. Попробуйте ещё раз',
+      0,
+      undefined,
+    ],
+    ['a plain error keeps its text', new Error('Своё'), 'Своё', 0, undefined],
     ['a bare value', 'oops', 'Запасной', 0, undefined],
   ])('%s', (_case, failure, message, status, data) => {
     const error = toApiError(failure, 'Запасной');

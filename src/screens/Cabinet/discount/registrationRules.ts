@@ -1,4 +1,5 @@
 import { ApiError, describeHttpStatus } from '../../../api/client';
+import { platformError, platformFailureOf } from '../../../api/core/errors';
 
 export interface RegistrationStep {
   title: string;
@@ -86,7 +87,9 @@ const MESSAGE_RULES: ReadonlyArray<[readonly string[], RegistrationErrorKind]> =
   [['сесси', 'session'], 'ERROR_SESSION_EXPIRED'],
 ];
 
-function kindOf(error: { status?: unknown; message?: unknown }): RegistrationErrorKind {
+function kindOf(error: ApiError): RegistrationErrorKind {
+  // a request that waited in vain is a service that did not answer, not a lost connection
+  if (error.failure === 'timeout') return 'ERROR_SERVICE_TIMEOUT';
   const status = typeof error.status === 'number' && Number.isFinite(error.status) ? error.status : 0;
   if (status === 0) return 'ERROR_NO_CONNECTION';
   if (status === 401) return 'ERROR_SESSION_EXPIRED';
@@ -116,9 +119,15 @@ function ownMessage(value: unknown): string | undefined {
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
-/** Any failure as an ApiError; one without a status keeps the platform's own text. */
+/**
+ * Any failure as an ApiError. One without a status keeps its own text, except the
+ * platform's (English) wording of a lost connection, a time-out or an unreadable reply,
+ * which gets the common Russian text.
+ */
 export function toApiError(failure: unknown, fallback: string): ApiError {
   if (failure instanceof ApiError) return failure;
+  const platform = platformFailureOf(failure);
+  if (platform) return platformError(platform);
   const status = read(failure, 'status');
   if (typeof status === 'number' && status > 0) {
     return new ApiError(

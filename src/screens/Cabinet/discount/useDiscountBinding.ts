@@ -21,6 +21,7 @@ export interface DiscountBinding {
   /** `registerExistingCard`: binds the typed seven digits. */
   onRegisterExisting: () => Promise<void>;
   onSuccess: (discountNumber?: string) => void;
+  /** Back to the choice; leaving the sign-up flow also reads the profile again. */
   onCancel: () => void;
 }
 
@@ -39,6 +40,12 @@ export function useDiscountBinding({
   const [registering, setRegistering] = useState(false);
   const runningRef = useRef(false);
   const digitsRef = useRef('');
+  const modeRef = useRef<DiscountMode>(null);
+
+  const setMode = useCallback((mode: DiscountMode) => {
+    modeRef.current = mode;
+    setDiscountMode(mode);
+  }, []);
 
   const onDigitsChange = useCallback((digits: string) => {
     digitsRef.current = digits;
@@ -66,7 +73,7 @@ export function useDiscountBinding({
         );
       }
       await loadCabinet();
-      setDiscountMode(null);
+      setMode(null);
       onDigitsChange('');
     } catch (error) {
       setError(error instanceof Error && error.message ? error.message : 'Ошибка регистрации');
@@ -74,23 +81,27 @@ export function useDiscountBinding({
       runningRef.current = false;
       setRegistering(false);
     }
-  }, [loadCabinet, onDigitsChange, setError, setProfile]);
+  }, [loadCabinet, onDigitsChange, setError, setMode, setProfile]);
 
   const onSuccess = useCallback(() => {
-    setDiscountMode(null);
+    setMode(null);
     void loadCabinet();
-  }, [loadCabinet]);
+  }, [loadCabinet, setMode]);
 
+  // However the sign-up flow is left, the server may have a task running: only a fresh
+  // profile shows its pending number (and starts its poll) instead of a second sign-up.
   const onCancel = useCallback(() => {
-    setDiscountMode(null);
+    const leftFlow = modeRef.current === 'new';
+    setMode(null);
     setError(null);
-  }, [setError]);
+    if (leftFlow) void loadCabinet();
+  }, [loadCabinet, setError, setMode]);
 
   return {
     discountMode,
     discountDigits,
     registering,
-    onSetMode: setDiscountMode,
+    onSetMode: setMode,
     onDigitsChange,
     onRegisterExisting,
     onSuccess,

@@ -6,7 +6,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../../mocks/node';
 import type { RegistrationRequest } from '../../../api/registration';
 import * as analytics from '../../../utils/analytics';
+import { getUserItem, setStorageScope, setUserItem } from '../../../utils/userStorage';
 import { PENDING_REGISTRATION_KEY } from './pendingRegistration';
+import { TIMEOUT_MESSAGE, UNREADABLE_REPLY_MESSAGE } from '../../../api/core/errors';
+import { REQUEST_TIMEOUT_MS } from '../../../api/core/request';
+import { expectNoPlatformWording, gatewayPage, hang } from '../../../api/replyFaults.testkit';
 import { useRegistrationFlow } from './useRegistrationFlow';
 
 vi.mock('../../../utils/analytics', async (importOriginal) => ({
@@ -66,6 +70,10 @@ function renderFlow() {
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/** The current user's stored task, as the per-user storage holds it. */
+const storedTask = () => getUserItem<unknown>(PENDING_REGISTRATION_KEY) ?? null;
+const storeTask = (taskId: string) => setUserItem(PENDING_REGISTRATION_KEY, taskId);
 
 async function startFlow() {
   const view = renderFlow();
@@ -281,6 +289,40 @@ describe('sign-up task: failures', () => {
     expect(starts).toHaveLength(1);
   });
 
+  it.each<[string, Reply, number, string]>([
+    ['gateway pages at 200', gatewayPage(200), 2000, UNREADABLE_REPLY_MESSAGE],
+    ['gateway pages at 502', gatewayPage(502), 2000, 'Сервис временно недоступен. Попробуйте ещё раз'],
+    ['reads that hang', hang, 2000 + REQUEST_TIMEOUT_MS, TIMEOUT_MESSAGE],
+  ])(
+    'five %s in a row end on "Сервис не ответил", never on a lost connection, and "Повторить" follows the same task',
+    async (_case, reply, pace, detail) => {
+      const starts = started('t-8');
+      const reads = script('get', STATUS, reply, reply, reply, reply, reply, status('submitting'));
+      const { result } = renderFlow();
+      act(() => void result.current.startRegistration(request));
+      await advance(0);
+      for (let tick = 0; tick < 5; tick += 1) await advance(pace);
+      expect(result.current.state).toMatchObject({ stage: 'error', busy: false, errorText: detail });
+      expect(result.current.state.errorCard?.kind).toBe('ERROR_SERVICE_TIMEOUT');
+      expectNoPlatformWording(result.current.state.errorText);
+      expect(reads).toHaveLength(5);
+
+      act(() => result.current.retry(() => request));
+      await advance(0);
+      expect(result.current.state).toMatchObject({ stage: 'solving', progress: 95, taskId: 't-8' });
+      expect(starts).toHaveLength(1);
+    },
+  );
+
+  it('a start that hangs ends on "Сервис не ответил" with the time-out in words', async () => {
+    script('post', START, hang);
+    const { result } = renderFlow();
+    act(() => void result.current.startRegistration(request));
+    await advance(REQUEST_TIMEOUT_MS + 100);
+    expect(result.current.state).toMatchObject({ stage: 'error', errorText: TIMEOUT_MESSAGE });
+    expect(result.current.state.errorCard?.kind).toBe('ERROR_SERVICE_TIMEOUT');
+  });
+
   it('"Повторить" after a failed start sends the form again as a new start', async () => {
     const starts = script('post', START, lost, ok({ taskId: 't-2' }));
     script('get', STATUS, status('solving'));
@@ -322,7 +364,7 @@ describe('sign-up task: leaving', () => {
     const reads = script('get', STATUS, status('pending'));
     const { result } = await startFlow();
     act(() => result.current.minimise());
-    expect(localStorage.getItem(PENDING_REGISTRATION_KEY)).toBe('t-9');
+    expect(storedTask()).toBe('t-9');
     expect(onCancel).toHaveBeenCalledTimes(1);
     await advance(10_000);
     expect(reads).toHaveLength(1);
@@ -345,7 +387,7 @@ describe('sign-up task: leaving', () => {
     act(() => result.current.minimise());
     release();
     await advance(5000);
-    expect(localStorage.getItem(PENDING_REGISTRATION_KEY)).toBeNull();
+    expect(storedTask()).toBeNull();
     expect(reads).toHaveLength(0);
   });
 
@@ -356,13 +398,13 @@ describe('sign-up task: leaving', () => {
     const { result } = renderFlow();
     await act(() => result.current.startRegistration(request));
     await advance(0);
-    localStorage.setItem(PENDING_REGISTRATION_KEY, 'older');
+    storeTask('older');
     act(() => result.current.cancel());
     await advance(3000);
     expect(cancels).toEqual(['/api/registration/anticaptcha/cancel/a%20b']);
     expect(statusReads).toHaveLength(1);
     expect(onCancel).toHaveBeenCalledTimes(1);
-    expect(localStorage.getItem(PENDING_REGISTRATION_KEY)).toBe('older');
+    expect(storedTask()).toBe('older');
   });
 });
 
@@ -382,22 +424,62 @@ describe('resuming a stored task', () => {
     ['no connection', 'input', 'stored-1', lost],
     ['a reply that is not JSON', 'input', 'stored-1', () => new HttpResponse('oops')],
   ])('%s → %s, key kept: %s', async (_case, stage, kept, reply) => {
-    localStorage.setItem(PENDING_REGISTRATION_KEY, 'stored-1');
+    storeTask('stored-1');
     const reads = script('get', STATUS, reply);
     profiles('PENDING_1');
     const { result } = renderFlow();
     await advance(0);
     expect(result.current.state.stage).toBe(stage);
-    expect(localStorage.getItem(PENDING_REGISTRATION_KEY)).toBe(kept);
+    expect(storedTask()).toBe(kept);
     expect(reads[0]).toBe('/api/registration/anticaptcha/status/stored-1');
     expect(analytics.trackRegistrationComplete).not.toHaveBeenCalled();
   });
 
   it('ignores an empty stored value', async () => {
-    localStorage.setItem(PENDING_REGISTRATION_KEY, '');
+    storeTask('');
     const reads = script('get', STATUS, status('solving'));
     renderFlow();
     await advance(0);
     expect(reads).toHaveLength(0);
+  });
+});
+
+describe('one device, two users', () => {
+  afterEach(() => setStorageScope(null));
+
+  it('resumes a minimised task only for the user who started it', async () => {
+    setStorageScope(101);
+    started('task-of-a');
+    const reads = script('get', STATUS, status('pending'));
+    const first = await startFlow();
+    act(() => first.result.current.minimise());
+    first.unmount();
+    expect(reads).toHaveLength(1);
+
+    // user B on the same device opens the sign-up: no task of A's is looked at
+    setStorageScope(202);
+    const second = renderFlow();
+    await advance(0);
+    expect(second.result.current.state.stage).toBe('input');
+    expect(reads).toHaveLength(1);
+    second.unmount();
+
+    setStorageScope(101);
+    const third = renderFlow();
+    await advance(0);
+    expect(reads.at(-1)).toBe('/api/registration/anticaptcha/status/task-of-a');
+    expect(third.result.current.state).toMatchObject({ stage: 'solving', taskId: 'task-of-a' });
+  });
+
+  it('drops a task left under the old shared key instead of resuming it for whoever comes', async () => {
+    localStorage.setItem(PENDING_REGISTRATION_KEY, 'task-of-someone');
+    setStorageScope(202);
+    const reads = script('get', STATUS, status('completed', { discountNumber: '1112223' }));
+    const { result } = renderFlow();
+    await advance(0);
+    expect(reads).toHaveLength(0);
+    expect(result.current.state.stage).toBe('input');
+    expect(localStorage.getItem(PENDING_REGISTRATION_KEY)).toBeNull();
+    expect(storedTask()).toBeNull();
   });
 });

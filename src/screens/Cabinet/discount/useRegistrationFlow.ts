@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { ApiError, firstText } from '../../../api/client';
+import { ApiError, describeHttpStatus, firstText } from '../../../api/client';
 import { fetchProfile } from '../../../api/profile';
 import {
   cancelRegistrationTask,
@@ -77,6 +77,9 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
   const runRef = useRef(0);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lostRef = useRef(0);
+  // the poll gave up on replies that never came or could not be read: the task itself
+  // may still run, so "Повторить" follows it again rather than starting a second one
+  const pollGaveUpRef = useRef(false);
   const lastRequestRef = useRef<RegistrationRequest | null>(null);
   const startingRef = useRef(false);
 
@@ -132,30 +135,32 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
     (taskId: string) => {
       const run = beginRun();
       lostRef.current = 0;
+      pollGaveUpRef.current = false;
+      // Replies that never came, could not be read or came from a failing gateway: up to
+      // four in a row are ridden out, the fifth ends the wait. A gateway's page or a
+      // time-out is no lost connection: the classifier tells them apart.
+      const rideOut = (failure: unknown) => {
+        lostRef.current += 1;
+        if (lostRef.current < MAX_LOST_CONNECTIONS) {
+          dispatch({ type: 'reconnecting' });
+          later(run, () => void tick(), STATUS_POLL_MS);
+          return;
+        }
+        beginRun();
+        pollGaveUpRef.current = true;
+        const error = toApiError(failure, STATUS_FAILED);
+        dispatch({ type: 'fail', errorText: error.message, card: classifyRegistrationError(error) });
+      };
       const tick = async () => {
         if (runRef.current !== run) return;
         let reply;
         try {
           reply = await fetchRegistrationStatus(taskId);
         } catch (failure) {
-          if (runRef.current !== run) return;
-          lostRef.current += 1;
-          if (lostRef.current < MAX_LOST_CONNECTIONS) {
-            dispatch({ type: 'reconnecting' });
-            later(run, () => void tick(), STATUS_POLL_MS);
-            return;
-          }
-          beginRun();
-          const error = toApiError(failure, STATUS_FAILED);
-          dispatch({
-            type: 'fail',
-            errorText: error.message,
-            card: REGISTRATION_ERROR_CARDS.ERROR_NO_CONNECTION,
-          });
+          if (runRef.current === run) rideOut(failure);
           return;
         }
         if (runRef.current !== run) return;
-        lostRef.current = 0;
         const { status, body } = reply;
         if (status === 404 || body.error === 'Task not found') {
           beginRun();
@@ -174,6 +179,12 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
           );
           return;
         }
+        // a failing status that says nothing of the task must not read as "still waiting" for ever
+        if (!reply.ok) {
+          rideOut(new ApiError(describeHttpStatus(status) ?? STATUS_FAILED, status, body));
+          return;
+        }
+        lostRef.current = 0;
         const task = record(body.data) as RegistrationTask;
         dispatch({ type: 'status', task, now: Date.now() });
         if (task.status === 'completed') {
@@ -204,6 +215,7 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
       if (startingRef.current) return;
       startingRef.current = true;
       const run = beginRun();
+      pollGaveUpRef.current = false;
       dispatch({ type: 'start', now: Date.now() });
       trackRegistrationStart();
       lastRequestRef.current = request;
@@ -295,7 +307,7 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
   const retry = useCallback(
     (currentRequest: () => RegistrationRequest | null) => {
       const now = Date.now();
-      if (errorCard?.kind === 'ERROR_NO_CONNECTION' && taskId !== null) {
+      if (taskId !== null && (errorCard?.kind === 'ERROR_NO_CONNECTION' || pollGaveUpRef.current)) {
         dispatch({ type: 'repoll', now });
         pollTask(taskId);
         return;

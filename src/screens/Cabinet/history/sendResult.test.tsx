@@ -84,6 +84,20 @@ describe('what sending a report tells the user', () => {
 
   it.each([
     [
+      'kiv.test/app/',
+      'Файл в приложении не скачивается. Откройте веб-версию kiv.test/app/ — там файл скачается.',
+    ],
+    ['', 'Файл в приложении не скачивается.'],
+  ])('names the web version %j only when its address is set', async (address, alert) => {
+    prepareFileSaving(address);
+    vi.mocked(isNativeApp).mockReturnValue(true);
+    vi.mocked(saveOrShareFile).mockResolvedValue({ ok: false, reason: 'unsupported' });
+    server.use(sendReply({ channel: 'web_download', download: FILE }));
+    expect(await deliverResultReport(1042)).toBe(alert);
+  });
+
+  it.each([
+    [
       'a file reply without a file',
       sendReply({ channel: 'web_download', download: { base64: '' } }),
       'Нет данных для скачивания результата',

@@ -11,8 +11,11 @@ export const SEND_FAILED_TEXT = 'Ошибка отправки';
 
 export const REPORT_ALERTS = {
   nativeReady: 'Файл готов — выберите, куда сохранить.',
+  // without the web version's address there is nowhere to send the user
   nativeUnavailable: (address: string) =>
-    `Файл в приложении не скачивается. Откройте веб-версию ${address} — там файл скачается.`,
+    address
+      ? `Файл в приложении не скачивается. Откройте веб-версию ${address} — там файл скачается.`
+      : 'Файл в приложении не скачивается.',
   downloaded: 'Telegram не привязан. Результат скачан как HTML-файл.',
   sentToChat:
     'Результаты отправлены! В чате появится HTML-файл — откройте в браузере. Можно переслать консультанту KIV.',

@@ -8,6 +8,7 @@ import type { NotificationEvent } from '../../../api/notifications';
 import type * as NativeModule from '../../../native';
 import { enablePushNotifications, getPushPermission } from '../../../native';
 import { setStorageScope } from '../../../utils/userStorage';
+import { expectNoPlatformWording, REPLY_FAULTS } from '../../../api/replyFaults.testkit';
 import { NotificationsSection } from './NotificationsSection';
 import { NOTIFICATION_REFRESH_MS } from './useNotificationFeed';
 
@@ -132,6 +133,40 @@ describe('what the feed shows', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(rows()).toHaveLength(1);
     expect(screen.queryByText('Повторить')).not.toBeInTheDocument();
+  });
+
+  it.each(REPLY_FAULTS)(
+    'with $label tells the failure in words with "Повторить", never an empty feed',
+    async ({ reply }) => {
+      server.use(http.get('/api/me/notifications', reply));
+      renderFeed();
+      await screen.findByRole('button', { name: 'Повторить' });
+      expectNoPlatformWording(document.getElementById('notifications')?.textContent);
+      expect(screen.queryByText('Событий пока нет')).not.toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Пройти тест' })).not.toBeInTheDocument();
+    },
+  );
+
+  it('keeps a shown failure through a failed silent refresh, and shows the feed once one succeeds', async () => {
+    server.use(
+      http.get('/api/me/notifications', () =>
+        HttpResponse.json({ success: false, message: 'Лента недоступна' }, { status: 503 }),
+      ),
+    );
+    renderFeed();
+    expect(await screen.findByText('Лента недоступна')).toBeInTheDocument();
+
+    await act(async () => window.dispatchEvent(new Event('focus')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByText('Лента недоступна')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeInTheDocument();
+    expect(screen.queryByText('Событий пока нет')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Пройти тест' })).not.toBeInTheDocument();
+
+    server.use(feedOf([PAID]));
+    await act(async () => window.dispatchEvent(new Event('focus')));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.queryByText('Лента недоступна')).not.toBeInTheDocument();
   });
 });
 

@@ -12,7 +12,6 @@ import {
 import { useNavigate } from 'react-router';
 import type { NotificationEvent } from '../../../api/notifications';
 import { SkeletonBlock, SkeletonLine } from '../../../components/Skeletons';
-import { pluralizeRu } from '../../../utils/plural';
 import {
   CARD,
   COUNT_CHIP,
@@ -24,7 +23,7 @@ import {
   SECONDARY_BUTTON,
   SectionTitle,
 } from '../ui';
-import { EVENT_FORMS, formatEventTime, openActionRoute } from './feedFormat';
+import { formatEventTime, openActionRoute, pluralizeEvents } from './feedFormat';
 import { NOTIFICATION_GROUPS, iconOf, visibleEvents } from './notificationSettings';
 import { useNotificationFeed } from './useNotificationFeed';
 
@@ -164,7 +163,7 @@ export function NotificationsSection() {
         ) : visible.length === 0 ? (
           <EmptyState
             title="Все уведомления скрыты настройками"
-            text={`${pluralizeRu(hidden, EVENT_FORMS)} не показываем — вы отключили эти типы.`}
+            text={`${hidden} ${pluralizeEvents(hidden)} не показываем — вы отключили эти типы.`}
           >
             <button type="button" onClick={feedState.showAll} className={PRIMARY_BUTTON}>
               Показать все

@@ -1,6 +1,6 @@
 import type { NotificationEvent } from '../../../api/notifications';
 import { toValidDate } from '../../../utils/dates';
-import type { RussianForms } from '../../../utils/plural';
+import { pluralizeRu, type RussianForms } from '../../../utils/plural';
 import { scrollToSection } from '../sectionScroll';
 
 export const ACTION_SCROLL_DELAY_MS = 80;
@@ -23,7 +23,13 @@ export function formatEventTime(value: unknown): string {
   }
 }
 
-export const EVENT_FORMS: RussianForms = ['событие', 'события', 'событий'];
+const EVENT_FORMS: RussianForms = ['событие', 'события', 'событий'];
+
+/** The word alone, by the count: 1 "событие", 3 "события", 11 "событий". */
+export function pluralizeEvents(count: unknown): string {
+  const phrase = pluralizeRu(count, EVENT_FORMS);
+  return phrase.slice(phrase.indexOf(' ') + 1);
+}
 
 /** The newest readable time after the epoch, in ms; now when there is none. */
 export function newestEventTime(events: readonly NotificationEvent[], now: number = Date.now()): number {

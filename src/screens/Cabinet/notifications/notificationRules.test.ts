@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ACTION_SCROLL_DELAY_MS, newestEventTime, openActionRoute, EVENT_FORMS } from './feedFormat';
-import { pluralizeRu } from '../../../utils/plural';
+import { ACTION_SCROLL_DELAY_MS, newestEventTime, openActionRoute, pluralizeEvents } from './feedFormat';
 import { normalizeNotificationSettings } from './notificationSettings';
 
 const ALL_ON = { orders: true, payment: true, discount: true, support: true, reminders: true };
@@ -38,8 +37,10 @@ describe('feed helpers', () => {
     [21, 'событие'],
     [112, 'событий'],
     [122, 'события'],
-  ])('%i %s', (count, word) => {
-    expect(pluralizeRu(count, EVENT_FORMS)).toBe(`${count} ${word}`);
+    [-3, 'события'],
+    [0, 'событий'],
+  ])('pluralizeEvents(%i) is %s', (count, word) => {
+    expect(pluralizeEvents(count)).toBe(word);
   });
 
   it('takes the newest readable time after the epoch, else now', () => {

@@ -42,6 +42,7 @@ export function useNotificationFeed() {
         (data) => {
           if (!isCurrent()) return;
           const items = Array.isArray(data.items) ? (data.items as NotificationEvent[]) : [];
+          setError(null);
           setFeed(items);
           if (settingsRef.current.enabled) markFeedSeen(newestEventTime(items));
         },
@@ -59,8 +60,12 @@ export function useNotificationFeed() {
 
   const load = useCallback(
     (silent: boolean) => {
-      if (!silent) setLoading(true);
-      setError(null);
+      // a silent load keeps a shown failure until a load succeeds: while the server is
+      // still down, clearing it would read as an empty feed
+      if (!silent) {
+        setLoading(true);
+        setError(null);
+      }
       runLoad(silent);
     },
     [runLoad],

@@ -53,7 +53,7 @@ const buttonsOf = (element: HTMLElement) =>
     .getAllByRole('button')
     .map((button) => button.textContent);
 
-describe('the order card’s buttons follow the payment alone', () => {
+describe('the order card’s buttons follow the payment and a cancellation', () => {
   const unpaid = (payment: Order['payment'], status = 'awaiting_payment'): Order => ({
     ...awaitingPaymentOrder,
     orderId: 1,
@@ -81,7 +81,12 @@ describe('the order card’s buttons follow the payment alone', () => {
     [
       'a cancelled order that is not paid',
       unpaid({ status: 'pending', url: 'https://bank.example/i/1', invoiceNo: 'EP-1' }, 'cancelled'),
-      ['Оплатить', 'Открыть счёт', 'Сохранить подтверждение', 'Написать менеджеру', 'Проверить оплату'],
+      ['Сохранить подтверждение', 'Написать менеджеру'],
+    ],
+    [
+      'an order "Canceled " in another spelling and case, without an invoice',
+      unpaid({ status: 'pending' }, ' Canceled '),
+      ['Сохранить подтверждение', 'Написать менеджеру'],
     ],
   ])('%s', async (_case, order, buttons) => {
     server.use(listOf([order]));

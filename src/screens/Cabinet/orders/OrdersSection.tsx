@@ -32,7 +32,7 @@ import {
   CABINET_ORDER_STATUS_HINTS,
   ORDER_ITEMS_PREVIEW,
   formatOrderDate,
-  isOrderPaid,
+  isOrderPayable,
   orderStatusView,
 } from './orderView';
 import { useOrders } from './useOrders';
@@ -152,7 +152,7 @@ export function OrderCard({
   const date = formatOrderDate(order.createdAt);
   const items = Array.isArray(order.items) ? order.items : [];
   const preview = items.slice(0, ORDER_ITEMS_PREVIEW);
-  const paid = isOrderPaid(order);
+  const payable = isOrderPayable(order);
   const hasUrl = Boolean(order.payment?.url);
   const invoiceNo = order.payment?.invoiceNo;
   const titleId = `order-${String(order.orderId)}-title`;
@@ -191,7 +191,7 @@ export function OrderCard({
       </div>
 
       <div className="mt-3 grid grid-cols-2 gap-2">
-        {!paid && (
+        {payable && (
           <button
             type="button"
             onClick={onPay}
@@ -210,7 +210,7 @@ export function OrderCard({
             )}
           </button>
         )}
-        {!paid && hasUrl && (
+        {payable && hasUrl && (
           <button type="button" onClick={onOpenInvoice} className={SECONDARY_BUTTON}>
             <ExternalLink aria-hidden="true" className="size-4" />
             Открыть счёт
@@ -230,7 +230,7 @@ export function OrderCard({
         </button>
       </div>
 
-      {!paid && typeof invoiceNo === 'string' && invoiceNo !== '' && (
+      {payable && typeof invoiceNo === 'string' && invoiceNo !== '' && (
         <button
           type="button"
           onClick={onCheck}

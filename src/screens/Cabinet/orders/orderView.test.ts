@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { awaitingPaymentOrder } from '../../../../mocks/fixtures/orders';
 import type { Order } from '../../../api/orders';
-import { formatOrderConfirmation, formatOrderDate, orderStatusView } from './orderView';
+import {
+  CABINET_ORDER_STATUS_HINTS,
+  formatOrderConfirmation,
+  formatOrderDate,
+  orderStatusView,
+} from './orderView';
 
 describe('orderStatusView', () => {
   it.each([
@@ -20,10 +25,14 @@ describe('orderStatusView', () => {
   ])('the status %j with the payment %j reads %s', (status, payment, label) => {
     const view = orderStatusView({ orderId: 1, status, payment: { status: payment } });
     expect(view.label).toBe(label);
-    expect(view.tone).not.toBe('');
+    // the chip takes its label's own style, not the amber fallback of every label
+    expect(view.tone).toBe(CABINET_ORDER_STATUS_HINTS.find((hint) => hint.label === label)?.tone);
   });
 
-  it('gives labels of one meaning one chip style', () => {
+  it('gives each meaning its own chip style, and labels of one meaning one style', () => {
+    const tones = CABINET_ORDER_STATUS_HINTS.map(({ tone }) => tone);
+    // waiting, money received, on its way (two labels), finished, cancelled
+    expect(new Set(tones).size).toBe(5);
     expect(orderStatusView({ orderId: 1, status: 'shipped' }).tone).toBe(
       orderStatusView({ orderId: 1, status: 'ready' }).tone,
     );
@@ -81,12 +90,14 @@ describe('formatOrderConfirmation', () => {
   });
 
   it.each([
-    ['1970-01-01T00:00:00Z', ''],
-    ['1969-12-31T00:00:00Z', ''],
-    ['завтра', ''],
-    [undefined, ''],
-    ['2025-02-02T15:10:00', '2 февраля 2025 г.'],
-  ])('dates the order %j as %j', (createdAt, text) => {
-    expect(formatOrderDate(createdAt)).toBe(text);
+    ['1970-01-01T00:00:00Z', false, ''],
+    ['1969-12-31T00:00:00Z', false, ''],
+    ['завтра', false, ''],
+    [undefined, true, ''],
+    ['2025-02-02T15:10:00', false, '02 февраля 2025 г.'],
+    ['2025-02-02T15:10:00', true, '02 февраля 2025 г. в 15:10'],
+    ['2025-11-24T09:05:00', false, '24 ноября 2025 г.'],
+  ])('dates the order %j (with time: %s) as %j', (createdAt, withTime, text) => {
+    expect(formatOrderDate(createdAt, withTime)).toBe(text);
   });
 });

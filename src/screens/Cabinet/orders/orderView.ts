@@ -64,6 +64,14 @@ export function isOrderPaid(order: Pick<Order, 'payment'> | null | undefined): b
   return order?.payment?.status === 'paid';
 }
 
+/**
+ * The payment buttons show for an unpaid order that is not cancelled: a cancelled
+ * order must not issue a new invoice or open the bank's page.
+ */
+export function isOrderPayable(order: Order): boolean {
+  return !isOrderPaid(order) && orderStatusView(order).label !== 'Отменён';
+}
+
 export function orderStatusView(order: Order): { label: OrderLabel; tone: string } {
   const status = typeof order?.status === 'string' ? order.status.trim().toLowerCase() : '';
   const label = CABINET_ORDER_STATUS_LABELS[status] ?? (isOrderPaid(order) ? 'Оплачен' : 'Ожидает оплаты');

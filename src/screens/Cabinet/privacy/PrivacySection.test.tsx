@@ -9,6 +9,7 @@ import { isNativeApp, saveOrShareFile } from '../../../native';
 import { installFakeTelegram, uninstallFakeTelegram } from '../../../test/fakeTelegram';
 import { getStorageScope, setStorageScope } from '../../../utils/userStorage';
 import { prepareFileSaving } from '../cabinet.testkit';
+import { expectNoPlatformWording, REPLY_FAULTS } from '../../../api/replyFaults.testkit';
 import { PrivacySection } from './PrivacySection';
 import { buildDeleteConfirmText } from './privacyContent';
 
@@ -64,7 +65,24 @@ describe('downloading one’s own data', () => {
       'Скачивание файлов в приложении недоступно. Откройте веб-версию: kiv.test/app/',
       false,
     ],
-  ])('in the phone shell, when %s', async (_case, saved, clipboard, alert, note) => {
+    [
+      'the sheet is missing, the clipboard takes the text and no web address is set',
+      { ok: false, reason: 'unsupported' },
+      'ok',
+      'Файл в приложении не скачивается — данные скопированы в буфер обмена.',
+      false,
+      '',
+    ],
+    [
+      'the sheet and the clipboard refuse and no web address is set',
+      { ok: false, reason: 'unsupported' },
+      'refuse',
+      'Скачивание файлов в приложении недоступно.',
+      false,
+      '',
+    ],
+  ])('in the phone shell, when %s', async (_case, saved, clipboard, alert, note, address?: string) => {
+    if (address !== undefined) prepareFileSaving(address);
     vi.mocked(isNativeApp).mockReturnValue(true);
     if (saved instanceof Error) vi.mocked(saveOrShareFile).mockRejectedValue(saved);
     else vi.mocked(saveOrShareFile).mockResolvedValue(saved as never);
@@ -83,7 +101,7 @@ describe('downloading one’s own data', () => {
     expect(request.filename).toBe(EXPORT_FILE_NAME);
     expect(JSON.parse(atob(request.base64))).toHaveProperty('exportedAt');
     expect(Boolean(screen.queryByText(EXPORTED_NOTE))).toBe(note);
-    if (alert) expect(screen.getByRole('alert')).toHaveTextContent(alert);
+    if (alert) expect(screen.getByRole('alert').textContent).toBe(alert);
     else expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(copied.map((text) => JSON.parse(text).exportedAt)).toEqual(
       clipboard === 'ok' ? ['2025-03-14T10:00:00.000Z'] : [],
@@ -123,6 +141,18 @@ describe('deleting one’s own data', () => {
   }
   const storedKeys = () => Object.keys(localStorage).sort();
 
+  /** Seeds the device copies, then asks for the deletion and confirms it inline. */
+  async function confirmDeletion() {
+    seedStorage();
+    const before = storedKeys();
+    const onDeleted = vi.fn();
+    const user = userEvent.setup();
+    render(<PrivacySection onDeleted={onDeleted} />);
+    await user.click(screen.getByRole('button', { name: 'Удалить мои данные' }));
+    await user.click(screen.getByRole('button', { name: 'Да, удалить' }));
+    return { before, onDeleted };
+  }
+
   it('asks inline when the chat dialog cannot hold the question, then removes exactly the four copies', async () => {
     // a real Mini App whose dialog refuses texts this long
     const chat = installFakeTelegram({ version: '8.0', platform: 'android' });
@@ -150,15 +180,24 @@ describe('deleting one’s own data', () => {
     expect(screen.queryByRole('button', { name: 'Удалить мои данные' })).not.toBeInTheDocument();
   });
 
+  it.each(REPLY_FAULTS)(
+    'with $label tells the failure in words, keeps the question open and every stored value',
+    async ({ reply }) => {
+      server.use(http.delete('/api/me/data', reply));
+      const { before, onDeleted } = await confirmDeletion();
+      const alert = await screen.findByRole('alert');
+      expect(alert.textContent).toMatch(/[а-яё]/i);
+      expectNoPlatformWording(alert.textContent);
+      expect(screen.queryByText(/Данные удалены/)).not.toBeInTheDocument();
+      expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+      expect(storedKeys()).toEqual(before);
+      expect(onDeleted).not.toHaveBeenCalled();
+    },
+  );
+
   it('keeps the question open and every stored value after a failure', async () => {
     server.use(http.delete('/api/me/data', () => HttpResponse.json({ success: false }, { status: 500 })));
-    seedStorage();
-    const before = storedKeys();
-    const onDeleted = vi.fn();
-    const user = userEvent.setup();
-    render(<PrivacySection onDeleted={onDeleted} />);
-    await user.click(screen.getByRole('button', { name: 'Удалить мои данные' }));
-    await user.click(screen.getByRole('button', { name: 'Да, удалить' }));
+    const { before, onDeleted } = await confirmDeletion();
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Сервис временно недоступен. Попробуйте ещё раз',
     );

@@ -57,16 +57,19 @@ async function offerToShell(file: Blob, filename: string): Promise<boolean> {
   }
 }
 
+// Without the web version's address the sentence that points there is left out.
 async function copyInstead(file: Blob, filename: string): Promise<string> {
   const address = config.webAppAddress;
   try {
     if (await copyText(await file.text())) {
-      return `Файл в приложении не скачивается — данные скопированы в буфер обмена. Файл «${filename}» можно скачать в веб-версии: ${address}`;
+      const copied = 'Файл в приложении не скачивается — данные скопированы в буфер обмена.';
+      return address ? `${copied} Файл «${filename}» можно скачать в веб-версии: ${address}` : copied;
     }
   } catch {
     // the text that names the web version follows
   }
-  return `Скачивание файлов в приложении недоступно. Откройте веб-версию: ${address}`;
+  const unavailable = 'Скачивание файлов в приложении недоступно.';
+  return address ? `${unavailable} Откройте веб-версию: ${address}` : unavailable;
 }
 
 /** Asks for the file and saves it: the share sheet in the phone shell, a download elsewhere. */

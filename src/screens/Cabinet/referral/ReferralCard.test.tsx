@@ -1,12 +1,23 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { demoInvitees, referralsReply } from '../../../../mocks/fixtures/referrals';
 import { server } from '../../../../mocks/node';
 import type { Invitee } from '../../../api/referrals';
+import { expectNoPlatformWording, REPLY_FAULTS } from '../../../api/replyFaults.testkit';
 import { InviteesList } from './InviteesList';
 import { ReferralCard } from './ReferralCard';
+import { config } from '../../../config';
+
+function setChatBotUrl(value: string) {
+  const settings = config as { chatBotUrl: string };
+  const saved = settings.chatBotUrl;
+  settings.chatBotUrl = value;
+  onTestFinished(() => {
+    settings.chatBotUrl = saved;
+  });
+}
 
 function invitees(count: number): Invitee[] {
   return Array.from({ length: count }, (_, n) => ({
@@ -66,6 +77,20 @@ describe('editing the promo code', () => {
     expect(field).toHaveValue('TAKEN');
     expect(field).toHaveAccessibleDescription(`${text} Только буквы, цифры, «-» и «_». Длина 3–20 символов.`);
     expect(screen.getByRole('button', { name: 'Сохранить' })).toBeEnabled();
+  });
+
+  it.each([
+    ['https://t.me/kiv_bot', true],
+    ['', false],
+  ])('for a linked user with the bot address %j shows the chat link: %s', async (botUrl, shown) => {
+    setChatBotUrl(botUrl);
+    render(<ReferralCard promoCode="ANNA2025" hasTelegramChannel onSave={vi.fn()} />);
+    expect(screen.queryByText('Для Telegram:') !== null).toBe(shown);
+    expect(screen.queryByText(/\?start=/) !== null).toBe(shown);
+    expect(screen.getByText(shown ? 'Для веб-пользователей:' : 'Реферальная ссылка:')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Копировать' })).toHaveLength(shown ? 2 : 1);
+    if (shown) expect(screen.getByText('https://t.me/kiv_bot?start=ANNA2025')).toBeInTheDocument();
+    await screen.findByTestId('invitees-total');
   });
 
   it('shows only the web link, under its own label, without a chat link', async () => {
@@ -142,6 +167,18 @@ describe('the invitee list', () => {
     await act(async () => releases[0]());
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.getByTestId('invitees-total')).toHaveTextContent('2');
+  });
+
+  it.each(REPLY_FAULTS)('with $label tells the failure in words, never an empty list', async ({ reply }) => {
+    server.use(http.get('/api/me/referrals', reply));
+    const user = userEvent.setup();
+    render(<InviteesList promoCode="ANNA2025" />);
+    await user.click(screen.getByRole('button', { name: /Мои приглашённые/ }));
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toMatch(/[а-яё]/i);
+    expectNoPlatformWording(alert.textContent);
+    expect(screen.queryByText(/Пока никто не зарегистрировался/)).not.toBeInTheDocument();
+    expect(screen.queryByTestId('invitees-total')).not.toBeInTheDocument();
   });
 
   it('retries a failed load with the next tap on the header', async () => {

@@ -13,6 +13,10 @@ describe('invitation links', () => {
     );
   });
 
+  it('gives no chat link without a bot address', () => {
+    expect(chatBotInviteLink('ANNA2025', '')).toBeNull();
+  });
+
   it('escapes a code that would add to either address', () => {
     expect(chatBotInviteLink('A&B#C', 'https://t.me/bot')).toBe('https://t.me/bot?start=A%26B%23C');
     expect(webInviteLink('A&B C', 'https://kiv.example')).toBe('https://kiv.example/app/?promo=A%26B%20C');

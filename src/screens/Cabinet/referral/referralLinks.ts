@@ -15,8 +15,10 @@ function pageOrigin(): string {
 }
 
 // The code is the server's and normally needs no escaping; escaped anyway, so that no
-// code can add parameters to the bot's address.
-export function chatBotInviteLink(code: string, botUrl: string = config.chatBotUrl): string {
+// code can add parameters to the bot's address. Without a bot address there is no link:
+// a bare "?start=…" would be shown, copied and shared as if it were one.
+export function chatBotInviteLink(code: string, botUrl: string = config.chatBotUrl): string | null {
+  if (botUrl === '') return null;
   return `${botUrl}?start=${encodeURIComponent(code)}`;
 }
 
