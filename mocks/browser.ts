@@ -41,9 +41,13 @@ async function showDemoBank(request: Request): Promise<void> {
     window.location.replace(next);
     return;
   }
-  document.open();
-  document.write(response ? await response.text() : 'Страница не найдена');
-  document.close();
+  const shown = new DOMParser().parseFromString(response ? await response.text() : '', 'text/html');
+  document.title = shown.title;
+  document.head.replaceChildren(...shown.head.childNodes);
+  document.body.replaceChildren(...shown.body.childNodes);
+}
+
+function answerBankForms(): void {
   document.addEventListener('submit', (event) => {
     const form = event.target;
     if (!(form instanceof HTMLFormElement)) return;
@@ -56,6 +60,7 @@ async function showDemoBank(request: Request): Promise<void> {
 export async function startDemoWorker(): Promise<void> {
   shareStoreWithOtherTabs();
   if (isDemoBankAddress(new URL(window.location.href))) {
+    answerBankForms();
     await showDemoBank(new Request(window.location.href));
     // the app itself never mounts on the bank's page
     return new Promise<void>(() => undefined);

@@ -183,6 +183,12 @@ export function markKnown(account: DemoAccount): void {
   account.knownSince ??= new Date().toISOString();
 }
 
+/** A new card holder gets an invitation code of their own, as the server forms it. */
+export function giveCard(account: DemoAccount, discountNumber: string): void {
+  account.profile.discountNumber = discountNumber;
+  account.profile.promoCode ||= `KIV${account.id}`;
+}
+
 /** Puts an event at the top of the account's notification feed. */
 export function addNotification(account: DemoAccount, event: Omit<NotificationEvent, 'createdAt'>): void {
   account.notifications.unshift({ ...event, createdAt: new Date().toISOString() });

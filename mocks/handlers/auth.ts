@@ -37,15 +37,16 @@ function signIn(key: DemoAccountKey): void {
 // The session check reads the bearer token or the init data alone, so every page and
 // every test starts signed out unless it carries one of them.
 export const authHandlers = [
+  // inside the chat client the signed init data says who it is, whatever token the web view keeps
   http.get('/api/auth/me', ({ request }) => {
+    const telegramId = chatUserId(request.headers.get('X-Telegram-Init-Data'));
+    if (telegramId !== null) return HttpResponse.json({ success: true, data: chatUser(telegramId) });
     if (request.headers.get('Authorization') === `Bearer ${DEMO_SESSION_TOKEN}`) {
       return HttpResponse.json({ success: true, data: webUser });
     }
     if (request.headers.get('Authorization') === `Bearer ${DEMO_NEW_USER_TOKEN}`) {
       return HttpResponse.json({ success: true, data: newWebUser });
     }
-    const telegramId = chatUserId(request.headers.get('X-Telegram-Init-Data'));
-    if (telegramId !== null) return HttpResponse.json({ success: true, data: chatUser(telegramId) });
     return HttpResponse.json(sessionRefusal, { status: 401 });
   }),
   http.post('/api/auth/google/onetap', async ({ request }) => {

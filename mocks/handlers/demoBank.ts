@@ -23,7 +23,7 @@ function invoiceOrder(invoice: string) {
 
 function page(title: string, body: string, status = 200): Response {
   const html = `<!doctype html>
-<html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><meta name="color-scheme" content="light dark">
 <title>${escapeHtml(title)}</title>
 <style>
   body { margin: 0; font: 16px/1.45 system-ui, sans-serif; background: #eef2f6; color: #1c2530; }
@@ -39,6 +39,14 @@ function page(title: string, body: string, status = 200): Response {
   .refuse { background: #e3e8ee; color: #1c2530; }
   .note { color: #5b6775; font-size: 14px; margin-top: 16px; }
   a { color: #1f4f8f; }
+  @media (prefers-color-scheme: dark) {
+    body { background: #10161d; color: #e6ebf0; }
+    .bank, a { color: #8fb6ea; }
+    .card { background: #1a222c; box-shadow: none; }
+    dt, .note { color: #9aa7b4; }
+    .pay { background: #3b6fb3; }
+    .refuse { background: #2a3440; color: #e6ebf0; }
+  }
 </style></head>
 <body><main><div class="bank">ДЕМО-БАНК · ePOS</div><div class="card">${body}</div>
 <p class="note">Учебная страница демо-режима: деньги не списываются.</p></main></body></html>`;

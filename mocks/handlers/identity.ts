@@ -3,15 +3,15 @@ import { demoStore, type DemoAccount, type DemoAccountKey } from '../store';
 import { chatUserId } from './chatUser';
 
 /**
- * Whose records a request reads: the bearer token first, then the chat client's init
- * data (every chat user is the seeded customer), then the cookie that the last sign-in
- * set (the order and card calls send no token), else the seeded customer.
+ * Whose records a request reads: the chat client's init data first (every chat user is
+ * the seeded customer), then the bearer token, then the cookie that the last sign-in set
+ * (the order and card calls send no token), else the seeded customer.
  */
 export function accountKeyOf(request: Request): DemoAccountKey {
+  if (chatUserId(request.headers.get('X-Telegram-Init-Data')) !== null) return 'demo';
   const authorization = request.headers.get('Authorization');
   if (authorization === `Bearer ${DEMO_NEW_USER_TOKEN}`) return 'new';
   if (authorization === `Bearer ${DEMO_SESSION_TOKEN}`) return 'demo';
-  if (chatUserId(request.headers.get('X-Telegram-Init-Data')) !== null) return 'demo';
   return demoStore().cookieAccount ?? 'demo';
 }
 

@@ -7,7 +7,7 @@ import {
   PROMO_CODE_PATTERN,
   promoCodeRefusal,
 } from '../fixtures/profile';
-import { demoStore, demoStoreChanged, type DemoAccount } from '../store';
+import { demoStore, demoStoreChanged, giveCard, type DemoAccount } from '../store';
 import { accountOf } from './identity';
 import { jsonBody } from './requestBody';
 
@@ -32,7 +32,7 @@ export const profileHandlers = [
     if (typeof discountNumber !== 'string' || !DISCOUNT_NUMBER_PATTERN.test(discountNumber)) {
       return HttpResponse.json(discountNumberRefusal, { status: 400 });
     }
-    accountOf(request).profile.discountNumber = discountNumber;
+    giveCard(accountOf(request), discountNumber);
     demoStoreChanged();
     return HttpResponse.json({ success: true, data: { discountNumber } });
   }),

@@ -6,7 +6,7 @@ import {
   registrationStartRefusal,
   taskNotFoundReply,
 } from '../fixtures/registration';
-import { addNotification, demoStore, demoStoreChanged } from '../store';
+import { addNotification, demoStore, demoStoreChanged, giveCard } from '../store';
 import { accountKeyOf } from './identity';
 import { jsonBody } from './requestBody';
 
@@ -56,7 +56,7 @@ export const registrationHandlers = [
     // the number is the user's from now on: the profile and the cabinet show it
     const account = store.accounts[task.account];
     if (step.discountNumber && account.profile.discountNumber !== step.discountNumber) {
-      account.profile.discountNumber = step.discountNumber;
+      giveCard(account, step.discountNumber);
       addNotification(account, {
         id: `ev-card-${step.discountNumber}`,
         type: 'discount_card',
