@@ -187,6 +187,7 @@ export function markKnown(account: DemoAccount): void {
 export function giveCard(account: DemoAccount, discountNumber: string): void {
   account.profile.discountNumber = discountNumber;
   account.profile.promoCode ||= `KIV${account.id}`;
+  markKnown(account);
 }
 
 /** Puts an event at the top of the account's notification feed. */

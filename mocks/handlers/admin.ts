@@ -293,15 +293,27 @@ export const adminHandlers = [
   ),
   http.delete(
     '/api/admin/users/:userId/discount',
-    admin(({ params }) =>
-      findUser(params.userId) ? ok({ deleted: true }) : notFound('Пользователь не найден'),
-    ),
+    admin(({ params }) => {
+      if (!findUser(params.userId)) return notFound('Пользователь не найден');
+      const account = knownAccount(params.userId);
+      if (account) account.profile.discountNumber = null;
+      for (const user of demoStore().adminUsers) {
+        if (String(user.id) === String(params.userId)) user.discountNumber = null;
+      }
+      demoStoreChanged();
+      return ok({ deleted: true });
+    }),
   ),
   http.delete(
     '/api/admin/users/:userId',
-    admin(({ params }) =>
-      findUser(params.userId) ? ok({ deleted: true }) : notFound('Пользователь не найден'),
-    ),
+    admin(({ params }) => {
+      if (!findUser(params.userId)) return notFound('Пользователь не найден');
+      // a sample user goes; the demo's own accounts stay usable
+      const store = demoStore();
+      store.adminUsers = store.adminUsers.filter((user) => String(user.id) !== String(params.userId));
+      demoStoreChanged();
+      return ok({ deleted: true });
+    }),
   ),
   http.get(
     '/api/admin/messages/:userId',

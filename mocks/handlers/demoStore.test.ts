@@ -312,3 +312,20 @@ describe('demo store', () => {
     expect((await get('/api/orders/my', NEW)).data.orders).toHaveLength(1);
   });
 });
+
+describe('demo administration of users', () => {
+  it("takes a card number away from the user's profile and a deleted sample user off the list", async () => {
+    await post('/api/me/register', NEW, { discountNumber: '7654321' });
+    await call('DELETE', '/api/admin/users/502/discount', ADMIN);
+    expect((await get('/api/me', NEW)).data.discountNumber).toBeNull();
+
+    await call('DELETE', '/api/admin/users/78/discount', ADMIN);
+    expect(
+      (await get('/api/admin/users-with-discount', ADMIN)).data.map((user: { id: number }) => user.id),
+    ).toEqual([77]);
+    await call('DELETE', '/api/admin/users/79', ADMIN);
+    expect((await get('/api/admin/users', ADMIN)).data.map((user: { id: number }) => user.id)).toEqual([
+      502, 77, 78,
+    ]);
+  });
+});
