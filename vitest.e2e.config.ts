@@ -6,6 +6,7 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/support/globalSetup.ts'],
+    setupFiles: ['e2e/support/resetStore.ts'],
     testTimeout: 30_000,
     hookTimeout: 30_000,
     maxWorkers: 4,

@@ -34,7 +34,7 @@ const chatCalls = (page: Page, method: string) =>
 const DEVICE_COPIES = ['kivTestProgress', 'kivTestProgress_page', 'kivAiChat', 'kivAiConversationId'];
 
 describe('the cabinet in the Mini App', () => {
-  it('opens at the history from a link, switches the theme and saves a report as a file', async () => {
+  it('opens at the history from a link, switches the theme and sends a report into the chat', async () => {
     const app = await openMiniAppCabinet();
     const { page } = app;
     const alerts: string[] = [];
@@ -42,6 +42,8 @@ describe('the cabinet in the Mini App', () => {
       alerts.push(dialog.message());
       void dialog.accept();
     });
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
     await page.goto(appUrl('/cabinet#tests'));
     await page.getByRole('heading', { name: 'Петрова Анна' }).waitFor();
     const history = page.getByRole('heading', { name: 'История тестов' });
@@ -57,14 +59,14 @@ describe('the cabinet in the Mini App', () => {
     expect(await toggle.getAttribute('title')).toBe('Тема: Тёмная');
     expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
 
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      page.getByRole('button', { name: 'В Telegram' }).first().click(),
-    ]);
-    expect(download.suggestedFilename()).toBe('Rezultaty-testa-KIV.html');
-    // the page must be done with the file before the context closes
-    expect((await readFile(await download.path())).toString('utf8')).toContain('<h1>Результаты теста</h1>');
-    await expect.poll(() => alerts).toEqual(['Telegram не привязан. Результат скачан как HTML-файл.']);
+    // inside the chat client the server delivers the report into the chat: no file
+    await page.getByRole('button', { name: 'В Telegram' }).first().click();
+    await expect
+      .poll(() => alerts)
+      .toEqual([
+        'Результаты отправлены! В чате появится HTML-файл — откройте в браузере. Можно переслать консультанту KIV.',
+      ]);
+    expect(downloads).toBe(0);
     expect(app.requests.filter((r) => r.method === 'POST').map((r) => r.url)).toEqual([
       '/api/me/results/1042/send',
     ]);
@@ -75,6 +77,29 @@ describe('the cabinet in the Mini App', () => {
 });
 
 describe('the cabinet in a browser', () => {
+  it('saves a report as a file, since the server cannot reach a browser user in the chat', async () => {
+    const app = await newAppPage(browser, { localStorage: { ...seen, kiv_auth_token: DEMO_SESSION_TOKEN } });
+    const { page } = app;
+    const alerts: string[] = [];
+    page.on('dialog', (dialog: Dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.goto(appUrl('/cabinet#tests'));
+    await page.getByRole('heading', { name: 'История тестов' }).waitFor();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'В Telegram' }).first().click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('Rezultaty-testa-KIV.html');
+    // the page must be done with the file before the context closes
+    expect((await readFile(await download.path())).toString('utf8')).toContain('<h1>Результаты теста</h1>');
+    await expect.poll(() => alerts).toEqual(['Telegram не привязан. Результат скачан как HTML-файл.']);
+    expect(app.unhandled).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
   it('signs out only after the question, and goes home', async () => {
     const app = await newAppPage(browser, {
       localStorage: { ...seen, kiv_auth_token: DEMO_SESSION_TOKEN },

@@ -99,8 +99,9 @@ export async function newAppPage(browser: Browser, options: AppPageOptions = {})
     },
   );
   await context.route(`${origin}/api/**`, (route) => answerFromHandlers(route, all, origin, result));
-  // the demo's product pictures come from the same handlers, unrecorded
+  // the demo's product pictures and its bank page come from the same handlers, unrecorded
   await context.route(`${origin}/app/upload/**`, (route) => answerFromHandlers(route, all, origin, null));
+  await context.route(`${origin}/app/demo-bank/**`, (route) => answerFromHandlers(route, all, origin, null));
 
   const page = await context.newPage();
   page.on('console', (msg) => {

@@ -12,7 +12,7 @@ export const assistantHandlers = [
     if (typeof body.message !== 'string' || body.message.trim() === '') {
       return HttpResponse.json({ success: false, message: 'Введите вопрос' }, { status: 400 });
     }
-    return HttpResponse.json(aiChatReply(body.conversationId));
+    return HttpResponse.json(aiChatReply(body.conversationId, body.message));
   }),
   http.post('/api/ai/chat/cancel', () => HttpResponse.json({ success: true })),
 ];

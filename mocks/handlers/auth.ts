@@ -19,28 +19,40 @@ import {
   signedInReply,
   webUser,
 } from '../fixtures/auth';
+import { demoStore, demoStoreChanged, markKnown, type DemoAccountKey } from '../store';
 import { chatUserId } from './chatUser';
 import { jsonBody } from './requestBody';
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
-// Stateless on purpose: the bearer token or the init data alone say who is asking,
-// so every page and every test starts signed out unless it carries one of them.
+// A sign-in sets the browser's cookie for the calls that carry no token, and makes the
+// user known to the administration.
+function signIn(key: DemoAccountKey): void {
+  const store = demoStore();
+  store.cookieAccount = key;
+  markKnown(store.accounts[key]);
+  demoStoreChanged();
+}
+
+// The session check reads the bearer token or the init data alone, so every page and
+// every test starts signed out unless it carries one of them.
 export const authHandlers = [
+  // inside the chat client the signed init data says who it is, whatever token the web view keeps
   http.get('/api/auth/me', ({ request }) => {
+    const telegramId = chatUserId(request.headers.get('X-Telegram-Init-Data'));
+    if (telegramId !== null) return HttpResponse.json({ success: true, data: chatUser(telegramId) });
     if (request.headers.get('Authorization') === `Bearer ${DEMO_SESSION_TOKEN}`) {
       return HttpResponse.json({ success: true, data: webUser });
     }
     if (request.headers.get('Authorization') === `Bearer ${DEMO_NEW_USER_TOKEN}`) {
       return HttpResponse.json({ success: true, data: newWebUser });
     }
-    const telegramId = chatUserId(request.headers.get('X-Telegram-Init-Data'));
-    if (telegramId !== null) return HttpResponse.json({ success: true, data: chatUser(telegramId) });
     return HttpResponse.json(sessionRefusal, { status: 401 });
   }),
   http.post('/api/auth/google/onetap', async ({ request }) => {
     const { credential } = await jsonBody(request);
     if (!text(credential)) return HttpResponse.json(googleCredentialRefusal, { status: 400 });
+    signIn('demo');
     return HttpResponse.json(signedInReply('google'));
   }),
   http.post('/api/auth/email/request', async ({ request }) => {
@@ -56,7 +68,9 @@ export const authHandlers = [
     if (!email || !code) return HttpResponse.json(missingCodeRefusal, { status: 400 });
     if (!/^\d{6}$/.test(code)) return HttpResponse.json(codeFormatRefusal, { status: 400 });
     if (code !== DEMO_EMAIL_CODE) return HttpResponse.json(invalidCodeRefusal, { status: 400 });
-    return HttpResponse.json(signedInReply('email', isNewUserEmail(email)));
+    const newUser = isNewUserEmail(email);
+    signIn(newUser ? 'new' : 'demo');
+    return HttpResponse.json(signedInReply('email', newUser));
   }),
   http.post('/api/me/pending-promo', async ({ request }) => {
     const code = text((await jsonBody(request)).promoCode);

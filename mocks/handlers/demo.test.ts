@@ -59,10 +59,9 @@ describe('demo orders', () => {
 describe('demo pictures', () => {
   it('serves a picture file for every product that names one, which the cart shows as it is', async () => {
     const named = demoProducts.filter((product) => typeof product.image_url === 'string');
-    const served = named.filter((product) => String(product.image_url).startsWith('/app/upload/products/'));
-    expect(served.length).toBeGreaterThan(50);
+    expect(named.length).toBeGreaterThan(50);
     expect(named.some((product) => String(product.image_url).startsWith('data:'))).toBe(false);
-    for (const product of served) {
+    for (const product of named) {
       const response = await fetch(String(product.image_url));
       expect(response.headers.get('Content-Type')).toBe('image/svg+xml');
       expect(await response.text()).toMatch(/^<svg /);

@@ -1,35 +1,35 @@
 import { http, HttpResponse } from 'msw';
-import {
-  demoMyFeedback,
-  demoRoadmap,
-  feedbackNotFoundReply,
-  feedbackTextRefusal,
-} from '../fixtures/feedback';
+import type { FeedbackItem } from '../../src/api/assistanceRecords';
+import { demoRoadmap, feedbackNotFoundReply, feedbackTextRefusal } from '../fixtures/feedback';
+import { demoStore, demoStoreChanged, markKnown } from '../store';
+import { accountOf } from './identity';
+import { jsonBody } from './requestBody';
 
 export const feedbackHandlers = [
   http.post('/api/feedback', async ({ request }) => {
-    let body: { type?: unknown; text?: unknown } = {};
-    try {
-      body = (await request.json()) as typeof body;
-    } catch {
-      // an unreadable body is refused below
-    }
+    const body = await jsonBody(request);
     if (typeof body.text !== 'string' || body.text.trim() === '') {
       return HttpResponse.json(feedbackTextRefusal, { status: 400 });
     }
-    return HttpResponse.json({
-      success: true,
-      data: {
-        id: 60,
-        type: body.type === 'question' ? 'question' : 'suggestion',
-        text: body.text.trim(),
-        status: 'new',
-        moderationStatus: 'pending',
-        createdAt: new Date().toISOString(),
-      },
-    });
+    const store = demoStore();
+    const account = accountOf(request);
+    const item: FeedbackItem = {
+      id: store.next.feedback++,
+      type: body.type === 'question' ? 'question' : 'suggestion',
+      text: body.text.trim(),
+      status: 'new',
+      moderationStatus: 'pending',
+      createdAt: new Date().toISOString(),
+    };
+    account.feedback.unshift(item);
+    account.adminFeedbackIds.push(String(item.id));
+    markKnown(account);
+    demoStoreChanged();
+    return HttpResponse.json({ success: true, data: item });
   }),
-  http.get('/api/feedback/my', () => HttpResponse.json({ success: true, data: demoMyFeedback })),
+  http.get('/api/feedback/my', ({ request }) =>
+    HttpResponse.json({ success: true, data: accountOf(request).feedback }),
+  ),
   http.get('/api/feedback/roadmap', () => HttpResponse.json({ success: true, data: demoRoadmap })),
   http.post('/api/feedback/:id/vote', ({ params }) => {
     const item = demoRoadmap.find((entry) => String(entry.id) === String(params.id));

@@ -5,6 +5,7 @@ import { authHandlers } from './auth';
 import { consultationHandlers } from './consultation';
 import { catalogHandlers } from './catalog';
 import { deliveryHandlers } from './delivery';
+import { demoBankHandlers } from './demoBank';
 import { ordersHandlers } from './orders';
 import { ownDataHandlers } from './ownData';
 import { pushHandlers } from './push';
@@ -37,6 +38,7 @@ export const handlers: RequestHandler[] = [
   ...notificationsHandlers,
   ...catalogHandlers,
   ...ordersHandlers,
+  ...demoBankHandlers,
   ...deliveryHandlers,
   ...ownDataHandlers,
   ...referralsHandlers,

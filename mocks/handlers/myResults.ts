@@ -1,12 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import type { TestResult } from '../../src/health/types';
-import { isNewUserRequest } from '../fixtures/auth';
+import { accountOf, isChatRequest } from './identity';
 import { scoredResults } from './results';
 import {
   PENDING_ASKS_BEFORE_READY,
   PENDING_RECOMMENDATIONS_RESULT_ID,
   demoRecommendations,
   demoReportDelivery,
+  demoReportSentToChat,
   demoResultDetails,
   pendingRecommendations,
   preparedRecommendations,
@@ -23,11 +24,12 @@ function findResult(id: unknown): TestResult | undefined {
   return demoResultDetails.find((result) => String(result.id) === String(id));
 }
 
-// The tests scored in this page come first, newest first, as the server lists them.
-// A new user has only what they scored here.
-function historyReply(newUser: boolean) {
-  const own = scoredResults().map(toResultSummary);
-  const earlier = newUser ? [] : resultHistoryReply.data;
+// The user's tests scored in this page come first, newest first, as the server lists
+// them. A new user has only what they scored here.
+function historyReply(request: Request) {
+  const account = accountOf(request);
+  const own = account.results.map(toResultSummary);
+  const earlier = account.hasSeedHistory ? resultHistoryReply.data : [];
   return { ...resultHistoryReply, data: [...own, ...earlier] };
 }
 
@@ -48,7 +50,7 @@ export function pendingThenReadyRecommendationsHandler(
 }
 
 export const myResultsHandlers = [
-  http.get('/api/me/results', ({ request }) => HttpResponse.json(historyReply(isNewUserRequest(request)))),
+  http.get('/api/me/results', ({ request }) => HttpResponse.json(historyReply(request))),
   http.get('/api/me/results/:id', ({ params }) => {
     const result = findResult(params.id);
     if (!result) return HttpResponse.json(resultNotFoundReply, { status: 404 });
@@ -61,9 +63,12 @@ export const myResultsHandlers = [
     const data = recommendationsByResultId[Number(result.id)] ?? demoRecommendations;
     return HttpResponse.json({ success: true, data });
   }),
-  http.post('/api/me/results/:id/send', ({ params }) => {
+  // inside the chat client the server delivers the report into the chat; a browser gets the file
+  http.post('/api/me/results/:id/send', ({ params, request }) => {
     if (!findResult(params.id)) return HttpResponse.json(resultNotFoundReply, { status: 404 });
-    const data = reportDeliveryByResultId[Number(params.id)] ?? demoReportDelivery;
+    const data =
+      reportDeliveryByResultId[Number(params.id)] ??
+      (isChatRequest(request) ? demoReportSentToChat : demoReportDelivery);
     return HttpResponse.json({ success: true, data });
   }),
 ];

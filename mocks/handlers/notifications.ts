@@ -1,4 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { notificationsReply } from '../fixtures/notifications';
+import { accountOf } from './identity';
 
-export const notificationsHandlers = [http.get('/api/me/notifications', () => HttpResponse.json(notificationsReply))];
+export const notificationsHandlers = [
+  http.get('/api/me/notifications', ({ request }) =>
+    HttpResponse.json({ success: true, data: { items: accountOf(request).notifications } }),
+  ),
+];

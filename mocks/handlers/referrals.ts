@@ -1,4 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { referralsReply } from '../fixtures/referrals';
+import { noPromoCodeReply, referralsReply } from '../fixtures/referrals';
+import { accountKeyOf, accountOf } from './identity';
 
-export const referralsHandlers = [http.get('/api/me/referrals', () => HttpResponse.json(referralsReply))];
+// The invitees are the seeded customer's; anyone else has invited nobody yet.
+export const referralsHandlers = [
+  http.get('/api/me/referrals', ({ request }) => {
+    if (accountKeyOf(request) === 'demo') return HttpResponse.json(referralsReply);
+    if (!accountOf(request).profile.promoCode) return HttpResponse.json(noPromoCodeReply);
+    return HttpResponse.json({ success: true, data: { total: 0, shown: 0, emptyReason: null, items: [] } });
+  }),
+];

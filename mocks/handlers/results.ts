@@ -1,18 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { FIRST_SCORED_RESULT_ID, surveyAnswerReply } from '../fixtures/results';
 import type { TestResult } from '../../src/health/types';
+import { demoStore, demoStoreChanged } from '../store';
+import { accountOf } from './identity';
 
-// Tests scored in this page, newest first; the history and the result calls read them too.
-const scored: TestResult[] = [];
-
-/** The results the demo server scored in this page, newest first. */
-export function scoredResults(): readonly TestResult[] {
-  return scored;
-}
-
-/** Forgets the results scored so far (each test file's server starts afresh). */
-export function resetResultsDemo(): void {
-  scored.length = 0;
+/** Every result the demo server scored in this page, whoever scored it. */
+export function scoredResults(): TestResult[] {
+  return Object.values(demoStore().accounts).flatMap((account) => account.results);
 }
 
 export const resultsHandlers = [
@@ -26,8 +20,9 @@ export const resultsHandlers = [
     // loaded on the first test, so that tests of the scorer with their own rule
     // tables get a scorer that no handler has loaded before them
     const { scoreSubmission } = await import('../fixtures/scoring');
-    const result = scoreSubmission(FIRST_SCORED_RESULT_ID + scored.length, body?.answers);
-    scored.unshift(result);
+    const result = scoreSubmission(FIRST_SCORED_RESULT_ID + scoredResults().length, body?.answers);
+    accountOf(request).results.unshift(result);
+    demoStoreChanged();
     return HttpResponse.json({ success: true, data: result });
   }),
   http.post('/api/feedback/survey', () => HttpResponse.json(surveyAnswerReply)),

@@ -208,7 +208,8 @@ const checkedCalls: CheckedCall[] = [
     identity: 'user',
     pattern: 'S+',
     fallback: 'Ошибка отправки',
-    demo: consultationCreatedReply,
+    // the demo dates a new request by the clock
+    demo: { ...consultationCreatedReply, data: { ...consultationCreatedReply.data, createdAt: expect.any(String) } },
   },
   {
     name: 'fetchSupportMessages',

@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '../../mocks/node';
-import { resetResultsDemo } from '../../mocks/handlers/results';
+import { resetDemoStore } from '../../mocks/store';
 import { installMatchMedia } from './dom';
 
 // Every REST call in a unit test is answered by the shared handlers; an unhandled
@@ -11,7 +11,8 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   cleanup();
   server.resetHandlers();
-  resetResultsDemo();
+  // the demo store starts from its seed in every test
+  resetDemoStore();
   localStorage.clear();
   sessionStorage.clear();
   installMatchMedia();

@@ -1,11 +1,14 @@
 import { openExternalLink } from '../../../native';
 
-/** The invoice page's address when it is an absolute https: address; anything else is refused. */
+/**
+ * The invoice page's address when it is an absolute https: address, or one on the page's
+ * own origin (the dev server's demo bank); anything else is refused.
+ */
 export function safeBankUrl(url: unknown): string | null {
   if (typeof url !== 'string' || url.trim() === '') return null;
   try {
     const parsed = new URL(url.trim());
-    return parsed.protocol === 'https:' ? parsed.href : null;
+    return parsed.protocol === 'https:' || parsed.origin === window.location.origin ? parsed.href : null;
   } catch {
     return null;
   }

@@ -62,6 +62,8 @@ describe('bank links', () => {
   it.each([
     ['https://bank.example/invoice/5-1', 'https://bank.example/invoice/5-1'],
     [' https://bank.example/pay?id=5 ', 'https://bank.example/pay?id=5'],
+    // the demo bank of the dev server, on the page's own plain-http origin
+    [`${window.location.origin}/app/demo-bank/6001-1`, `${window.location.origin}/app/demo-bank/6001-1`],
   ])('opens %j', (url, href) => {
     expect(safeBankUrl(url)).toBe(href);
   });
