@@ -30,7 +30,8 @@ export default function AIChatScreen() {
 
   useEffect(() => {
     trackAiChatOpen();
-    void loadChatMarkdown();
+    // a renderer that fails to load is met again by each answer, which then stays plain
+    loadChatMarkdown().catch(() => undefined);
   }, []);
 
   useEffect(
@@ -46,18 +47,18 @@ export default function AIChatScreen() {
     bottomRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
   }, [messages, loading, bottomRef]);
 
-  const { sendMessage, input } = chat;
+  const { sendMessage, draft } = chat;
   const { attached: result, detach: detachResult } = results;
   const { attached: analysis, detach: detachAnalysis } = analyses;
   const send = useCallback(() => {
-    const text = input.trim();
+    const text = draft.get().trim();
     if (!text) return;
     void sendMessage(text, result, analysis).then((sent) => {
       if (!sent) return;
       if (result) detachResult(result);
       if (analysis) detachAnalysis(analysis);
     });
-  }, [input, sendMessage, result, analysis, detachResult, detachAnalysis]);
+  }, [draft, sendMessage, result, analysis, detachResult, detachAnalysis]);
 
   const { clearChat } = chat;
   const askToClear = useCallback(async () => {
@@ -92,8 +93,7 @@ export default function AIChatScreen() {
         </div>
         <div className="sticky z-20 px-3 pt-2" style={{ bottom: COMPOSER_OFFSET, marginBottom: COMPOSER_OFFSET }}>
           <ChatComposer
-            input={input}
-            onInput={chat.setInput}
+            draft={draft}
             loading={loading}
             onSend={send}
             onStop={chat.stopResponse}

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { Component, lazy, memo, Suspense, type ReactNode } from 'react';
 import { Bot, User } from 'lucide-react';
 import { Link } from 'react-router';
 import { SUGGESTED_PROMPTS } from './chatContent';
@@ -7,6 +7,24 @@ import type { ChatMessage } from './chatProtocol';
 /** The Markdown renderer is heavy: it loads once the screen is open, not with the screen's code. */
 export const loadChatMarkdown = () => import('./ChatMarkdown');
 const ChatMarkdown = lazy(loadChatMarkdown);
+
+function PlainAnswer({ text }: { text: string }) {
+  return <p className="text-sm leading-relaxed break-words whitespace-pre-wrap">{text}</p>;
+}
+
+/** A renderer that failed to load leaves the answer as the plain text it already is. */
+class MarkdownOrPlain extends Component<{ text: string; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (this.state.failed) return <PlainAnswer text={this.props.text} />;
+    return <Suspense fallback={<PlainAnswer text={this.props.text} />}>{this.props.children}</Suspense>;
+  }
+}
 
 export interface ChatMessageListProps {
   messages: ChatMessage[];
@@ -67,7 +85,8 @@ function EmptyState({ onPrompt }: { onPrompt: (text: string) => void }) {
   );
 }
 
-function MessageRow({ message }: { message: ChatMessage }) {
+// A row is drawn again only when its message changes, never for a keystroke or another row.
+const MessageRow = memo(function MessageRow({ message }: { message: ChatMessage }) {
   const text = typeof message.text === 'string' ? message.text : '';
   if (message.kind === 'stopped') {
     return (
@@ -92,9 +111,9 @@ function MessageRow({ message }: { message: ChatMessage }) {
           data-testid="assistant-message"
           className={`${BUBBLE} bg-white text-kiv-ink ring-1 ring-[#1A2238]/[0.06] dark:bg-white/[0.06] dark:text-kiv-ink-dark dark:ring-white/[0.08]`}
         >
-          <Suspense fallback={<p className="text-sm leading-relaxed break-words whitespace-pre-wrap">{text}</p>}>
+          <MarkdownOrPlain text={text}>
             <ChatMarkdown text={text} />
-          </Suspense>
+          </MarkdownOrPlain>
           {message.kind === 'limit' && (
             <Link
               to="/consultation"
@@ -107,7 +126,7 @@ function MessageRow({ message }: { message: ChatMessage }) {
       )}
     </div>
   );
-}
+});
 
 function TypingIndicator({ retryCount }: { retryCount: number }) {
   return (
@@ -131,7 +150,14 @@ function TypingIndicator({ retryCount }: { retryCount: number }) {
   );
 }
 
-export function ChatMessageList({ messages, loading, error, retryCount, bottomRef, onPrompt }: ChatMessageListProps) {
+export const ChatMessageList = memo(function ChatMessageList({
+  messages,
+  loading,
+  error,
+  retryCount,
+  bottomRef,
+  onPrompt,
+}: ChatMessageListProps) {
   return (
     <div role="log" aria-label="Сообщения чата" aria-live="polite" className="flex flex-col gap-3 px-4 py-3">
       {messages.length === 0 && !loading && <EmptyState onPrompt={onPrompt} />}
@@ -151,4 +177,4 @@ export function ChatMessageList({ messages, loading, error, retryCount, bottomRe
       <div ref={bottomRef} style={{ scrollMarginBottom: END_CLEARANCE }} />
     </div>
   );
-}
+});

@@ -1,4 +1,5 @@
-import { useId, type FormEvent } from 'react';
+import { memo, useId, useState, type FormEvent } from 'react';
+import type { SupportMessage } from '../../api/assistanceRecords';
 import {
   card,
   compactPrimaryButton,
@@ -8,24 +9,94 @@ import {
   Spinner,
 } from '../../components/surfaces';
 import { formatShortDate } from '../../utils/dates';
-import { SUPPORT_MESSAGE_MAX, type useSupportThread } from './useSupportThread';
+import { SUPPORT_MESSAGE_MAX, textAfterSend, type useSupportThread } from './useSupportThread';
 
 type Thread = ReturnType<typeof useSupportThread>;
 
-export function SupportChat({ thread }: { thread: Thread }) {
-  const { messages, loading, error, input, sending, changeInput, send } = thread;
+const sameMessage = (a: { message: SupportMessage }, b: { message: SupportMessage }) =>
+  a.message === b.message ||
+  (a.message.id === b.message.id &&
+    a.message.text === b.message.text &&
+    a.message.sender === b.message.sender &&
+    a.message.createdAt === b.message.createdAt);
+
+// A refresh brings new objects for the same messages: a bubble is drawn (and its date
+// formatted) again only when its message really changed.
+const Bubble = memo(function Bubble({ message }: { message: SupportMessage }) {
+  const own = message.sender !== 'admin';
+  const date = formatShortDate(message.createdAt);
+  return (
+    <li
+      className={`max-w-[85%] rounded-2xl px-3.5 py-2.5 text-[15px] leading-snug ${
+        own
+          ? 'self-end rounded-br-md bg-[var(--kiv-primary,#e07a3f)] text-white'
+          : 'self-start rounded-bl-md bg-[#1A2238]/[0.06] text-kiv-ink dark:bg-white/10 dark:text-kiv-ink-dark'
+      }`}
+    >
+      <p className="break-words whitespace-pre-wrap">{message.text}</p>
+      {date && <p className={`mt-1 text-[11px] ${own ? 'text-white/75' : muted}`}>{date}</p>}
+    </li>
+  );
+}, sameMessage);
+
+const MessageList = memo(function MessageList({ messages }: { messages: SupportMessage[] }) {
+  return (
+    <ul aria-live="polite" className="mt-3 flex flex-col gap-2">
+      {messages.map((message, index) => (
+        <Bubble key={`${String(message.id)}-${index}`} message={message} />
+      ))}
+    </ul>
+  );
+});
+
+/** The field owns its text, so a keystroke re-renders the form and nothing else. */
+function Composer({ sending, send }: Pick<Thread, 'sending' | 'send'>) {
   const fieldId = useId();
+  const [input, setInput] = useState('');
   const canSend = !sending && input.trim() !== '';
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    void send();
+    const typed = input;
+    void send(typed).then((stored) => {
+      if (stored) setInput((now) => textAfterSend(typed, now));
+    });
   };
 
   return (
-    <section className={card} aria-labelledby={`${fieldId}-title`}>
+    <form onSubmit={submit} className="mt-4">
+      <label htmlFor={fieldId} className="sr-only">
+        Сообщение в поддержку
+      </label>
+      <textarea
+        id={fieldId}
+        rows={2}
+        maxLength={SUPPORT_MESSAGE_MAX}
+        value={input}
+        onChange={(event) => setInput(event.target.value.slice(0, SUPPORT_MESSAGE_MAX))}
+        placeholder="Ваше сообщение…"
+        className={`block w-full resize-none rounded-2xl border border-[#1A2238]/12 bg-white px-3.5 py-3 text-[16px] text-kiv-ink placeholder:text-kiv-ink/40 focus:border-[var(--kiv-primary,#e07a3f)] focus:ring-2 focus:ring-[var(--kiv-primary,#e07a3f)]/25 focus:outline-none dark:border-white/12 dark:bg-white/[0.04] dark:text-kiv-ink-dark dark:placeholder:text-kiv-ink-dark/40`}
+      />
+      <div className="mt-2 flex items-center justify-between gap-3">
+        <p className={`text-xs ${muted}`}>
+          {input.length}/{SUPPORT_MESSAGE_MAX} · ответ обычно в течение 24 часов
+        </p>
+        <button type="submit" disabled={!canSend} className={compactPrimaryButton}>
+          {sending ? 'Отправляем…' : 'Отправить'}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+export function SupportChat({ thread }: { thread: Thread }) {
+  const { messages, loading, error, sending, send } = thread;
+  const titleId = useId();
+
+  return (
+    <section className={card} aria-labelledby={titleId}>
       <div className="flex items-center gap-2">
-        <h2 id={`${fieldId}-title`} className={sectionTitle}>
+        <h2 id={titleId} className={sectionTitle}>
           Чат с поддержкой
         </h2>
         {loading && <Spinner className={`size-4 ${muted}`} />}
@@ -37,56 +108,22 @@ export function SupportChat({ thread }: { thread: Thread }) {
         </p>
       )}
 
+      {loading && messages.length === 0 && (
+        // a read that takes long must not pass for an empty thread
+        <p role="status" className={`mt-3 text-sm ${muted}`}>
+          Загружаем переписку…
+        </p>
+      )}
+
       {!loading && !error && messages.length === 0 && (
         <p className={`mt-3 text-sm leading-relaxed ${muted}`}>
           Напишите сообщение — оно попадёт в поддержку, а ответ появится здесь и в уведомлениях.
         </p>
       )}
 
-      {messages.length > 0 && (
-        <ul aria-live="polite" className="mt-3 flex flex-col gap-2">
-          {messages.map((message, index) => {
-            const own = message.sender !== 'admin';
-            const date = formatShortDate(message.createdAt);
-            return (
-              <li
-                key={`${String(message.id)}-${index}`}
-                className={`max-w-[85%] rounded-2xl px-3.5 py-2.5 text-[15px] leading-snug ${
-                  own
-                    ? 'self-end rounded-br-md bg-[var(--kiv-primary,#e07a3f)] text-white'
-                    : 'self-start rounded-bl-md bg-[#1A2238]/[0.06] text-kiv-ink dark:bg-white/10 dark:text-kiv-ink-dark'
-                }`}
-              >
-                <p className="break-words whitespace-pre-wrap">{message.text}</p>
-                {date && <p className={`mt-1 text-[11px] ${own ? 'text-white/75' : muted}`}>{date}</p>}
-              </li>
-            );
-          })}
-        </ul>
-      )}
+      {messages.length > 0 && <MessageList messages={messages} />}
 
-      <form onSubmit={submit} className="mt-4">
-        <label htmlFor={fieldId} className="sr-only">
-          Сообщение в поддержку
-        </label>
-        <textarea
-          id={fieldId}
-          rows={2}
-          maxLength={SUPPORT_MESSAGE_MAX}
-          value={input}
-          onChange={(event) => changeInput(event.target.value)}
-          placeholder="Ваше сообщение…"
-          className={`block w-full resize-none rounded-2xl border border-[#1A2238]/12 bg-white px-3.5 py-3 text-[16px] text-kiv-ink placeholder:text-kiv-ink/40 focus:border-[var(--kiv-primary,#e07a3f)] focus:ring-2 focus:ring-[var(--kiv-primary,#e07a3f)]/25 focus:outline-none dark:border-white/12 dark:bg-white/[0.04] dark:text-kiv-ink-dark dark:placeholder:text-kiv-ink-dark/40`}
-        />
-        <div className="mt-2 flex items-center justify-between gap-3">
-          <p className={`text-xs ${muted}`}>
-            {input.length}/{SUPPORT_MESSAGE_MAX} · ответ обычно в течение 24 часов
-          </p>
-          <button type="submit" disabled={!canSend} className={compactPrimaryButton}>
-            {sending ? 'Отправляем…' : 'Отправить'}
-          </button>
-        </div>
-      </form>
+      <Composer sending={sending} send={send} />
     </section>
   );
 }
