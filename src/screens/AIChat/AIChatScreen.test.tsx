@@ -10,11 +10,26 @@ import { trackAiChatOpen } from '../../utils/analytics';
 import { SUGGESTED_PROMPTS } from './chatContent';
 import AIChatScreen from '.';
 import type * as AnalyticsModule from '../../utils/analytics';
+import type * as ListModule from './ChatMessageList';
 
 vi.mock('../../utils/analytics', async (importOriginal) => ({
   ...(await importOriginal<typeof AnalyticsModule>()),
   trackAiChatOpen: vi.fn(),
 }));
+
+// Counts how often the screen hands its list new props, i.e. how often the screen renders.
+const listRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./ChatMessageList', async (importOriginal) => {
+  const real = await importOriginal<typeof ListModule>();
+  const Real = real.ChatMessageList;
+  return {
+    ...real,
+    ChatMessageList: (props: ListModule.ChatMessageListProps) => {
+      listRenders.count += 1;
+      return <Real {...props} />;
+    },
+  };
+});
 
 function renderChat() {
   return render(
@@ -117,6 +132,34 @@ describe('the chat screen', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Остановить ответ' }));
     expect(await screen.findByText('Запрос остановлен')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('Анализ: Лаборатория «Здоровье»')).toBeNull());
+  });
+
+  it('a keystroke re-renders the composer, not the screen with its list', async () => {
+    const history = Array.from({ length: 40 }, (_, i) => ({ role: i % 2 ? 'assistant' : 'user', text: `Ответ ${i}` }));
+    localStorage.setItem('kivAiChat::uguest', JSON.stringify(history));
+    renderChat();
+    await screen.findByText('Ответ 39');
+    // the pickers' lists load as the screen opens; their arrival is not a keystroke
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const before = listRenders.count;
+    await userEvent.type(box(), 'Новый вопрос');
+    expect(box()).toHaveValue('Новый вопрос');
+    expect(screen.getByRole('button', { name: 'Отправить сообщение' })).toBeEnabled();
+    expect(listRenders.count).toBe(before);
+  });
+
+  it('counts the automatic retries in the typing indicator', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    server.use(http.post('/api/ai/chat', () => HttpResponse.json({ success: false }, { status: 502 })));
+    renderChat();
+    await user.type(box(), 'Вопрос{Enter}');
+    const typing = await screen.findByRole('status', { name: 'Помощник отвечает' });
+    await waitFor(() => expect(typing).toHaveTextContent('Попытка 1/3'));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await waitFor(() => expect(screen.getByRole('status', { name: 'Помощник отвечает' })).toHaveTextContent('Попытка 2/3'));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await waitFor(() => expect(screen.getByRole('status', { name: 'Помощник отвечает' })).toHaveTextContent('Попытка 3/3'));
   });
 
   it('the limit message leads to the consultation', async () => {

@@ -123,6 +123,14 @@ describe('the outcome of a question', () => {
       limitGoals: 1,
     },
     {
+      outcome: '400',
+      reply: status(400, { success: false, message: 'Вопрос слишком длинный' }),
+      last: { role: 'user', text: 'Вопрос' },
+      error: 'Вопрос слишком длинный',
+      requests: 1,
+      limitGoals: 0,
+    },
+    {
       outcome: '401',
       reply: status(401, { success: false, message: 'Требуется вход' }),
       last: { role: 'user', text: 'Вопрос' },
@@ -376,6 +384,64 @@ describe('storage and the user', () => {
     expect(stored('kivAiChat', '55')).toEqual([{ role: 'assistant', text: 'Чат второго' }]);
     expect(stored('kivAiConversationId', '55')).toBe('conv-55');
     expect(stored('kivAiChat')).toEqual([{ role: 'user', text: 'Вопрос первого' }]);
+  });
+
+  it('writes a long chat once per question, with its outcome', async () => {
+    const history = Array.from({ length: 500 }, (_, i) => ({ role: i % 2 ? 'assistant' : 'user', text: `Сообщение ${i}` }));
+    localStorage.setItem('kivAiChat::uguest', JSON.stringify(history));
+    answerChat(async () => {
+      await delay(1000);
+      return HttpResponse.json({ success: true, data: { answer: 'Ответ', conversationId: 'conv-1' } });
+    });
+    const write = vi.spyOn(Storage.prototype, 'setItem');
+    const chatWrites = () => write.mock.calls.filter(([key]) => key === 'kivAiChat::uguest').length;
+    try {
+      const { result } = renderHook(() => useAiChat());
+      let pending!: Promise<boolean>;
+      act(() => {
+        pending = result.current.sendMessage('Вопрос', null, null);
+      });
+      expect(result.current.messages).toHaveLength(501);
+      expect(chatWrites()).toBe(0);
+      await settle(pending);
+      expect(chatWrites()).toBe(1);
+      expect(stored('kivAiChat').slice(-2)).toEqual([
+        { role: 'user', text: 'Вопрос' },
+        { role: 'assistant', text: 'Ответ' },
+      ]);
+    } finally {
+      write.mockRestore();
+    }
+  });
+
+  it.each([
+    ['leaving the screen', (unmount: () => void) => unmount()],
+    ['the page being hidden for good', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('%s stores the unanswered question', async (_name, leave) => {
+    answerChat(async () => {
+      await delay(60_000);
+      return HttpResponse.json({ success: true, data: { answer: 'Поздно' } });
+    });
+    const { result, unmount } = renderHook(() => useAiChat());
+    act(() => {
+      void result.current.sendMessage('Вопрос', null, null);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(stored('kivAiChat')).toBeNull();
+    act(() => leave(unmount));
+    expect(stored('kivAiChat')).toEqual([{ role: 'user', text: 'Вопрос' }]);
+    unmount();
+  });
+
+  it('stores a refused question although no answer follows it', async () => {
+    answerChat(status(403));
+    const { result } = renderHook(() => useAiChat());
+    let pending!: Promise<boolean>;
+    act(() => {
+      pending = result.current.sendMessage('Вопрос', null, null);
+    });
+    await settle(pending);
+    expect(stored('kivAiChat')).toEqual([{ role: 'user', text: 'Вопрос' }]);
   });
 
   it('leaving the screen stops the retries', async () => {
