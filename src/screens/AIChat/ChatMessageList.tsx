@@ -1,6 +1,7 @@
 import { Component, lazy, memo, Suspense, type ReactNode } from 'react';
 import { Bot, User } from 'lucide-react';
 import { Link } from 'react-router';
+import { useRenderWindow } from '../../components/useRenderWindow';
 import { SUGGESTED_PROMPTS } from './chatContent';
 import type { ChatMessage } from './chatProtocol';
 
@@ -34,6 +35,9 @@ export interface ChatMessageListProps {
   bottomRef: React.RefObject<HTMLDivElement | null>;
   onPrompt: (text: string) => void;
 }
+
+/** Messages drawn at first, and added each time the reader nears the oldest drawn one. */
+export const MESSAGE_STEP = 20;
 
 // The composer and the bottom bar float over the end of the list.
 const END_CLEARANCE = 'calc(max(var(--kiv-inset-bottom, 0px), 14px) + 220px)';
@@ -158,13 +162,17 @@ export const ChatMessageList = memo(function ChatMessageList({
   bottomRef,
   onPrompt,
 }: ChatMessageListProps) {
+  // a long chat draws its newest messages; older ones are drawn as the reader scrolls up
+  const { first, end, sentinel } = useRenderWindow(messages.length, { fromEnd: true, step: MESSAGE_STEP });
+  const drawn = messages.slice(first, end);
   return (
     <div role="log" aria-label="Сообщения чата" aria-live="polite" className="flex flex-col gap-3 px-4 py-3">
       {messages.length === 0 && !loading && <EmptyState onPrompt={onPrompt} />}
-      {messages.map((message, index) => (
+      {sentinel}
+      {drawn.map((message, offset) =>
         // the list only grows or is emptied, so the position is a stable key
-        message && typeof message === 'object' ? <MessageRow key={index} message={message} /> : null
-      ))}
+        message && typeof message === 'object' ? <MessageRow key={first + offset} message={message} /> : null,
+      )}
       {loading && <TypingIndicator retryCount={retryCount} />}
       {error && (
         <p
