@@ -1,4 +1,4 @@
-import { memo, useId, useState, type FormEvent } from 'react';
+import { memo, useId, useRef, useState, type FormEvent } from 'react';
 import type { SupportMessage } from '../../api/assistanceRecords';
 import {
   card,
@@ -8,6 +8,7 @@ import {
   sectionTitle,
   Spinner,
 } from '../../components/surfaces';
+import { useRenderWindow } from '../../components/useRenderWindow';
 import { formatShortDate } from '../../utils/dates';
 import { SUPPORT_MESSAGE_MAX, textAfterSend, type useSupportThread } from './useSupportThread';
 
@@ -39,13 +40,33 @@ const Bubble = memo(function Bubble({ message }: { message: SupportMessage }) {
   );
 }, sameMessage);
 
+/** Messages drawn at first, and added each time the reader nears the oldest drawn one. */
+export const THREAD_STEP = 30;
+
+// A long thread scrolls inside its own box, so the page keeps its place and its form,
+// and only the newest messages plus those near the reader are drawn.
 const MessageList = memo(function MessageList({ messages }: { messages: SupportMessage[] }) {
+  const box = useRef<HTMLDivElement>(null);
+  const { first, end, sentinel } = useRenderWindow(messages.length, {
+    fromEnd: true,
+    step: THREAD_STEP,
+    margin: '800px 0px',
+    scroller: box,
+  });
   return (
-    <ul aria-live="polite" className="mt-3 flex flex-col gap-2">
-      {messages.map((message, index) => (
-        <Bubble key={`${String(message.id)}-${index}`} message={message} />
-      ))}
-    </ul>
+    <div
+      ref={box}
+      tabIndex={0}
+      aria-label="Переписка с поддержкой"
+      className="-mx-1 mt-3 max-h-[min(65vh,40rem)] overflow-y-auto overscroll-contain px-1 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#e07a3f)] focus-visible:outline-none"
+    >
+      {sentinel}
+      <ul aria-live="polite" className="flex flex-col gap-2">
+        {messages.slice(first, end).map((message, offset) => (
+          <Bubble key={`${String(message.id)}-${first + offset}`} message={message} />
+        ))}
+      </ul>
+    </div>
   );
 });
 
