@@ -1,11 +1,15 @@
-import { apiFetch, apiPath, expectSuccessMessageOrError, readJson } from './client';
+import { apiFetch, apiPath, expectSuccessMessageOrError, readJson, UPLOAD_TIMEOUT_MS } from './client';
 import type { ApiEnvelope } from './client';
 import type { ConsultationRequest } from './assistanceRecords';
 import { listOrEmpty } from './core/replies';
 
 /** Sends the caller's form unchanged; the platform sets the multipart content type. */
 export async function postConsultation(form: FormData): Promise<ApiEnvelope<ConsultationRequest>> {
-  const response = await apiFetch(apiPath('consultation'), { method: 'POST', body: form });
+  const response = await apiFetch(apiPath('consultation'), {
+    method: 'POST',
+    body: form,
+    timeoutMs: UPLOAD_TIMEOUT_MS,
+  });
   return expectSuccessMessageOrError<ConsultationRequest>(response, 'Ошибка отправки');
 }
 

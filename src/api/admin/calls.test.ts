@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { server } from '../../../mocks/node';
 import { buildInitData, installFakeTelegram, uninstallFakeTelegram } from '../../test/fakeTelegram';
-import { setAuthToken } from '../client';
+import { setAuthToken, UNREADABLE_REPLY_MESSAGE } from '../client';
 import {
   deleteAdminUser,
   deleteAdminUserDiscount,
@@ -458,21 +458,15 @@ describe('with init data', () => {
   );
 
   it.each(calls)(
-    '$name on a 502 error page fails with the JSON reader’s error',
+    '$name on a gateway page fails in words: its own text at 502, the unreadable text at 200',
     async ({ run, fallback }) => {
-      replyToAll(
-        () =>
-          new HttpResponse('<html>Bad gateway</html>', {
-            status: 502,
-            headers: { 'Content-Type': 'text/html' },
-          }),
-      );
-      const error = await run().then(
-        () => null,
-        (failure: unknown) => failure,
-      );
-      expect(error).toBeInstanceOf(SyntaxError);
-      expect((error as Error).message).not.toBe(fallback);
+      const page = (status: number) => () =>
+        new HttpResponse('<html>Bad gateway</html>', { status, headers: { 'Content-Type': 'text/html' } });
+      replyToAll(page(502));
+      await expect(run()).rejects.toMatchObject({ message: fallback });
+      server.resetHandlers();
+      replyToAll(page(200));
+      await expect(run()).rejects.toMatchObject({ message: UNREADABLE_REPLY_MESSAGE });
     },
   );
 

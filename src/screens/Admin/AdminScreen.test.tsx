@@ -119,8 +119,8 @@ describe('access check', () => {
       () => HttpResponse.json({ success: false, message: 'Forbidden' }, { status: 403 }),
       FALLBACK,
     ],
-    ['no connection', () => HttpResponse.error(), FALLBACK],
-    ['an error page', () => new HttpResponse('<html></html>', { status: 502 }), FALLBACK],
+    ['no connection', () => HttpResponse.error(), 'Нет соединения. Проверьте интернет'],
+    ['an error page', () => new HttpResponse('<html></html>', { status: 502 }), 'Ошибка доступа'],
     [
       'a Russian refusal',
       () => HttpResponse.json({ success: false, message: 'Вы не администратор' }, { status: 403 }),
