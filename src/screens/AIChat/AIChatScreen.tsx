@@ -91,7 +91,10 @@ export default function AIChatScreen() {
             onPrompt={chat.setInput}
           />
         </div>
-        <div className="sticky z-20 px-3 pt-2" style={{ bottom: COMPOSER_OFFSET, marginBottom: COMPOSER_OFFSET }}>
+        <div
+          className="sticky z-20 px-3 pt-2"
+          style={{ bottom: COMPOSER_OFFSET, marginBottom: COMPOSER_OFFSET }}
+        >
           <ChatComposer
             draft={draft}
             loading={loading}

@@ -24,7 +24,15 @@ export interface ChatComposerProps {
 const shown = (value: unknown): string | null =>
   (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : null;
 
-function Chip({ label, removeLabel, onRemove }: { label: string; removeLabel: string; onRemove: () => void }) {
+function Chip({
+  label,
+  removeLabel,
+  onRemove,
+}: {
+  label: string;
+  removeLabel: string;
+  onRemove: () => void;
+}) {
   return (
     <span className="inline-flex max-w-full items-center gap-1 rounded-full bg-[var(--kiv-primary,#E07A3F)]/12 py-1 pr-1 pl-3 text-xs font-semibold text-[var(--kiv-primary,#E07A3F)]">
       <span className="truncate">{label}</span>

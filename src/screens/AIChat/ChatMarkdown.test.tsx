@@ -49,7 +49,11 @@ describe('ChatMarkdown', () => {
 
   it('shows embedded markup as text and never loads a picture', () => {
     const { container } = render(
-      <ChatMarkdown text={'<img src=x onerror="alert(1)"> и <b>жирный</b>\n\n![скан бланка](https://files.example.org/scan.png)'} />,
+      <ChatMarkdown
+        text={
+          '<img src=x onerror="alert(1)"> и <b>жирный</b>\n\n![скан бланка](https://files.example.org/scan.png)'
+        }
+      />,
     );
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('b')).toBeNull();

@@ -1,4 +1,11 @@
-import { Fragment, memo, useMemo, type ComponentPropsWithoutRef, type ReactElement, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  useMemo,
+  type ComponentPropsWithoutRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { useRenderWindow } from '../../components/useRenderWindow';
@@ -93,7 +100,9 @@ const components: Components = {
       {children}
     </th>
   ),
-  td: ({ children }) => <td className="border border-[#1A2238]/10 px-2 py-1.5 dark:border-white/10">{children}</td>,
+  td: ({ children }) => (
+    <td className="border border-[#1A2238]/10 px-2 py-1.5 dark:border-white/10">{children}</td>
+  ),
 };
 
 // Parsing is the costly part of an answer (a long one takes hundreds of milliseconds):
@@ -110,7 +119,12 @@ function parse(text: string): ReactElement {
     return known;
   }
   // the synchronous renderer is a plain function of its input, with no hooks
-  const tree = Markdown({ children: text, remarkPlugins: [remarkGfm], components, urlTransform: safeChatUrl });
+  const tree = Markdown({
+    children: text,
+    remarkPlugins: [remarkGfm],
+    components,
+    urlTransform: safeChatUrl,
+  });
   parsed.set(text, tree);
   if (parsed.size > PARSED_LIMIT) parsed.delete(parsed.keys().next().value as string);
   return tree;

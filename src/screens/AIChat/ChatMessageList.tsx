@@ -67,8 +67,8 @@ function EmptyState({ onPrompt }: { onPrompt: (text: string) => void }) {
         <p className="font-display text-base font-extrabold">Здравствуйте! Я помогу разобраться.</p>
       </div>
       <p className="mt-2 text-sm leading-relaxed text-kiv-ink/70 dark:text-kiv-ink-dark/70">
-        Разберу результат вашего теста, объясню показатели анализа и подскажу, что подойдёт из продукции. Можно
-        прикрепить тест или анализ — тогда ответ будет точнее.
+        Разберу результат вашего теста, объясню показатели анализа и подскажу, что подойдёт из продукции.
+        Можно прикрепить тест или анализ — тогда ответ будет точнее.
       </p>
       <p className="mt-4 text-xs font-semibold tracking-wide text-kiv-ink/50 uppercase dark:text-kiv-ink-dark/50">
         С чего начать
@@ -136,7 +136,9 @@ function TypingIndicator({ retryCount }: { retryCount: number }) {
   return (
     <div role="status" aria-label="Помощник отвечает" className="flex items-end gap-2">
       <Avatar own={false} />
-      <div className={`${BUBBLE} flex items-center gap-2 bg-white ring-1 ring-[#1A2238]/[0.06] dark:bg-white/[0.06] dark:ring-white/[0.08]`}>
+      <div
+        className={`${BUBBLE} flex items-center gap-2 bg-white ring-1 ring-[#1A2238]/[0.06] dark:bg-white/[0.06] dark:ring-white/[0.08]`}
+      >
         <span className="flex gap-1" aria-hidden="true">
           {[0, 150, 300].map((delay) => (
             <span

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildLimitText, makeStoppedError, pluralizeRequests, withAbort } from './chatProtocol';
 
-const TAIL = '. Лимит обновится завтра. Консультант ответит бесплатно, а в PRO запросы к помощнику без ограничений.';
+const TAIL =
+  '. Лимит обновится завтра. Консультант ответит бесплатно, а в PRO запросы к помощнику без ограничений.';
 
 describe('buildLimitText', () => {
   it.each([

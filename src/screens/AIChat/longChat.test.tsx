@@ -4,7 +4,10 @@ import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
-import { installFakeIntersectionObserver, type FakeIntersection } from '../../components/useRenderWindow.testkit';
+import {
+  installFakeIntersectionObserver,
+  type FakeIntersection,
+} from '../../components/useRenderWindow.testkit';
 import { BLOCK_SIZE, LONG_ANSWER, splitAnswer } from './answerBlocks';
 import { ChatMarkdown } from './ChatMarkdown';
 import { MESSAGE_STEP } from './ChatMessageList';
@@ -66,14 +69,24 @@ describe('a long chat', () => {
     await screen.findByText('Сообщение 499');
     const first = drawnTexts();
     expect(first).toHaveLength(MESSAGE_STEP);
-    expect(first).toEqual(history(500).slice(-MESSAGE_STEP).map((message) => message.text));
+    expect(first).toEqual(
+      history(500)
+        .slice(-MESSAGE_STEP)
+        .map((message) => message.text),
+    );
     await io.reach();
-    expect(drawnTexts()).toEqual(history(500).slice(-2 * MESSAGE_STEP).map((message) => message.text));
+    expect(drawnTexts()).toEqual(
+      history(500)
+        .slice(-2 * MESSAGE_STEP)
+        .map((message) => message.text),
+    );
   });
 
   it('brings the end of the list into view when an answer arrives', async () => {
     localStorage.setItem('kivAiChat::uguest', JSON.stringify(history(500)));
-    server.use(http.post('/api/ai/chat', () => HttpResponse.json({ success: true, data: { answer: 'Свежий ответ' } })));
+    server.use(
+      http.post('/api/ai/chat', () => HttpResponse.json({ success: true, data: { answer: 'Свежий ответ' } })),
+    );
     renderChat();
     await userEvent.type(screen.getByRole('textbox', { name: 'Сообщение помощнику' }), 'Вопрос{Enter}');
     await screen.findByText('Свежий ответ');
@@ -86,7 +99,10 @@ describe('a long chat', () => {
   });
 
   it('draws a very long answer in parts as the reader comes near', async () => {
-    const sections = Array.from({ length: 40 }, (_, n) => `## Раздел ${n}\n\n${'Текст раздела. '.repeat(400)}`);
+    const sections = Array.from(
+      { length: 40 },
+      (_, n) => `## Раздел ${n}\n\n${'Текст раздела. '.repeat(400)}`,
+    );
     const answer = sections.join('\n\n');
     expect(answer.length).toBeGreaterThan(LONG_ANSWER * 10);
     render(<ChatMarkdown text={answer} />);

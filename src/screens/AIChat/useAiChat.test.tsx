@@ -43,12 +43,18 @@ function recordCancels(): Record<string, unknown>[] {
   return seen;
 }
 
-const ok = (answer: string, conversationId: unknown = 'conv-1') => () =>
-  HttpResponse.json({ success: true, data: { answer, conversationId } });
-const status = (code: number, body: Record<string, unknown> = {}) => () => HttpResponse.json(body, { status: code });
+const ok =
+  (answer: string, conversationId: unknown = 'conv-1') =>
+  () =>
+    HttpResponse.json({ success: true, data: { answer, conversationId } });
+const status =
+  (code: number, body: Record<string, unknown> = {}) =>
+  () =>
+    HttpResponse.json(body, { status: code });
 const offline = () => HttpResponse.error();
 
-const stored = (key: string, scope = 'guest') => JSON.parse(localStorage.getItem(`${key}::u${scope}`) ?? 'null');
+const stored = (key: string, scope = 'guest') =>
+  JSON.parse(localStorage.getItem(`${key}::u${scope}`) ?? 'null');
 
 /** Runs the pending timers and replies until the question settles. */
 async function settle(pending: Promise<unknown>) {
@@ -227,7 +233,11 @@ describe('stop and clear', () => {
     await act(() => vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 4));
 
     expect(seen).toHaveLength(2);
-    expect(result.current.messages.at(-1)).toEqual({ role: 'assistant', kind: 'stopped', text: 'Запрос остановлен' });
+    expect(result.current.messages.at(-1)).toEqual({
+      role: 'assistant',
+      kind: 'stopped',
+      text: 'Запрос остановлен',
+    });
     expect(result.current).toMatchObject({ loading: false, retryCount: 0, error: null });
     expect(cancels).toEqual([{ conversationId: 'conv-7' }]);
   });
@@ -322,7 +332,12 @@ describe('what is sent', () => {
     expect(result.current.messages[0].text).toBe(
       'Что скажете?\n\n[Прикреплён тест: 14.03.2025]\n\n[Прикреплён анализ: Лаборатория «Здоровье» от 10.02.2025]',
     );
-    expect(seen[0].body).toEqual({ message: 'Что скажете?', conversationId: null, resultId: 1042, labAnalysisId: 31 });
+    expect(seen[0].body).toEqual({
+      message: 'Что скажете?',
+      conversationId: null,
+      resultId: 1042,
+      labAnalysisId: 31,
+    });
   });
 
   it('names attachments without dates by id and "Лаборатория"', async () => {
@@ -331,7 +346,9 @@ describe('what is sent', () => {
     await act(async () => {
       await result.current.sendMessage('Вопрос', { id: 7 }, { id: 9 });
     });
-    expect(result.current.messages[0].text).toBe('Вопрос\n\n[Прикреплён тест: #7]\n\n[Прикреплён анализ: Лаборатория]');
+    expect(result.current.messages[0].text).toBe(
+      'Вопрос\n\n[Прикреплён тест: #7]\n\n[Прикреплён анализ: Лаборатория]',
+    );
     expect(seen[0].body).toMatchObject({ resultId: 7, labAnalysisId: 9 });
   });
 
@@ -369,7 +386,10 @@ describe('storage and the user', () => {
     localStorage.setItem('kivAiConversationId::u55', JSON.stringify('conv-55'));
     answerChat(async () => {
       await delay(1000);
-      return HttpResponse.json({ success: true, data: { answer: 'Ответ первому', conversationId: 'conv-1' } });
+      return HttpResponse.json({
+        success: true,
+        data: { answer: 'Ответ первому', conversationId: 'conv-1' },
+      });
     });
     const { result } = renderHook(() => useAiChat());
     act(() => {
@@ -387,7 +407,10 @@ describe('storage and the user', () => {
   });
 
   it('writes a long chat once per question, with its outcome', async () => {
-    const history = Array.from({ length: 500 }, (_, i) => ({ role: i % 2 ? 'assistant' : 'user', text: `Сообщение ${i}` }));
+    const history = Array.from({ length: 500 }, (_, i) => ({
+      role: i % 2 ? 'assistant' : 'user',
+      text: `Сообщение ${i}`,
+    }));
     localStorage.setItem('kivAiChat::uguest', JSON.stringify(history));
     answerChat(async () => {
       await delay(1000);

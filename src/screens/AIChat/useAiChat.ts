@@ -49,7 +49,8 @@ const REFUSED_STATUSES = new Set([400, 401, 403]);
 function describeFailure(error: unknown): Failure {
   if (!error || typeof error !== 'object') return {};
   const { status, message, code, responseData } = error as Record<string, unknown>;
-  const body = responseData && typeof responseData === 'object' ? (responseData as Record<string, unknown>) : {};
+  const body =
+    responseData && typeof responseData === 'object' ? (responseData as Record<string, unknown>) : {};
   const data = body.data && typeof body.data === 'object' ? (body.data as Record<string, unknown>) : {};
   const hasStatus = typeof status === 'number' && status > 0;
   return {
@@ -72,7 +73,11 @@ export interface AiChat {
   conversationId: ConversationId | null;
   bottomRef: React.RefObject<HTMLDivElement | null>;
   /** Resolves once the question is settled: true, or false at once when nothing was sent. */
-  sendMessage: (text: string, result: AttachedResult | null, analysis: AttachedAnalysis | null) => Promise<boolean>;
+  sendMessage: (
+    text: string,
+    result: AttachedResult | null,
+    analysis: AttachedAnalysis | null,
+  ) => Promise<boolean>;
   stopResponse: () => void;
   clearChat: () => void;
 }
@@ -176,7 +181,10 @@ export function useAiChat(): AiChat {
       const isStale = () => stoppedRef.current || currentRef.current !== handle;
       let failure: Failure;
       try {
-        const reply = await withAbort(sendAiChatMessage({ ...question, signal: handle.signal }), handle.signal);
+        const reply = await withAbort(
+          sendAiChatMessage({ ...question, signal: handle.signal }),
+          handle.signal,
+        );
         if (isStale()) return 'dropped';
         if (reply.success === true) {
           const answer = reply.data?.answer;
@@ -198,7 +206,11 @@ export function useAiChat(): AiChat {
       if (failure.status === 429) {
         trackAiLimitHit();
         const upgradeText = firstText(failure.data?.upgradeText);
-        append({ role: 'assistant', kind: 'limit', text: upgradeText ?? buildLimitText(failure.data?.limit) });
+        append({
+          role: 'assistant',
+          kind: 'limit',
+          text: upgradeText ?? buildLimitText(failure.data?.limit),
+        });
         setRetryCount(0);
         setLoading(false);
         return 'settled';

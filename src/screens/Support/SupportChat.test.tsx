@@ -81,7 +81,14 @@ describe('the support composer', () => {
   });
 
   it.each([
-    ['an HTML page at 200', () => new HttpResponse('<html><body>Bad gateway</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    [
+      'an HTML page at 200',
+      () =>
+        new HttpResponse('<html><body>Bad gateway</body></html>', {
+          status: 200,
+          headers: { 'Content-Type': 'text/html' },
+        }),
+    ],
     ['success false at 200', () => HttpResponse.json({ success: false })],
   ])('keeps the text and tells a failure for %s', async (_name, reply) => {
     server.use(
@@ -101,7 +108,9 @@ describe('the support composer', () => {
   });
 
   it('a keystroke leaves the thread alone', async () => {
-    server.use(http.get('/api/me/messages', () => ok({ messages: [message(1, 'user'), message(2, 'admin')] })));
+    server.use(
+      http.get('/api/me/messages', () => ok({ messages: [message(1, 'user'), message(2, 'admin')] })),
+    );
     renderScreen();
     await screen.findByText('Сообщение 2');
     const before = dateCalls();
@@ -127,8 +136,12 @@ describe('the support thread as it loads', () => {
     server.use(
       http.get('/api/me/messages', () => {
         asked += 1;
-        if (asked === 1) return ok({ messages: [message(1, 'user', 'Первое'), message(2, 'admin', 'Ответ')] });
-        return new HttpResponse('<html>502</html>', { status: 200, headers: { 'Content-Type': 'text/html' } });
+        if (asked === 1)
+          return ok({ messages: [message(1, 'user', 'Первое'), message(2, 'admin', 'Ответ')] });
+        return new HttpResponse('<html>502</html>', {
+          status: 200,
+          headers: { 'Content-Type': 'text/html' },
+        });
       }),
     );
     renderScreen();
@@ -143,7 +156,11 @@ describe('the support thread as it loads', () => {
 
   it('keeps the order and formats each date once across refreshes of the same thread', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const messages = [message(1, 'user', 'Первое'), message(2, 'admin', 'Второе'), message(3, 'user', 'Третье')];
+    const messages = [
+      message(1, 'user', 'Первое'),
+      message(2, 'admin', 'Второе'),
+      message(3, 'user', 'Третье'),
+    ];
     let asked = 0;
     server.use(
       http.get('/api/me/messages', () => {
@@ -175,7 +192,9 @@ describe('a long support thread', () => {
 
   it('draws the newest messages in the server’s order, older ones as the reader scrolls up', async () => {
     const io = installFakeIntersectionObserver();
-    const thread = Array.from({ length: 3000 }, (_, i) => message(i + 1, i % 3 ? 'user' : 'admin', `Сообщение ${i + 1}`));
+    const thread = Array.from({ length: 3000 }, (_, i) =>
+      message(i + 1, i % 3 ? 'user' : 'admin', `Сообщение ${i + 1}`),
+    );
     server.use(http.get('/api/me/messages', () => ok({ messages: thread })));
     renderScreen();
     await screen.findByText('Сообщение 3000');
