@@ -1,15 +1,7 @@
-import {
-  Fragment,
-  memo,
-  useMemo,
-  type ComponentPropsWithoutRef,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { memo, type ComponentPropsWithoutRef, type ReactElement, type ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
-import { useRenderWindow } from '../../components/useRenderWindow';
-import { LONG_ANSWER, splitAnswer } from './answerBlocks';
+import { AnswerParts } from './AnswerParts';
 
 const SAFE_PROTOCOLS = new Set(['http:', 'https:', 'mailto:']);
 const WEB_PROTOCOLS = new Set(['http:', 'https:']);
@@ -130,25 +122,11 @@ function parse(text: string): ReactElement {
   return tree;
 }
 
-/** A very long answer: its parts are parsed and drawn as the reader comes near them. */
-function LongAnswer({ text }: { text: string }) {
-  const parts = useMemo(() => splitAnswer(text), [text]);
-  const { end, sentinel } = useRenderWindow(parts.length, { step: 2 });
-  return (
-    <>
-      {parts.slice(0, end).map((part, index) => (
-        <Fragment key={index}>{parse(part)}</Fragment>
-      ))}
-      {sentinel}
-    </>
-  );
-}
-
 /** An assistant's answer: Markdown with tables, markup inside it shown as text. */
 export const ChatMarkdown = memo(function ChatMarkdown({ text }: { text: string }) {
   return (
     <div className="text-sm leading-relaxed break-words">
-      {text.length > LONG_ANSWER ? <LongAnswer text={text} /> : parse(text)}
+      <AnswerParts text={text} draw={parse} />
     </div>
   );
 });

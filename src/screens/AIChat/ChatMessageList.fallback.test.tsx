@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary } from '../../app/ErrorBoundary';
+import { installFakeIntersectionObserver } from '../../components/useRenderWindow.testkit';
 import { ChatMessageList } from './ChatMessageList';
 
 // The renderer's chunk cannot be fetched (a new release replaced it, the network dropped).
@@ -37,6 +38,31 @@ describe('the message list without its Markdown renderer', () => {
     expect(screen.getByRole('link', { name: 'Задать вопрос консультанту' })).toBeInTheDocument();
     expect(screen.getByText('Что с железом?')).toBeInTheDocument();
     expect(screen.queryByText('Что-то пошло не так')).toBeNull();
+    vi.mocked(console.error).mockRestore();
+  });
+
+  it('draws a very long plain answer in parts too', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const io = installFakeIntersectionObserver();
+    const sections = Array.from({ length: 60 }, (_, n) => `Раздел ${n}. ${'Текст. '.repeat(500)}`);
+    render(
+      <MemoryRouter>
+        <ChatMessageList
+          messages={[{ role: 'assistant', text: sections.join('\n\n') }]}
+          loading={false}
+          error={null}
+          retryCount={0}
+          bottomRef={{ current: null }}
+          onPrompt={() => {}}
+        />
+      </MemoryRouter>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const shown = () => screen.getAllByText(/^Раздел \d+\./).length;
+    expect(shown()).toBe(2);
+    await io.reach();
+    expect(shown()).toBe(4);
+    vi.unstubAllGlobals();
     vi.mocked(console.error).mockRestore();
   });
 });

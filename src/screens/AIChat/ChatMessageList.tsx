@@ -2,6 +2,7 @@ import { Component, lazy, memo, Suspense, type ReactNode } from 'react';
 import { Bot, User } from 'lucide-react';
 import { Link } from 'react-router';
 import { useRenderWindow } from '../../components/useRenderWindow';
+import { AnswerParts } from './AnswerParts';
 import { SUGGESTED_PROMPTS } from './chatContent';
 import type { ChatMessage } from './chatProtocol';
 
@@ -9,8 +10,12 @@ import type { ChatMessage } from './chatProtocol';
 export const loadChatMarkdown = () => import('./ChatMarkdown');
 const ChatMarkdown = lazy(loadChatMarkdown);
 
+const plainPart = (part: string) => (
+  <p className="text-sm leading-relaxed break-words whitespace-pre-wrap [&+p]:mt-3">{part}</p>
+);
+
 function PlainAnswer({ text }: { text: string }) {
-  return <p className="text-sm leading-relaxed break-words whitespace-pre-wrap">{text}</p>;
+  return <AnswerParts text={text} draw={plainPart} />;
 }
 
 /** A renderer that failed to load leaves the answer as the plain text it already is. */
@@ -37,7 +42,7 @@ export interface ChatMessageListProps {
 }
 
 /** Messages drawn at first, and added each time the reader nears the oldest drawn one. */
-export const MESSAGE_STEP = 20;
+export const MESSAGE_STEP = 12;
 
 // The composer and the bottom bar float over the end of the list.
 const END_CLEARANCE = 'calc(max(var(--kiv-inset-bottom, 0px), 14px) + 220px)';
