@@ -123,12 +123,6 @@ export function SupportChat({ thread }: { thread: Thread }) {
         {loading && <Spinner className={`size-4 ${muted}`} />}
       </div>
 
-      {error && (
-        <p role="alert" className={`mt-3 ${errorBox}`}>
-          {error}
-        </p>
-      )}
-
       {loading && messages.length === 0 && (
         // a read that takes long must not pass for an empty thread
         <p role="status" className={`mt-3 text-sm ${muted}`}>
@@ -143,6 +137,13 @@ export function SupportChat({ thread }: { thread: Thread }) {
       )}
 
       {messages.length > 0 && <MessageList messages={messages} />}
+
+      {error && (
+        // under the thread, next to the field and the button the failure concerns
+        <p role="alert" className={`mt-3 ${errorBox}`}>
+          {error}
+        </p>
+      )}
 
       <Composer sending={sending} send={send} />
     </section>
