@@ -41,10 +41,15 @@ export default function AIChatScreen() {
     [],
   );
 
+  const opened = useRef(false);
   useEffect(() => {
     // an empty chat opens at the top, with the greeting and the prompts
     if (messages.length === 0 && !loading) return;
-    bottomRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
+    // A stored chat opens at its end at once: older messages are drawn above it as the
+    // screen opens, and a glide under way would stop short of the newest one.
+    const behavior = opened.current ? 'smooth' : 'auto';
+    opened.current = true;
+    bottomRef.current?.scrollIntoView?.({ behavior, block: 'end' });
   }, [messages, loading, bottomRef]);
 
   const { sendMessage, draft } = chat;

@@ -88,11 +88,15 @@ describe('a long chat', () => {
       http.post('/api/ai/chat', () => HttpResponse.json({ success: true, data: { answer: 'Свежий ответ' } })),
     );
     renderChat();
+    const scrolls = vi.mocked(Element.prototype.scrollIntoView);
+    // a stored chat opens at its end at once, a glide could stop short as older messages are drawn
+    expect(scrolls.mock.calls[0]).toEqual([{ behavior: 'auto', block: 'end' }]);
     await userEvent.type(screen.getByRole('textbox', { name: 'Сообщение помощнику' }), 'Вопрос{Enter}');
     await screen.findByText('Свежий ответ');
     const texts = drawnTexts();
     expect(texts.slice(-2)).toEqual(['Вопрос', 'Свежий ответ']);
-    const scrolled = vi.mocked(Element.prototype.scrollIntoView).mock.contexts.at(-1) as Element;
+    expect(scrolls.mock.calls.at(-1)).toEqual([{ behavior: 'smooth', block: 'end' }]);
+    const scrolled = scrolls.mock.contexts.at(-1) as Element;
     // the anchor scrolled to is the list's last element, after the newest answer
     const log = screen.getByRole('log', { name: 'Сообщения чата' });
     expect(scrolled).toBe(log.lastElementChild);
