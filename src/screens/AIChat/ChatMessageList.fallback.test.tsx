@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary } from '../../app/ErrorBoundary';
@@ -41,7 +41,7 @@ describe('the message list without its Markdown renderer', () => {
     vi.mocked(console.error).mockRestore();
   });
 
-  it('draws a very long plain answer in parts too', async () => {
+  it('draws a very long plain answer in parts too, the first at once', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const io = installFakeIntersectionObserver();
     const sections = Array.from({ length: 60 }, (_, n) => `Раздел ${n}. ${'Текст. '.repeat(500)}`);
@@ -57,11 +57,11 @@ describe('the message list without its Markdown renderer', () => {
         />
       </MemoryRouter>,
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     const shown = () => screen.getAllByText(/^Раздел \d+\./).length;
     expect(shown()).toBe(2);
-    await io.reach();
-    expect(shown()).toBe(4);
+    // the rest follows a step per frame, without the reader scrolling there
+    await waitFor(() => expect(shown()).toBe(60));
+    expect(io.live()).toEqual([]);
     vi.unstubAllGlobals();
     vi.mocked(console.error).mockRestore();
   });

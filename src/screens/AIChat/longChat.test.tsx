@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
@@ -102,7 +102,7 @@ describe('a long chat', () => {
     expect(scrolled).toBe(log.lastElementChild);
   });
 
-  it('draws a very long answer in parts as the reader comes near', async () => {
+  it('draws a very long answer in parts: the first at once, the rest a step per frame', async () => {
     const sections = Array.from(
       { length: 40 },
       (_, n) => `## Раздел ${n}\n\n${'Текст раздела. '.repeat(400)}`,
@@ -113,7 +113,9 @@ describe('a long chat', () => {
     const headings = () => screen.getAllByRole('heading').map((heading) => heading.textContent);
     const perPart = Math.ceil(BLOCK_SIZE / sections[0].length);
     expect(headings()).toEqual(sections.slice(0, 2 * perPart).map((_, n) => `Раздел ${n}`));
+    // nearing the end draws the next parts at once; the others follow a step per frame
     await io.reach();
-    expect(headings()).toHaveLength(4 * perPart);
+    expect(headings().length).toBeGreaterThanOrEqual(4 * perPart);
+    await waitFor(() => expect(headings()).toEqual(sections.map((_, n) => `Раздел ${n}`)));
   });
 });
