@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { useRenderWindow } from '../../components/useRenderWindow';
 import { LONG_ANSWER, splitAnswer } from './answerBlocks';
 
@@ -17,7 +17,13 @@ function Parts({ text, draw }: { text: string; draw: (part: string) => ReactNode
   return (
     <>
       {parts.slice(0, end).map((part, index) => (
-        <Fragment key={index}>{draw(part)}</Fragment>
+        // a part out of sight is neither laid out nor painted, so typing stays cheap
+        <div
+          key={index}
+          className="mb-3 [contain-intrinsic-size:auto_40rem] [content-visibility:auto] last:mb-0"
+        >
+          {draw(part)}
+        </div>
       ))}
       {sentinel}
     </>
