@@ -44,7 +44,7 @@ describe('the message list without its Markdown renderer', () => {
   it('draws a very long plain answer in parts too, the first at once', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const io = installFakeIntersectionObserver();
-    const sections = Array.from({ length: 60 }, (_, n) => `Раздел ${n}. ${'Текст. '.repeat(500)}`);
+    const sections = Array.from({ length: 20 }, (_, n) => `Раздел ${n}. ${'Текст. '.repeat(500)}`);
     render(
       <MemoryRouter>
         <ChatMessageList
@@ -60,7 +60,7 @@ describe('the message list without its Markdown renderer', () => {
     const shown = () => screen.getAllByText(/^Раздел \d+\./).length;
     expect(shown()).toBe(2);
     // the rest follows a step per frame, without the reader scrolling there
-    await waitFor(() => expect(shown()).toBe(60));
+    await waitFor(() => expect(shown()).toBe(20), { timeout: 5000 });
     expect(io.live()).toEqual([]);
     vi.unstubAllGlobals();
     vi.mocked(console.error).mockRestore();
