@@ -41,7 +41,7 @@ const Bubble = memo(function Bubble({ message }: { message: SupportMessage }) {
 }, sameMessage);
 
 /** Messages drawn at first, and added each time the reader nears the oldest drawn one. */
-export const THREAD_STEP = 30;
+export const THREAD_STEP = 20;
 
 // A long thread scrolls inside its own box, so the page keeps its place and its form,
 // and only the newest messages plus those near the reader are drawn.
