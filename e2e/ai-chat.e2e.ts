@@ -68,4 +68,34 @@ describe('assistant chat in a browser', () => {
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
+
+  it('shows the answers as plain text in place when the Markdown renderer cannot be loaded', async () => {
+    const stored = [
+      { role: 'user', text: 'Как принимать Омега-3?' },
+      { role: 'assistant', text: '**Омега-3** лучше принимать во время еды.' },
+    ];
+    const app = await newAppPage(browser, {
+      localStorage: { ...signedIn, 'kivAiChat::u501': JSON.stringify(stored) },
+    });
+    const { page } = app;
+    // the renderer's chunk is gone, as after a release while the app stayed open
+    await page.route('**/assets/ChatMarkdown-*.js', (route) => route.abort('failed'));
+    await page.goto(appUrl('/ai-chat'));
+    await page.getByRole('heading', { name: 'Помощник по здоровью' }).waitFor();
+    const log = page.getByRole('log', { name: 'Сообщения чата' });
+    await log.getByText('**Омега-3** лучше принимать во время еды.').waitFor();
+    // long enough for the failed import to have settled
+    await page.waitForTimeout(300);
+    expect(await log.getByText('**Омега-3** лучше принимать во время еды.').count()).toBe(1);
+    expect(await page.getByText('Что-то пошло не так').count()).toBe(0);
+
+    const box = page.getByRole('textbox', { name: 'Сообщение помощнику' });
+    await box.fill('А витамин D?');
+    await box.press('Enter');
+    await log.getByText(/Это не диагноз: при жалобах обратитесь к врачу\.$/).waitFor();
+    expect(await log.getByRole('table').count()).toBe(0);
+    expect(await page.getByText('Что-то пошло не так').count()).toBe(0);
+    expect(app.unhandled).toEqual([]);
+    await app.context.close();
+  });
 });

@@ -93,6 +93,46 @@ describe('support screen', () => {
   });
 });
 
+describe('support chat against a gateway page', () => {
+  it('a send answered 200 with an HTML page keeps the text and says it failed', async () => {
+    let stored = 0;
+    const app = await newAppPage(browser, {
+      localStorage: signedIn,
+      handlers: [
+        http.get('/api/me/messages', () =>
+          ok({
+            messages: [{ id: 8, sender: 'admin', text: 'Чем помочь?', createdAt: '2025-03-10T10:00:00Z' }],
+          }),
+        ),
+        http.post('/api/me/messages', () => {
+          stored += 1;
+          return new HttpResponse('<!doctype html><html><body><h1>Технические работы</h1></body></html>', {
+            status: 200,
+            headers: { 'Content-Type': 'text/html' },
+          });
+        }),
+      ],
+    });
+    const { page } = app;
+    await page.goto(appUrl('/support'));
+    const chat = page.locator('section', { has: page.getByRole('heading', { name: 'Чат с поддержкой' }) });
+    await chat.getByText('Чем помочь?').waitFor();
+    const field = chat.getByLabel('Сообщение в поддержку');
+    await field.fill('Где мой заказ?');
+    await chat.getByRole('button', { name: 'Отправить' }).click();
+
+    const alert = chat.getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toBe('Не удалось отправить сообщение');
+    expect(await field.inputValue()).toBe('Где мой заказ?');
+    expect(await chat.getByRole('listitem').count()).toBe(1);
+    expect(await chat.getByRole('button', { name: 'Отправить' }).isEnabled()).toBe(true);
+    expect(stored).toBe(1);
+    expect(app.unhandled).toEqual([]);
+    await app.context.close();
+  });
+});
+
 describe('consultation screen', () => {
   it('sends a request with a file and shows the sent view', async () => {
     const app = await newAppPage(browser, { localStorage: signedIn });

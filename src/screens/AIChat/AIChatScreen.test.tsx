@@ -10,11 +10,26 @@ import { trackAiChatOpen } from '../../utils/analytics';
 import { SUGGESTED_PROMPTS } from './chatContent';
 import AIChatScreen from '.';
 import type * as AnalyticsModule from '../../utils/analytics';
+import type * as ListModule from './ChatMessageList';
 
 vi.mock('../../utils/analytics', async (importOriginal) => ({
   ...(await importOriginal<typeof AnalyticsModule>()),
   trackAiChatOpen: vi.fn(),
 }));
+
+// Counts how often the screen hands its list new props, i.e. how often the screen renders.
+const listRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./ChatMessageList', async (importOriginal) => {
+  const real = await importOriginal<typeof ListModule>();
+  const Real = real.ChatMessageList;
+  return {
+    ...real,
+    ChatMessageList: (props: ListModule.ChatMessageListProps) => {
+      listRenders.count += 1;
+      return <Real {...props} />;
+    },
+  };
+});
 
 function renderChat() {
   return render(
@@ -63,7 +78,11 @@ describe('the chat screen', () => {
     expect(screen.getByRole('heading', { name: 'Помощник по здоровью' })).toBeInTheDocument();
     expect(trackAiChatOpen).toHaveBeenCalledTimes(1);
     const log = screen.getByRole('log', { name: 'Сообщения чата' });
-    expect(within(log).getAllByRole('button').map((button) => button.textContent)).toEqual([...SUGGESTED_PROMPTS]);
+    expect(
+      within(log)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual([...SUGGESTED_PROMPTS]);
     const send = screen.getByRole('button', { name: 'Отправить сообщение' });
     expect(send).toBeDisabled();
     await userEvent.type(box(), 'текст');
@@ -119,10 +138,48 @@ describe('the chat screen', () => {
     await waitFor(() => expect(screen.queryByText('Анализ: Лаборатория «Здоровье»')).toBeNull());
   });
 
+  it('a keystroke re-renders the composer, not the screen with its list', async () => {
+    const history = Array.from({ length: 40 }, (_, i) => ({
+      role: i % 2 ? 'assistant' : 'user',
+      text: `Ответ ${i}`,
+    }));
+    localStorage.setItem('kivAiChat::uguest', JSON.stringify(history));
+    renderChat();
+    await screen.findByText('Ответ 39');
+    // the pickers' lists load as the screen opens; their arrival is not a keystroke
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const before = listRenders.count;
+    await userEvent.type(box(), 'Новый вопрос');
+    expect(box()).toHaveValue('Новый вопрос');
+    expect(screen.getByRole('button', { name: 'Отправить сообщение' })).toBeEnabled();
+    expect(listRenders.count).toBe(before);
+  });
+
+  it('counts the automatic retries in the typing indicator', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    server.use(http.post('/api/ai/chat', () => HttpResponse.json({ success: false }, { status: 502 })));
+    renderChat();
+    await user.type(box(), 'Вопрос{Enter}');
+    const typing = await screen.findByRole('status', { name: 'Помощник отвечает' });
+    await waitFor(() => expect(typing).toHaveTextContent('Попытка 1/3'));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await waitFor(() =>
+      expect(screen.getByRole('status', { name: 'Помощник отвечает' })).toHaveTextContent('Попытка 2/3'),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await waitFor(() =>
+      expect(screen.getByRole('status', { name: 'Помощник отвечает' })).toHaveTextContent('Попытка 3/3'),
+    );
+  });
+
   it('the limit message leads to the consultation', async () => {
     server.use(
       http.post('/api/ai/chat', () =>
-        HttpResponse.json({ success: false, data: { upgradeText: 'Лимит на сегодня исчерпан' } }, { status: 429 }),
+        HttpResponse.json(
+          { success: false, data: { upgradeText: 'Лимит на сегодня исчерпан' } },
+          { status: 429 },
+        ),
       ),
     );
     renderChat();
@@ -154,7 +211,10 @@ describe('the pickers', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Прикрепить тест' }));
     const picker = await screen.findByRole('dialog', { name: 'Выберите тест' });
     const rows = await within(picker).findAllByRole('button', { name: /^Тест #/ });
-    expect(rows.map((button) => button.textContent)).toEqual(['Тест #301.04.2025 · 9 систем', 'Тест #801.03.2025 · 9 систем']);
+    expect(rows.map((button) => button.textContent)).toEqual([
+      'Тест #301.04.2025 · 9 систем',
+      'Тест #801.03.2025 · 9 систем',
+    ]);
     await userEvent.click(rows[1]);
     expect(await screen.findByText('Тест: 01.03.2025')).toBeInTheDocument();
     expect(console.error).toHaveBeenCalledWith('Failed to load result details:', expect.anything());
@@ -169,7 +229,10 @@ describe('the pickers', () => {
     [
       'no confirmed analyses',
       () =>
-        HttpResponse.json({ success: true, data: [{ id: 1, status: 'raw', hasResults: true, labName: 'Лаб' }] }),
+        HttpResponse.json({
+          success: true,
+          data: [{ id: 1, status: 'raw', hasResults: true, labName: 'Лаб' }],
+        }),
       'У вас пока нет разобранных анализов',
     ],
   ])('the analysis picker shows %s', async (_case, reply, text) => {
@@ -189,7 +252,10 @@ describe('the pickers', () => {
     server.use(
       http.get('/api/me/results/:id', async ({ params }) => {
         if (params.id === '1042') await firstHeld;
-        return HttpResponse.json({ success: true, data: { id: Number(params.id), dateFormatted: `дата ${params.id}` } });
+        return HttpResponse.json({
+          success: true,
+          data: { id: Number(params.id), dateFormatted: `дата ${params.id}` },
+        });
       }),
     );
     renderChat();
@@ -236,7 +302,10 @@ describe('clearing', () => {
     [false, 'keeps the chat'],
   ])('inside a Mini App asks through the chat client (answer %s %s)', async (confirmResult) => {
     const fake = installFakeTelegram({ confirmResult });
-    localStorage.setItem(`kivAiChat::u777000111`, JSON.stringify([{ role: 'assistant', text: 'Прошлый ответ' }]));
+    localStorage.setItem(
+      `kivAiChat::u777000111`,
+      JSON.stringify([{ role: 'assistant', text: 'Прошлый ответ' }]),
+    );
     renderChat();
     await userEvent.click(screen.getByRole('button', { name: 'Очистить чат' }));
     await waitFor(() => expect(fake.callsOf('showConfirm')).toHaveLength(1));

@@ -30,7 +30,8 @@ export default function AIChatScreen() {
 
   useEffect(() => {
     trackAiChatOpen();
-    void loadChatMarkdown();
+    // a renderer that fails to load is met again by each answer, which then stays plain
+    loadChatMarkdown().catch(() => undefined);
   }, []);
 
   useEffect(
@@ -40,24 +41,29 @@ export default function AIChatScreen() {
     [],
   );
 
+  const opened = useRef(false);
   useEffect(() => {
     // an empty chat opens at the top, with the greeting and the prompts
     if (messages.length === 0 && !loading) return;
-    bottomRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
+    // A stored chat opens at its end at once: older messages are drawn above it as the
+    // screen opens, and a glide under way would stop short of the newest one.
+    const behavior = opened.current ? 'smooth' : 'auto';
+    opened.current = true;
+    bottomRef.current?.scrollIntoView?.({ behavior, block: 'end' });
   }, [messages, loading, bottomRef]);
 
-  const { sendMessage, input } = chat;
+  const { sendMessage, draft } = chat;
   const { attached: result, detach: detachResult } = results;
   const { attached: analysis, detach: detachAnalysis } = analyses;
   const send = useCallback(() => {
-    const text = input.trim();
+    const text = draft.get().trim();
     if (!text) return;
     void sendMessage(text, result, analysis).then((sent) => {
       if (!sent) return;
       if (result) detachResult(result);
       if (analysis) detachAnalysis(analysis);
     });
-  }, [input, sendMessage, result, analysis, detachResult, detachAnalysis]);
+  }, [draft, sendMessage, result, analysis, detachResult, detachAnalysis]);
 
   const { clearChat } = chat;
   const askToClear = useCallback(async () => {
@@ -90,10 +96,12 @@ export default function AIChatScreen() {
             onPrompt={chat.setInput}
           />
         </div>
-        <div className="sticky z-20 px-3 pt-2" style={{ bottom: COMPOSER_OFFSET, marginBottom: COMPOSER_OFFSET }}>
+        <div
+          className="sticky z-20 px-3 pt-2"
+          style={{ bottom: COMPOSER_OFFSET, marginBottom: COMPOSER_OFFSET }}
+        >
           <ChatComposer
-            input={input}
-            onInput={chat.setInput}
+            draft={draft}
             loading={loading}
             onSend={send}
             onStop={chat.stopResponse}

@@ -1,10 +1,11 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { ArrowUp, ClipboardList, FlaskConical, Square, Trash2, X } from 'lucide-react';
 import type { AttachedAnalysis, AttachedResult } from './chatProtocol';
+import { useDraftText, type Draft } from './draft';
 
 export interface ChatComposerProps {
-  input: string;
-  onInput: (text: string) => void;
+  /** The text; a keystroke re-renders the composer alone. */
+  draft: Draft;
   loading: boolean;
   onSend: () => void;
   onStop: () => void;
@@ -23,7 +24,15 @@ export interface ChatComposerProps {
 const shown = (value: unknown): string | null =>
   (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : null;
 
-function Chip({ label, removeLabel, onRemove }: { label: string; removeLabel: string; onRemove: () => void }) {
+function Chip({
+  label,
+  removeLabel,
+  onRemove,
+}: {
+  label: string;
+  removeLabel: string;
+  onRemove: () => void;
+}) {
   return (
     <span className="inline-flex max-w-full items-center gap-1 rounded-full bg-[var(--kiv-primary,#E07A3F)]/12 py-1 pr-1 pl-3 text-xs font-semibold text-[var(--kiv-primary,#E07A3F)]">
       <span className="truncate">{label}</span>
@@ -68,7 +77,8 @@ function AttachButton({
 }
 
 export function ChatComposer(props: ChatComposerProps) {
-  const { input, onInput, loading, onSend, result, analysis } = props;
+  const { draft, loading, onSend, result, analysis } = props;
+  const input = useDraftText(draft);
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
@@ -120,7 +130,7 @@ export function ChatComposer(props: ChatComposerProps) {
           value={input}
           disabled={loading}
           placeholder="Введите сообщение..."
-          onChange={(event) => onInput(event.target.value)}
+          onChange={(event) => draft.set(event.target.value)}
           onKeyDown={onKeyDown}
           className="max-h-32 min-h-11 min-w-0 flex-1 resize-none overflow-y-auto rounded-2xl bg-[#1A2238]/[0.04] px-3 py-2.5 text-base leading-6 outline-none placeholder:truncate placeholder:text-kiv-ink/40 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] disabled:opacity-60 dark:bg-white/[0.06] dark:placeholder:text-kiv-ink-dark/40"
         />

@@ -1,7 +1,15 @@
 import { render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import Markdown from 'react-markdown';
+import { describe, expect, it, vi } from 'vitest';
 import { ChatMarkdown } from './ChatMarkdown';
+import type * as MarkdownModule from 'react-markdown';
 import { ChatMessageList } from './ChatMessageList';
+
+// The renderer, watched: each call is one parse of an answer.
+vi.mock('react-markdown', async (importOriginal) => {
+  const real = await importOriginal<typeof MarkdownModule>();
+  return { ...real, default: vi.fn(real.default) };
+});
 
 const TABLE = '| Показатель | Значение |\n| --- | --- |\n| Гемоглобин | 132 |';
 
@@ -41,7 +49,11 @@ describe('ChatMarkdown', () => {
 
   it('shows embedded markup as text and never loads a picture', () => {
     const { container } = render(
-      <ChatMarkdown text={'<img src=x onerror="alert(1)"> и <b>жирный</b>\n\n![скан бланка](https://files.example.org/scan.png)'} />,
+      <ChatMarkdown
+        text={
+          '<img src=x onerror="alert(1)"> и <b>жирный</b>\n\n![скан бланка](https://files.example.org/scan.png)'
+        }
+      />,
     );
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('b')).toBeNull();
@@ -72,5 +84,31 @@ describe('the message list', () => {
     expect(own.textContent).toBe('**x** и [ссылка](https://example.org)\nвторая строка');
     expect(within(own).queryByRole('link')).toBeNull();
     expect((await within(screen.getByTestId('assistant-message')).findByText('x')).tagName).toBe('STRONG');
+  });
+
+  it('parses an answer once, however often its row is drawn again', async () => {
+    const parses = vi.mocked(Markdown);
+    const answer = { role: 'assistant' as const, text: '## Один разбор\n\n- пункт' };
+    const list = (messages: { role: 'user' | 'assistant'; text: string }[], loading: boolean) => (
+      <ChatMessageList
+        messages={messages}
+        loading={loading}
+        error={null}
+        retryCount={0}
+        bottomRef={{ current: null }}
+        onPrompt={() => {}}
+      />
+    );
+    const { rerender, unmount } = render(list([answer], false));
+    await screen.findByRole('heading', { name: 'Один разбор' });
+    const once = parses.mock.calls.filter(([options]) => options.children === answer.text).length;
+    expect(once).toBe(1);
+
+    rerender(list([answer, { role: 'user', text: 'Ещё вопрос' }], true));
+    rerender(list([answer, { role: 'user', text: 'Ещё вопрос' }], false));
+    unmount();
+    render(list([{ ...answer }], false));
+    await screen.findByRole('heading', { name: 'Один разбор' });
+    expect(parses.mock.calls.filter(([options]) => options.children === answer.text)).toHaveLength(1);
   });
 });

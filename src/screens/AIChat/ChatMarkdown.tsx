@@ -1,6 +1,7 @@
-import type { ComponentPropsWithoutRef, ReactNode } from 'react';
+import { memo, type ComponentPropsWithoutRef, type ReactElement, type ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
+import { AnswerParts } from './AnswerParts';
 
 const SAFE_PROTOCOLS = new Set(['http:', 'https:', 'mailto:']);
 const WEB_PROTOCOLS = new Set(['http:', 'https:']);
@@ -91,18 +92,43 @@ const components: Components = {
       {children}
     </th>
   ),
-  td: ({ children }) => <td className="border border-[#1A2238]/10 px-2 py-1.5 dark:border-white/10">{children}</td>,
+  td: ({ children }) => (
+    <td className="border border-[#1A2238]/10 px-2 py-1.5 dark:border-white/10">{children}</td>
+  ),
 };
 
+// Parsing is the costly part of an answer (a long one takes hundreds of milliseconds):
+// each text is parsed once and its tree reused when its row is drawn again.
+const PARSED_LIMIT = 300;
+const parsed = new Map<string, ReactElement>();
+
+function parse(text: string): ReactElement {
+  const known = parsed.get(text);
+  if (known) {
+    // the most recently used texts stay, the oldest go first
+    parsed.delete(text);
+    parsed.set(text, known);
+    return known;
+  }
+  // the synchronous renderer is a plain function of its input, with no hooks
+  const tree = Markdown({
+    children: text,
+    remarkPlugins: [remarkGfm],
+    components,
+    urlTransform: safeChatUrl,
+  });
+  parsed.set(text, tree);
+  if (parsed.size > PARSED_LIMIT) parsed.delete(parsed.keys().next().value as string);
+  return tree;
+}
+
 /** An assistant's answer: Markdown with tables, markup inside it shown as text. */
-export function ChatMarkdown({ text }: { text: string }) {
+export const ChatMarkdown = memo(function ChatMarkdown({ text }: { text: string }) {
   return (
     <div className="text-sm leading-relaxed break-words">
-      <Markdown remarkPlugins={[remarkGfm]} components={components} urlTransform={safeChatUrl}>
-        {text}
-      </Markdown>
+      <AnswerParts text={text} draw={parse} />
     </div>
   );
-}
+});
 
 export default ChatMarkdown;

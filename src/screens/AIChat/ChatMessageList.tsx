@@ -1,12 +1,36 @@
-import { lazy, Suspense } from 'react';
+import { Component, lazy, memo, Suspense, type ReactNode } from 'react';
 import { Bot, User } from 'lucide-react';
 import { Link } from 'react-router';
+import { useRenderWindow } from '../../components/useRenderWindow';
+import { AnswerParts } from './AnswerParts';
 import { SUGGESTED_PROMPTS } from './chatContent';
 import type { ChatMessage } from './chatProtocol';
 
 /** The Markdown renderer is heavy: it loads once the screen is open, not with the screen's code. */
 export const loadChatMarkdown = () => import('./ChatMarkdown');
 const ChatMarkdown = lazy(loadChatMarkdown);
+
+const plainPart = (part: string) => (
+  <p className="text-sm leading-relaxed break-words whitespace-pre-wrap [&+p]:mt-3">{part}</p>
+);
+
+function PlainAnswer({ text }: { text: string }) {
+  return <AnswerParts text={text} draw={plainPart} />;
+}
+
+/** A renderer that failed to load leaves the answer as the plain text it already is. */
+class MarkdownOrPlain extends Component<{ text: string; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (this.state.failed) return <PlainAnswer text={this.props.text} />;
+    return <Suspense fallback={<PlainAnswer text={this.props.text} />}>{this.props.children}</Suspense>;
+  }
+}
 
 export interface ChatMessageListProps {
   messages: ChatMessage[];
@@ -16,6 +40,9 @@ export interface ChatMessageListProps {
   bottomRef: React.RefObject<HTMLDivElement | null>;
   onPrompt: (text: string) => void;
 }
+
+/** Messages drawn at first, and added each time the reader nears the oldest drawn one. */
+export const MESSAGE_STEP = 12;
 
 // The composer and the bottom bar float over the end of the list.
 const END_CLEARANCE = 'calc(max(var(--kiv-inset-bottom, 0px), 14px) + 220px)';
@@ -45,8 +72,8 @@ function EmptyState({ onPrompt }: { onPrompt: (text: string) => void }) {
         <p className="font-display text-base font-extrabold">Здравствуйте! Я помогу разобраться.</p>
       </div>
       <p className="mt-2 text-sm leading-relaxed text-kiv-ink/70 dark:text-kiv-ink-dark/70">
-        Разберу результат вашего теста, объясню показатели анализа и подскажу, что подойдёт из продукции. Можно
-        прикрепить тест или анализ — тогда ответ будет точнее.
+        Разберу результат вашего теста, объясню показатели анализа и подскажу, что подойдёт из продукции.
+        Можно прикрепить тест или анализ — тогда ответ будет точнее.
       </p>
       <p className="mt-4 text-xs font-semibold tracking-wide text-kiv-ink/50 uppercase dark:text-kiv-ink-dark/50">
         С чего начать
@@ -67,7 +94,8 @@ function EmptyState({ onPrompt }: { onPrompt: (text: string) => void }) {
   );
 }
 
-function MessageRow({ message }: { message: ChatMessage }) {
+// A row is drawn again only when its message changes, never for a keystroke or another row.
+const MessageRow = memo(function MessageRow({ message }: { message: ChatMessage }) {
   const text = typeof message.text === 'string' ? message.text : '';
   if (message.kind === 'stopped') {
     return (
@@ -92,9 +120,9 @@ function MessageRow({ message }: { message: ChatMessage }) {
           data-testid="assistant-message"
           className={`${BUBBLE} bg-white text-kiv-ink ring-1 ring-[#1A2238]/[0.06] dark:bg-white/[0.06] dark:text-kiv-ink-dark dark:ring-white/[0.08]`}
         >
-          <Suspense fallback={<p className="text-sm leading-relaxed break-words whitespace-pre-wrap">{text}</p>}>
+          <MarkdownOrPlain text={text}>
             <ChatMarkdown text={text} />
-          </Suspense>
+          </MarkdownOrPlain>
           {message.kind === 'limit' && (
             <Link
               to="/consultation"
@@ -107,13 +135,15 @@ function MessageRow({ message }: { message: ChatMessage }) {
       )}
     </div>
   );
-}
+});
 
 function TypingIndicator({ retryCount }: { retryCount: number }) {
   return (
     <div role="status" aria-label="Помощник отвечает" className="flex items-end gap-2">
       <Avatar own={false} />
-      <div className={`${BUBBLE} flex items-center gap-2 bg-white ring-1 ring-[#1A2238]/[0.06] dark:bg-white/[0.06] dark:ring-white/[0.08]`}>
+      <div
+        className={`${BUBBLE} flex items-center gap-2 bg-white ring-1 ring-[#1A2238]/[0.06] dark:bg-white/[0.06] dark:ring-white/[0.08]`}
+      >
         <span className="flex gap-1" aria-hidden="true">
           {[0, 150, 300].map((delay) => (
             <span
@@ -131,14 +161,25 @@ function TypingIndicator({ retryCount }: { retryCount: number }) {
   );
 }
 
-export function ChatMessageList({ messages, loading, error, retryCount, bottomRef, onPrompt }: ChatMessageListProps) {
+export const ChatMessageList = memo(function ChatMessageList({
+  messages,
+  loading,
+  error,
+  retryCount,
+  bottomRef,
+  onPrompt,
+}: ChatMessageListProps) {
+  // a long chat draws its newest messages; older ones are drawn as the reader scrolls up
+  const { first, end, sentinel } = useRenderWindow(messages.length, { fromEnd: true, step: MESSAGE_STEP });
+  const drawn = messages.slice(first, end);
   return (
     <div role="log" aria-label="Сообщения чата" aria-live="polite" className="flex flex-col gap-3 px-4 py-3">
       {messages.length === 0 && !loading && <EmptyState onPrompt={onPrompt} />}
-      {messages.map((message, index) => (
+      {sentinel}
+      {drawn.map((message, offset) =>
         // the list only grows or is emptied, so the position is a stable key
-        message && typeof message === 'object' ? <MessageRow key={index} message={message} /> : null
-      ))}
+        message && typeof message === 'object' ? <MessageRow key={first + offset} message={message} /> : null,
+      )}
       {loading && <TypingIndicator retryCount={retryCount} />}
       {error && (
         <p
@@ -151,4 +192,4 @@ export function ChatMessageList({ messages, loading, error, retryCount, bottomRe
       <div ref={bottomRef} style={{ scrollMarginBottom: END_CLEARANCE }} />
     </div>
   );
-}
+});

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildLimitText, makeStoppedError, withAbort } from './chatProtocol';
+import { buildLimitText, makeStoppedError, pluralizeRequests, withAbort } from './chatProtocol';
 
-const TAIL = '. Лимит обновится завтра. Консультант ответит бесплатно, а в PRO запросы к помощнику без ограничений.';
+const TAIL =
+  '. Лимит обновится завтра. Консультант ответит бесплатно, а в PRO запросы к помощнику без ограничений.';
 
 describe('buildLimitText', () => {
   it.each([
@@ -12,11 +13,24 @@ describe('buildLimitText', () => {
     [21, ' — в бесплатном лимите 21 запрос в день'],
     [22, ' — в бесплатном лимите 22 запроса в день'],
     [112, ' — в бесплатном лимите 112 запросов в день'],
+    // the limit is written as sent, not cut to a whole unsigned count
+    [2.5, ' — в бесплатном лимите 2.5 запросов в день'],
+    [-3, ' — в бесплатном лимите -3 запросов в день'],
     ['5', ''],
     [undefined, ''],
     [Number.NaN, ''],
   ])('limit %j', (limit, clause) => {
     expect(buildLimitText(limit)).toBe(`Бесплатные запросы на сегодня закончились${clause}${TAIL}`);
+  });
+});
+
+describe('pluralizeRequests', () => {
+  it.each([
+    ['запрос', [1, 21, 101, 1001]],
+    ['запроса', [2, 3, 4, 22, 104]],
+    ['запросов', [0, 5, 11, 12, 13, 14, 112, 114, 2.5, 1.5, -1, -3]],
+  ])('%s for %j', (word, counts) => {
+    expect(counts.map(pluralizeRequests)).toEqual(counts.map(() => word));
   });
 });
 

@@ -1,5 +1,5 @@
-import { getUserItem, migrateLegacyKey } from '../../utils/userStorage';
-import { pluralizeRu, type RussianForms } from '../../utils/plural';
+import { safeSetItem } from '../../utils/storage';
+import { getUserItem, migrateLegacyKey, scopedKey, type StorageScope } from '../../utils/userStorage';
 
 export type ChatRole = 'user' | 'assistant';
 export type ChatMessageKind = 'stopped' | 'limit';
@@ -60,12 +60,20 @@ export function withAbort<T>(task: Promise<T>, signal: AbortSignal): Promise<T> 
   });
 }
 
-const REQUESTS: RussianForms = ['запрос', 'запроса', 'запросов'];
+/** The word after a count of requests; the count is taken as it is, sign and fraction included. */
+export function pluralizeRequests(count: number): string {
+  const last = count % 10;
+  const lastTwo = count % 100;
+  if (last === 1 && lastTwo !== 11) return 'запрос';
+  if ([2, 3, 4].includes(last) && ![12, 13, 14].includes(lastTwo)) return 'запроса';
+  return 'запросов';
+}
 
 export function buildLimitText(limit: unknown): string {
+  // the limit is written exactly as the server sent it: 2.5 stays 2.5, -3 keeps its sign
   const clause =
     typeof limit === 'number' && Number.isFinite(limit)
-      ? ` — в бесплатном лимите ${pluralizeRu(limit, REQUESTS)} в день`
+      ? ` — в бесплатном лимите ${limit} ${pluralizeRequests(limit)} в день`
       : '';
   return (
     `Бесплатные запросы на сегодня закончились${clause}. Лимит обновится завтра. ` +
@@ -97,6 +105,18 @@ export function buildDisplayedText(
 export function loadStoredMessages(): ChatMessage[] {
   const stored = getUserItem<unknown>(CHAT_STORAGE_KEY, []);
   return Array.isArray(stored) ? (stored as ChatMessage[]) : [];
+}
+
+/**
+ * Stores the list for the user it belongs to, also when another user has signed in
+ * since it was last changed.
+ */
+export function storeMessagesFor(scope: StorageScope, messages: readonly ChatMessage[]): void {
+  try {
+    safeSetItem(scopedKey(CHAT_STORAGE_KEY, scope), JSON.stringify(messages));
+  } catch {
+    // a list that cannot be written only leaves the device copy behind
+  }
 }
 
 export function loadStoredConversationId(): ConversationId | null {

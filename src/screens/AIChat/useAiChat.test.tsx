@@ -43,12 +43,18 @@ function recordCancels(): Record<string, unknown>[] {
   return seen;
 }
 
-const ok = (answer: string, conversationId: unknown = 'conv-1') => () =>
-  HttpResponse.json({ success: true, data: { answer, conversationId } });
-const status = (code: number, body: Record<string, unknown> = {}) => () => HttpResponse.json(body, { status: code });
+const ok =
+  (answer: string, conversationId: unknown = 'conv-1') =>
+  () =>
+    HttpResponse.json({ success: true, data: { answer, conversationId } });
+const status =
+  (code: number, body: Record<string, unknown> = {}) =>
+  () =>
+    HttpResponse.json(body, { status: code });
 const offline = () => HttpResponse.error();
 
-const stored = (key: string, scope = 'guest') => JSON.parse(localStorage.getItem(`${key}::u${scope}`) ?? 'null');
+const stored = (key: string, scope = 'guest') =>
+  JSON.parse(localStorage.getItem(`${key}::u${scope}`) ?? 'null');
 
 /** Runs the pending timers and replies until the question settles. */
 async function settle(pending: Promise<unknown>) {
@@ -121,6 +127,14 @@ describe('the outcome of a question', () => {
       error: null,
       requests: 1,
       limitGoals: 1,
+    },
+    {
+      outcome: '400',
+      reply: status(400, { success: false, message: 'Вопрос слишком длинный' }),
+      last: { role: 'user', text: 'Вопрос' },
+      error: 'Вопрос слишком длинный',
+      requests: 1,
+      limitGoals: 0,
     },
     {
       outcome: '401',
@@ -219,7 +233,11 @@ describe('stop and clear', () => {
     await act(() => vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 4));
 
     expect(seen).toHaveLength(2);
-    expect(result.current.messages.at(-1)).toEqual({ role: 'assistant', kind: 'stopped', text: 'Запрос остановлен' });
+    expect(result.current.messages.at(-1)).toEqual({
+      role: 'assistant',
+      kind: 'stopped',
+      text: 'Запрос остановлен',
+    });
     expect(result.current).toMatchObject({ loading: false, retryCount: 0, error: null });
     expect(cancels).toEqual([{ conversationId: 'conv-7' }]);
   });
@@ -314,7 +332,12 @@ describe('what is sent', () => {
     expect(result.current.messages[0].text).toBe(
       'Что скажете?\n\n[Прикреплён тест: 14.03.2025]\n\n[Прикреплён анализ: Лаборатория «Здоровье» от 10.02.2025]',
     );
-    expect(seen[0].body).toEqual({ message: 'Что скажете?', conversationId: null, resultId: 1042, labAnalysisId: 31 });
+    expect(seen[0].body).toEqual({
+      message: 'Что скажете?',
+      conversationId: null,
+      resultId: 1042,
+      labAnalysisId: 31,
+    });
   });
 
   it('names attachments without dates by id and "Лаборатория"', async () => {
@@ -323,7 +346,9 @@ describe('what is sent', () => {
     await act(async () => {
       await result.current.sendMessage('Вопрос', { id: 7 }, { id: 9 });
     });
-    expect(result.current.messages[0].text).toBe('Вопрос\n\n[Прикреплён тест: #7]\n\n[Прикреплён анализ: Лаборатория]');
+    expect(result.current.messages[0].text).toBe(
+      'Вопрос\n\n[Прикреплён тест: #7]\n\n[Прикреплён анализ: Лаборатория]',
+    );
     expect(seen[0].body).toMatchObject({ resultId: 7, labAnalysisId: 9 });
   });
 
@@ -361,7 +386,10 @@ describe('storage and the user', () => {
     localStorage.setItem('kivAiConversationId::u55', JSON.stringify('conv-55'));
     answerChat(async () => {
       await delay(1000);
-      return HttpResponse.json({ success: true, data: { answer: 'Ответ первому', conversationId: 'conv-1' } });
+      return HttpResponse.json({
+        success: true,
+        data: { answer: 'Ответ первому', conversationId: 'conv-1' },
+      });
     });
     const { result } = renderHook(() => useAiChat());
     act(() => {
@@ -376,6 +404,67 @@ describe('storage and the user', () => {
     expect(stored('kivAiChat', '55')).toEqual([{ role: 'assistant', text: 'Чат второго' }]);
     expect(stored('kivAiConversationId', '55')).toBe('conv-55');
     expect(stored('kivAiChat')).toEqual([{ role: 'user', text: 'Вопрос первого' }]);
+  });
+
+  it('writes a long chat once per question, with its outcome', async () => {
+    const history = Array.from({ length: 500 }, (_, i) => ({
+      role: i % 2 ? 'assistant' : 'user',
+      text: `Сообщение ${i}`,
+    }));
+    localStorage.setItem('kivAiChat::uguest', JSON.stringify(history));
+    answerChat(async () => {
+      await delay(1000);
+      return HttpResponse.json({ success: true, data: { answer: 'Ответ', conversationId: 'conv-1' } });
+    });
+    const write = vi.spyOn(Storage.prototype, 'setItem');
+    const chatWrites = () => write.mock.calls.filter(([key]) => key === 'kivAiChat::uguest').length;
+    try {
+      const { result } = renderHook(() => useAiChat());
+      let pending!: Promise<boolean>;
+      act(() => {
+        pending = result.current.sendMessage('Вопрос', null, null);
+      });
+      expect(result.current.messages).toHaveLength(501);
+      expect(chatWrites()).toBe(0);
+      await settle(pending);
+      expect(chatWrites()).toBe(1);
+      expect(stored('kivAiChat').slice(-2)).toEqual([
+        { role: 'user', text: 'Вопрос' },
+        { role: 'assistant', text: 'Ответ' },
+      ]);
+    } finally {
+      write.mockRestore();
+    }
+  });
+
+  it.each([
+    ['leaving the screen', (unmount: () => void) => unmount()],
+    ['the page being hidden for good', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('%s stores the unanswered question', async (_name, leave) => {
+    answerChat(async () => {
+      await delay(60_000);
+      return HttpResponse.json({ success: true, data: { answer: 'Поздно' } });
+    });
+    const { result, unmount } = renderHook(() => useAiChat());
+    act(() => {
+      void result.current.sendMessage('Вопрос', null, null);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(stored('kivAiChat')).toBeNull();
+    act(() => leave(unmount));
+    expect(stored('kivAiChat')).toEqual([{ role: 'user', text: 'Вопрос' }]);
+    unmount();
+  });
+
+  it('stores a refused question although no answer follows it', async () => {
+    answerChat(status(403));
+    const { result } = renderHook(() => useAiChat());
+    let pending!: Promise<boolean>;
+    act(() => {
+      pending = result.current.sendMessage('Вопрос', null, null);
+    });
+    await settle(pending);
+    expect(stored('kivAiChat')).toEqual([{ role: 'user', text: 'Вопрос' }]);
   });
 
   it('leaving the screen stops the retries', async () => {

@@ -3,6 +3,7 @@ import { sendAiChatMessage, sendChatCancel, type AiChatRequest } from '../../api
 import { firstText, NETWORK_ERROR_MESSAGE } from '../../api/client';
 import { trackAiLimitHit, trackAiMessageSent } from '../../utils/analytics';
 import {
+  getStorageScope,
   migrateLegacyKey,
   removeUserItem,
   setUserItem,
@@ -24,12 +25,14 @@ import {
   RETRY_DELAY_MS,
   STOPPED_CODE,
   STOPPED_TEXT,
+  storeMessagesFor,
   withAbort,
   type AttachedAnalysis,
   type AttachedResult,
   type ChatMessage,
   type ConversationId,
 } from './chatProtocol';
+import { createDraft, type Draft } from './draft';
 
 type Question = Omit<AiChatRequest, 'signal'>;
 type AttemptOutcome = 'settled' | 'retry' | 'dropped';
@@ -46,7 +49,8 @@ const REFUSED_STATUSES = new Set([400, 401, 403]);
 function describeFailure(error: unknown): Failure {
   if (!error || typeof error !== 'object') return {};
   const { status, message, code, responseData } = error as Record<string, unknown>;
-  const body = responseData && typeof responseData === 'object' ? (responseData as Record<string, unknown>) : {};
+  const body =
+    responseData && typeof responseData === 'object' ? (responseData as Record<string, unknown>) : {};
   const data = body.data && typeof body.data === 'object' ? (body.data as Record<string, unknown>) : {};
   const hasStatus = typeof status === 'number' && status > 0;
   return {
@@ -60,7 +64,8 @@ function describeFailure(error: unknown): Failure {
 
 export interface AiChat {
   messages: ChatMessage[];
-  input: string;
+  /** The composer's text; only the composer subscribes to it. */
+  draft: Draft;
   setInput: (text: string) => void;
   loading: boolean;
   error: string | null;
@@ -68,7 +73,11 @@ export interface AiChat {
   conversationId: ConversationId | null;
   bottomRef: React.RefObject<HTMLDivElement | null>;
   /** Resolves once the question is settled: true, or false at once when nothing was sent. */
-  sendMessage: (text: string, result: AttachedResult | null, analysis: AttachedAnalysis | null) => Promise<boolean>;
+  sendMessage: (
+    text: string,
+    result: AttachedResult | null,
+    analysis: AttachedAnalysis | null,
+  ) => Promise<boolean>;
   stopResponse: () => void;
   clearChat: () => void;
 }
@@ -77,7 +86,7 @@ export function useAiChat(): AiChat {
   const [opened] = useState(openStoredConversation);
   const [messages, setMessagesState] = useState<ChatMessage[]>(opened.messages);
   const [conversationId, setConversationIdState] = useState<ConversationId | null>(opened.conversationId);
-  const [input, setInput] = useState('');
+  const [draft] = useState(() => createDraft());
   const [loading, setLoadingState] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [retryCount, setRetryCount] = useState(0);
@@ -96,14 +105,30 @@ export function useAiChat(): AiChat {
     setLoadingState(on);
   }, []);
 
-  const replaceMessages = useCallback((next: ChatMessage[]) => {
-    messagesRef.current = next;
-    setMessagesState(next);
-    setUserItem(CHAT_STORAGE_KEY, next);
+  // A long chat costs a frame or more to write, so a question is stored together with
+  // its outcome; leaving the screen or the page before that stores it alone.
+  const unstored = useRef<{ scope: string; list: ChatMessage[] } | null>(null);
+
+  const storeNow = useCallback(() => {
+    const pending = unstored.current;
+    unstored.current = null;
+    // written under the scope it was kept for, whoever is signed in now
+    if (pending) storeMessagesFor(pending.scope, pending.list);
   }, []);
 
+  const replaceMessages = useCallback(
+    (next: ChatMessage[], when: 'now' | 'with-outcome' = 'now') => {
+      messagesRef.current = next;
+      setMessagesState(next);
+      unstored.current = { scope: getStorageScope(), list: next };
+      if (when === 'now') storeNow();
+    },
+    [storeNow],
+  );
+
   const append = useCallback(
-    (message: ChatMessage) => replaceMessages([...messagesRef.current, message]),
+    (message: ChatMessage, when: 'now' | 'with-outcome' = 'now') =>
+      replaceMessages([...messagesRef.current, message], when),
     [replaceMessages],
   );
 
@@ -156,7 +181,10 @@ export function useAiChat(): AiChat {
       const isStale = () => stoppedRef.current || currentRef.current !== handle;
       let failure: Failure;
       try {
-        const reply = await withAbort(sendAiChatMessage({ ...question, signal: handle.signal }), handle.signal);
+        const reply = await withAbort(
+          sendAiChatMessage({ ...question, signal: handle.signal }),
+          handle.signal,
+        );
         if (isStale()) return 'dropped';
         if (reply.success === true) {
           const answer = reply.data?.answer;
@@ -178,7 +206,11 @@ export function useAiChat(): AiChat {
       if (failure.status === 429) {
         trackAiLimitHit();
         const upgradeText = firstText(failure.data?.upgradeText);
-        append({ role: 'assistant', kind: 'limit', text: upgradeText ?? buildLimitText(failure.data?.limit) });
+        append({
+          role: 'assistant',
+          kind: 'limit',
+          text: upgradeText ?? buildLimitText(failure.data?.limit),
+        });
         setRetryCount(0);
         setLoading(false);
         return 'settled';
@@ -207,19 +239,22 @@ export function useAiChat(): AiChat {
       const message = text.trim();
       if (!message || loadingRef.current) return false;
       setLoading(true);
-      append({ role: 'user', text: buildDisplayedText(message, result, analysis) });
+      append({ role: 'user', text: buildDisplayedText(message, result, analysis) }, 'with-outcome');
       trackAiMessageSent();
-      setInput('');
+      draft.set('');
 
       const question: Question = { message, conversationId: conversationRef.current };
       if (result) question.resultId = result.id;
       if (analysis) question.labAnalysisId = analysis.id;
       for (let attempt = 0; ; attempt += 1) {
         const outcome = await runAttempt(question, attempt);
-        if (outcome !== 'retry' || !(await waitBeforeRetry())) return true;
+        if (outcome !== 'retry' || !(await waitBeforeRetry())) break;
       }
+      // a refusal adds no message of its own; the question is stored all the same
+      storeNow();
+      return true;
     },
-    [append, runAttempt, setLoading, waitBeforeRetry],
+    [append, draft, runAttempt, setLoading, storeNow, waitBeforeRetry],
   );
 
   const stopResponse = useCallback(() => {
@@ -240,6 +275,7 @@ export function useAiChat(): AiChat {
       setLoading(false);
     }
     messagesRef.current = [];
+    unstored.current = null;
     setMessagesState([]);
     conversationRef.current = null;
     setConversationIdState(null);
@@ -252,6 +288,8 @@ export function useAiChat(): AiChat {
 
   useEffect(() => {
     const unsubscribe = subscribeStorageScope(() => {
+      // what the previous user asked is still theirs
+      storeNow();
       // the question belonged to the previous user: its answer must not land here
       if (loadingRef.current) {
         stoppedRef.current = true;
@@ -264,18 +302,22 @@ export function useAiChat(): AiChat {
       replaceMessages(loadStoredMessages());
       setConversationId(loadStoredConversationId());
     });
+    window.addEventListener('pagehide', storeNow);
     return () => {
       unsubscribe();
-      // leaving stops the retries; a reply still on its way is neither shown nor stored
+      window.removeEventListener('pagehide', storeNow);
+      // leaving stops the retries; a reply still on its way is neither shown nor stored,
+      // while the unanswered question is
       abandon(false);
       loadingRef.current = false;
+      storeNow();
     };
-  }, [abandon, replaceMessages, setConversationId, setLoading]);
+  }, [abandon, replaceMessages, setConversationId, setLoading, storeNow]);
 
   return {
     messages,
-    input,
-    setInput,
+    draft,
+    setInput: draft.set,
     loading,
     error,
     retryCount,

@@ -15,10 +15,15 @@ import { QuickFilterBar } from './QuickFilterBar';
 import { countActiveFilters, personalNoteText } from './personalNote';
 import { CARD, FOCUS_RING } from './styles';
 import { useScreenBackButton } from '../../utils/useScreenBackButton';
+import { useRenderWindow } from '../../components/useRenderWindow';
 import { useCatalogData } from './useCatalogData';
 import { useCatalogScroll } from './useCatalogScroll';
-import { useRenderWindow } from './useRenderWindow';
 import { useSystemQuery } from './useSystemQuery';
+
+/** Cards drawn at once: whole rows of two and of three columns, more than a screen. */
+const RENDER_STEP = 6;
+// how far below the screen the next cards are drawn, so scrolling never meets the end
+const PRELOAD_MARGIN = '1600px 0px';
 
 function useCatalogOpenGoal() {
   const sent = useRef(false);
@@ -39,7 +44,6 @@ export default function CatalogScreen() {
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [quickViewProduct, setQuickViewProduct] = useState<Product | null>(null);
 
-  useCatalogScroll(firstLoadDone);
   useSystemQuery({ firstLoadDone, products, catalogSystems: filterOptions.systems, filters });
 
   const {
@@ -49,6 +53,7 @@ export default function CatalogScreen() {
     activeIndication,
     activeVitamin,
     searchQuery,
+    listedSearch,
     filteredProducts,
     resetFilters,
   } = filters;
@@ -65,9 +70,20 @@ export default function CatalogScreen() {
     activeAudience,
     activeIndication,
     activeVitamin,
-    searchQuery,
+    listedSearch,
   ]);
-  const { limit, sentinel } = useRenderWindow(filteredProducts.length, filterKey);
+  const cards = useRenderWindow(filteredProducts.length, {
+    step: RENDER_STEP,
+    margin: PRELOAD_MARGIN,
+    resetKey: filterKey,
+  });
+  const limit = cards.end;
+  const sentinel = cards.sentinel;
+  useCatalogScroll(firstLoadDone, {
+    drawn: limit,
+    complete: limit >= filteredProducts.length,
+    showMore: cards.showMore,
+  });
   const drawnMatched = useMemo(() => matched.slice(0, limit), [matched, limit]);
   const drawnRest = useMemo(() => rest.slice(0, Math.max(0, limit - matched.length)), [rest, matched, limit]);
   const noPersonalMatch = testSystems.length > 0 && !personal.loading && !hasMatches;

@@ -1,4 +1,5 @@
-import { useId, type FormEvent } from 'react';
+import { memo, useId, useRef, useState, type FormEvent } from 'react';
+import type { SupportMessage } from '../../api/assistanceRecords';
 import {
   card,
   compactPrimaryButton,
@@ -7,33 +8,125 @@ import {
   sectionTitle,
   Spinner,
 } from '../../components/surfaces';
+import { useRenderWindow } from '../../components/useRenderWindow';
 import { formatShortDate } from '../../utils/dates';
-import { SUPPORT_MESSAGE_MAX, type useSupportThread } from './useSupportThread';
+import { SUPPORT_MESSAGE_MAX, textAfterSend, type useSupportThread } from './useSupportThread';
 
 type Thread = ReturnType<typeof useSupportThread>;
 
-export function SupportChat({ thread }: { thread: Thread }) {
-  const { messages, loading, error, input, sending, changeInput, send } = thread;
+const sameMessage = (a: { message: SupportMessage }, b: { message: SupportMessage }) =>
+  a.message === b.message ||
+  (a.message.id === b.message.id &&
+    a.message.text === b.message.text &&
+    a.message.sender === b.message.sender &&
+    a.message.createdAt === b.message.createdAt);
+
+// A refresh brings new objects for the same messages: a bubble is drawn (and its date
+// formatted) again only when its message really changed.
+const Bubble = memo(function Bubble({ message }: { message: SupportMessage }) {
+  const own = message.sender !== 'admin';
+  const date = formatShortDate(message.createdAt);
+  return (
+    <li
+      className={`max-w-[85%] rounded-2xl px-3.5 py-2.5 text-[15px] leading-snug ${
+        own
+          ? 'self-end rounded-br-md bg-[var(--kiv-primary,#e07a3f)] text-white'
+          : 'self-start rounded-bl-md bg-[#1A2238]/[0.06] text-kiv-ink dark:bg-white/10 dark:text-kiv-ink-dark'
+      }`}
+    >
+      <p className="break-words whitespace-pre-wrap">{message.text}</p>
+      {date && <p className={`mt-1 text-[11px] ${own ? 'text-white/75' : muted}`}>{date}</p>}
+    </li>
+  );
+}, sameMessage);
+
+/** Messages drawn at first, and added each time the reader nears the oldest drawn one. */
+export const THREAD_STEP = 20;
+
+// A long thread scrolls inside its own box, so the page keeps its place and its form,
+// and only the newest messages plus those near the reader are drawn.
+const MessageList = memo(function MessageList({ messages }: { messages: SupportMessage[] }) {
+  const box = useRef<HTMLDivElement>(null);
+  const { first, end, sentinel } = useRenderWindow(messages.length, {
+    fromEnd: true,
+    step: THREAD_STEP,
+    margin: '800px 0px',
+    scroller: box,
+  });
+  return (
+    <div
+      ref={box}
+      tabIndex={0}
+      aria-label="Переписка с поддержкой"
+      className="-mx-1 mt-3 max-h-[min(65vh,40rem)] overflow-y-auto overscroll-contain px-1 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#e07a3f)] focus-visible:outline-none"
+    >
+      {sentinel}
+      <ul aria-live="polite" className="flex flex-col gap-2">
+        {messages.slice(first, end).map((message, offset) => (
+          <Bubble key={`${String(message.id)}-${first + offset}`} message={message} />
+        ))}
+      </ul>
+    </div>
+  );
+});
+
+/** The field owns its text, so a keystroke re-renders the form and nothing else. */
+function Composer({ sending, send }: Pick<Thread, 'sending' | 'send'>) {
   const fieldId = useId();
+  const [input, setInput] = useState('');
   const canSend = !sending && input.trim() !== '';
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    void send();
+    const typed = input;
+    void send(typed).then((stored) => {
+      if (stored) setInput((now) => textAfterSend(typed, now));
+    });
   };
 
   return (
-    <section className={card} aria-labelledby={`${fieldId}-title`}>
+    <form onSubmit={submit} className="mt-4">
+      <label htmlFor={fieldId} className="sr-only">
+        Сообщение в поддержку
+      </label>
+      <textarea
+        id={fieldId}
+        rows={2}
+        maxLength={SUPPORT_MESSAGE_MAX}
+        value={input}
+        onChange={(event) => setInput(event.target.value.slice(0, SUPPORT_MESSAGE_MAX))}
+        placeholder="Ваше сообщение…"
+        className={`block w-full resize-none rounded-2xl border border-[#1A2238]/12 bg-white px-3.5 py-3 text-[16px] text-kiv-ink placeholder:text-kiv-ink/40 focus:border-[var(--kiv-primary,#e07a3f)] focus:ring-2 focus:ring-[var(--kiv-primary,#e07a3f)]/25 focus:outline-none dark:border-white/12 dark:bg-white/[0.04] dark:text-kiv-ink-dark dark:placeholder:text-kiv-ink-dark/40`}
+      />
+      <div className="mt-2 flex items-center justify-between gap-3">
+        <p className={`text-xs ${muted}`}>
+          {input.length}/{SUPPORT_MESSAGE_MAX} · ответ обычно в течение 24 часов
+        </p>
+        <button type="submit" disabled={!canSend} className={compactPrimaryButton}>
+          {sending ? 'Отправляем…' : 'Отправить'}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+export function SupportChat({ thread }: { thread: Thread }) {
+  const { messages, loading, error, sending, send } = thread;
+  const titleId = useId();
+
+  return (
+    <section className={card} aria-labelledby={titleId}>
       <div className="flex items-center gap-2">
-        <h2 id={`${fieldId}-title`} className={sectionTitle}>
+        <h2 id={titleId} className={sectionTitle}>
           Чат с поддержкой
         </h2>
         {loading && <Spinner className={`size-4 ${muted}`} />}
       </div>
 
-      {error && (
-        <p role="alert" className={`mt-3 ${errorBox}`}>
-          {error}
+      {loading && messages.length === 0 && (
+        // a read that takes long must not pass for an empty thread
+        <p role="status" className={`mt-3 text-sm ${muted}`}>
+          Загружаем переписку…
         </p>
       )}
 
@@ -43,50 +136,16 @@ export function SupportChat({ thread }: { thread: Thread }) {
         </p>
       )}
 
-      {messages.length > 0 && (
-        <ul aria-live="polite" className="mt-3 flex flex-col gap-2">
-          {messages.map((message, index) => {
-            const own = message.sender !== 'admin';
-            const date = formatShortDate(message.createdAt);
-            return (
-              <li
-                key={`${String(message.id)}-${index}`}
-                className={`max-w-[85%] rounded-2xl px-3.5 py-2.5 text-[15px] leading-snug ${
-                  own
-                    ? 'self-end rounded-br-md bg-[var(--kiv-primary,#e07a3f)] text-white'
-                    : 'self-start rounded-bl-md bg-[#1A2238]/[0.06] text-kiv-ink dark:bg-white/10 dark:text-kiv-ink-dark'
-                }`}
-              >
-                <p className="break-words whitespace-pre-wrap">{message.text}</p>
-                {date && <p className={`mt-1 text-[11px] ${own ? 'text-white/75' : muted}`}>{date}</p>}
-              </li>
-            );
-          })}
-        </ul>
+      {messages.length > 0 && <MessageList messages={messages} />}
+
+      {error && (
+        // under the thread, next to the field and the button the failure concerns
+        <p role="alert" className={`mt-3 ${errorBox}`}>
+          {error}
+        </p>
       )}
 
-      <form onSubmit={submit} className="mt-4">
-        <label htmlFor={fieldId} className="sr-only">
-          Сообщение в поддержку
-        </label>
-        <textarea
-          id={fieldId}
-          rows={2}
-          maxLength={SUPPORT_MESSAGE_MAX}
-          value={input}
-          onChange={(event) => changeInput(event.target.value)}
-          placeholder="Ваше сообщение…"
-          className={`block w-full resize-none rounded-2xl border border-[#1A2238]/12 bg-white px-3.5 py-3 text-[16px] text-kiv-ink placeholder:text-kiv-ink/40 focus:border-[var(--kiv-primary,#e07a3f)] focus:ring-2 focus:ring-[var(--kiv-primary,#e07a3f)]/25 focus:outline-none dark:border-white/12 dark:bg-white/[0.04] dark:text-kiv-ink-dark dark:placeholder:text-kiv-ink-dark/40`}
-        />
-        <div className="mt-2 flex items-center justify-between gap-3">
-          <p className={`text-xs ${muted}`}>
-            {input.length}/{SUPPORT_MESSAGE_MAX} · ответ обычно в течение 24 часов
-          </p>
-          <button type="submit" disabled={!canSend} className={compactPrimaryButton}>
-            {sending ? 'Отправляем…' : 'Отправить'}
-          </button>
-        </div>
-      </form>
+      <Composer sending={sending} send={send} />
     </section>
   );
 }

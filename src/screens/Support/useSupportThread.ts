@@ -18,11 +18,16 @@ export function highestAdminId(messages: readonly SupportMessage[]): number {
   return highest;
 }
 
+/** What the field keeps once `sent` has been stored: only what was typed after the send began. */
+export function textAfterSend(sent: string, now: string): string {
+  // an edit of the part already sent leaves the field as it stands
+  return now.startsWith(sent) ? now.slice(sent.length) : now;
+}
+
 export function useSupportThread() {
   const [messages, setMessages] = useState<SupportMessage[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [input, setInput] = useState('');
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
   const loadsRunning = useRef(0);
@@ -72,30 +77,31 @@ export function useSupportThread() {
     };
   }, [loadSupportThread]);
 
-  const send = useCallback(async () => {
-    const typed = input;
-    const text = typed.trim();
-    if (!text || sendingNow.current) return;
-    sendingNow.current = true;
-    const current = begin();
-    setSending(true);
-    setError(null);
-    try {
-      const stored = await sendSupportMessage(text);
-      if (!current()) return;
-      // what was typed while the message went out stays
-      setInput((now) => (now === typed ? '' : now));
-      if (stored) setMessages((thread) => [...thread, stored]);
-      else void loadSupportThread({ silent: true });
-    } catch (failure) {
-      if (current()) setError(messageOr(failure, 'Не удалось отправить сообщение'));
-    } finally {
-      sendingNow.current = false;
-      if (current()) setSending(false);
-    }
-  }, [begin, input, loadSupportThread]);
+  /** Sends the text trimmed; true once the server has stored it, so the composer may clear. */
+  const send = useCallback(
+    async (typed: string): Promise<boolean> => {
+      const text = typed.trim();
+      if (!text || sendingNow.current) return false;
+      sendingNow.current = true;
+      const current = begin();
+      setSending(true);
+      setError(null);
+      try {
+        const stored = await sendSupportMessage(text);
+        if (!current()) return false;
+        if (stored) setMessages((thread) => [...thread, stored]);
+        else void loadSupportThread({ silent: true });
+        return true;
+      } catch (failure) {
+        if (current()) setError(messageOr(failure, 'Не удалось отправить сообщение'));
+        return false;
+      } finally {
+        sendingNow.current = false;
+        if (current()) setSending(false);
+      }
+    },
+    [begin, loadSupportThread],
+  );
 
-  const changeInput = useCallback((value: string) => setInput(value.slice(0, SUPPORT_MESSAGE_MAX)), []);
-
-  return { messages, loading, error, input, sending, changeInput, send };
+  return { messages, loading, error, sending, send };
 }
