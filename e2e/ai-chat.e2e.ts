@@ -90,7 +90,7 @@ describe('assistant chat in a browser', () => {
     expect(await page.getByText('Что-то пошло не так').count()).toBe(0);
 
     const box = page.getByRole('textbox', { name: 'Сообщение помощнику' });
-    await box.fill('А витамин D?');
+    await box.fill('А как наладить сон?');
     await box.press('Enter');
     await log.getByText(/Это не диагноз: при жалобах обратитесь к врачу\.$/).waitFor();
     expect(await log.getByRole('table').count()).toBe(0);
