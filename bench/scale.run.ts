@@ -106,16 +106,36 @@ async function timedOpen(page: Page, until: Until, act: () => Promise<unknown>):
   }, before);
 }
 
-async function opens(page: Page, times: number, run: () => Promise<number>, between?: () => Promise<void>) {
+interface OpenSteps {
+  /** What the screen shows once open. */
+  until: Until;
+  /** The user's step that opens it. */
+  act: () => Promise<unknown>;
+  /** Leads to where the step starts, before each run. */
+  before?: () => Promise<unknown>;
+  /** Undoes the step between runs. */
+  between?: () => Promise<unknown>;
+}
+
+async function opens(page: Page, { until, act, before, between }: OpenSteps): Promise<Sample> {
   const from = await now(page);
   const ms: number[] = [];
-  for (let i = 0; i < times; i += 1) {
-    ms.push(await run());
+  for (let i = 0; i < RUNS; i += 1) {
+    await before?.();
+    ms.push(await timedOpen(page, until, act));
     await page.waitForTimeout(300);
-    if (between && i < times - 1) await between();
+    if (i < RUNS - 1) await between?.();
   }
   return { ms, longest: await longestSince(page, from) };
 }
+
+/** A step through the hash router, as a link or the bottom bar takes it. */
+const go =
+  (page: Page, hash: string, settle = 0) =>
+  async () => {
+    await page.evaluate((h) => (location.hash = h), hash);
+    if (settle) await page.waitForTimeout(settle);
+  };
 
 async function keystrokes(page: Page, field: string | ReturnType<Page['locator']>): Promise<Sample> {
   const input = typeof field === 'string' ? page.locator(field).first() : field;
@@ -165,13 +185,10 @@ const rows: Row[] = [];
 const report = (name: string, what: string, small: Sample, large: Sample) =>
   rows.push({ name, what, small, large });
 
+type Measure = (seed: Seed) => Promise<Record<string, Sample>>;
+
 /** Runs a case with a dozen items, then at scale, in the same browser. */
-async function both(
-  small: Seed,
-  large: Seed,
-  measure: (seed: Seed) => Promise<Record<string, Sample>>,
-  name: string,
-) {
+async function both(small: Seed, large: Seed, measure: Measure, name: string) {
   const a = await measure(small);
   const b = await measure(large);
   for (const what of Object.keys(b)) report(name, what, a[what], b[what]);
@@ -193,14 +210,11 @@ async function catalogueReturn(seed: Seed) {
   }
   await page.waitForTimeout(500);
   const offset = await page.evaluate(() => Math.round(window.scrollY));
-  const sample = await opens(page, RUNS, async () => {
+  const sample = await opens(page, {
+    until: { hash: '#/catalog', selector: 'article', scrollY: offset },
+    act: () => page.evaluate(() => history.back()),
     // the floating cart button's own step; a role query over 170k elements would outlast the page
-    await page.evaluate(() => (location.hash = '#/checkout'));
-    await page.waitForFunction(() => location.hash.startsWith('#/checkout'));
-    await page.waitForTimeout(500);
-    return timedOpen(page, { hash: '#/catalog', selector: 'article', scrollY: offset }, () =>
-      page.evaluate(() => history.back()),
-    );
+    before: go(page, '#/checkout', 500),
   });
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   const typing = await keystrokes(page, 'input[type="search"]');
@@ -217,6 +231,7 @@ const section = (page: Page, label: string) =>
   page.locator('nav[aria-label="Разделы админ-панели"] button', { hasText: label });
 const listTab = (page: Page, label: string) =>
   page.locator('[role="tablist"][aria-label="Списки пользователей"] [role="tab"]', { hasText: label });
+const USERS = 'section[aria-label="Пользователи"]';
 const DIALOG = '[role="dialog"]';
 const dialogField = (page: Page) => page.locator(`${DIALOG} :is(input, textarea)`).first();
 const closeDialog = (page: Page) => page.locator(`${DIALOG} button[aria-label="Закрыть"]`).first();
@@ -227,39 +242,20 @@ async function adminUsers(seed: Seed) {
   await page.getByRole('heading', { name: 'Админ-панель' }).waitFor();
   const usersTab = section(page, 'Пользователи');
   const statsTab = section(page, 'Статистика');
-  const open = await opens(
-    page,
-    RUNS,
-    () =>
-      timedOpen(
-        page,
-        { selector: CHAT_BUTTON, text: 'Карта 00001', within: 'section[aria-label="Пользователи"]' },
-        () => usersTab.click(),
-      ),
-    async () => {
-      await statsTab.click();
-      await page.waitForTimeout(400);
-    },
-  );
-  const all = await opens(
-    page,
-    RUNS,
-    () =>
-      timedOpen(
-        page,
-        {
-          selector: `input[type="search"]`,
-          text: 'Клиент 00001',
-          within: 'section[aria-label="Пользователи"]',
-        },
-        () => listTab(page, 'Все').click(),
-      ),
-    async () => {
-      await listTab(page, 'Дисконтные').click();
-      await page.waitForTimeout(400);
-    },
-  );
-  const search = await keystrokes(page, 'section[aria-label="Пользователи"] input[type="search"]');
+  const open = await opens(page, {
+    until: { selector: CHAT_BUTTON, text: 'Карта 00001', within: USERS },
+    act: () => usersTab.click(),
+    between: () => statsTab.click().then(() => page.waitForTimeout(400)),
+  });
+  const all = await opens(page, {
+    until: { selector: 'input[type="search"]', text: 'Клиент 00001', within: USERS },
+    act: () => listTab(page, 'Все').click(),
+    between: () =>
+      listTab(page, 'Дисконтные')
+        .click()
+        .then(() => page.waitForTimeout(400)),
+  });
+  const search = await keystrokes(page, `${USERS} input[type="search"]`);
   // back to the discount list, then the chat of its first user over it
   await listTab(page, 'Дисконтные').click();
   await page.locator(CHAT_BUTTON).first().waitFor();
@@ -283,16 +279,15 @@ async function adminThread(seed: Seed) {
   const chat = page.locator(CHAT_BUTTON).first();
   await chat.waitFor();
   const last = lastThreadText(seed.adminThread ?? 3);
-  const open = await opens(
-    page,
-    RUNS,
-    () => timedOpen(page, { text: last, within: '[role="dialog"]' }, () => chat.click()),
-    async () => {
+  const open = await opens(page, {
+    until: { text: last, within: DIALOG },
+    act: () => chat.click(),
+    between: async () => {
       await closeDialog(page).click();
       await page.locator(DIALOG).waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
     },
-  );
+  });
   const typing = await keystrokes(page, dialogField(page));
   await app.context.close();
   return { 'admin thread open': open, 'admin thread keystroke': typing };
@@ -302,18 +297,11 @@ async function supportThread(seed: Seed) {
   const app = await openApp('/', seed);
   const { page } = app;
   const last = lastThreadText(seed.supportThread ?? 3);
-  const open = await opens(
-    page,
-    RUNS,
-    () =>
-      timedOpen(page, { hash: '#/support', text: last }, () =>
-        page.evaluate(() => (location.hash = '#/support')),
-      ),
-    async () => {
-      await page.evaluate(() => (location.hash = '#/'));
-      await page.waitForTimeout(500);
-    },
-  );
+  const open = await opens(page, {
+    until: { hash: '#/support', text: last },
+    act: go(page, '#/support'),
+    between: go(page, '#/', 500),
+  });
   const typing = await keystrokes(page, 'textarea');
   await app.context.close();
   return { 'support thread open': open, 'support thread keystroke': typing };
@@ -325,20 +313,11 @@ async function assistant(seed: Seed) {
   const app = await openApp('/', seed, { storage: { [userKey('kivAiChat')]: chat } });
   const { page } = app;
   const lastText = stored > 0 ? `Ответ ${stored}.` : '';
-  const open = await opens(
-    page,
-    RUNS,
-    () =>
-      timedOpen(
-        page,
-        { hash: '#/ai-chat', selector: 'textarea', text: lastText, within: '[role="log"]' },
-        () => page.evaluate(() => (location.hash = '#/ai-chat')),
-      ),
-    async () => {
-      await page.evaluate(() => (location.hash = '#/'));
-      await page.waitForTimeout(500);
-    },
-  );
+  const open = await opens(page, {
+    until: { hash: '#/ai-chat', selector: 'textarea', text: lastText, within: '[role="log"]' },
+    act: go(page, '#/ai-chat'),
+    between: go(page, '#/', 500),
+  });
   const box = page.locator('[role="log"] ~ * textarea, textarea').first();
   const typing = await keystrokes(page, box);
   await box.fill('');
@@ -374,50 +353,27 @@ async function assistant(seed: Seed) {
   return { open, typing, send, after };
 }
 
-it('catalogue, 5000 products', { timeout: 15 * 60_000 }, async () => {
-  await both({ products: 12 }, { products: 5000 }, catalogueReturn, 'catalogue, 5000 products');
-});
+function scaleCase(name: string, small: Seed, large: Seed, measure: Measure) {
+  it(name, { timeout: 15 * 60_000 }, () => both(small, large, measure, name));
+}
 
-it('administration, 5000 users', { timeout: 15 * 60_000 }, async () => {
-  await both(
-    { discountUsers: 12, allUsers: 12 },
-    { discountUsers: 5000, allUsers: 5000 },
-    adminUsers,
-    'administration, 5000 users',
-  );
+scaleCase('catalogue, 5000 products', { products: 12 }, { products: 5000 }, catalogueReturn);
+scaleCase(
+  'administration, 5000 users',
+  { discountUsers: 12, allUsers: 12 },
+  { discountUsers: 5000, allUsers: 5000 },
+  adminUsers,
+);
+scaleCase('assistant, 500 stored messages', { storedMessages: 12 }, { storedMessages: 500 }, async (seed) => {
+  const r = await assistant(seed);
+  return { open: r.open, keystroke: r.typing, 'send (to the answer drawn)': r.send };
 });
-
-it('assistant, 500 stored messages', { timeout: 15 * 60_000 }, async () => {
-  await both(
-    { storedMessages: 12 },
-    { storedMessages: 500 },
-    async (seed) => {
-      const r = await assistant(seed);
-      return { open: r.open, keystroke: r.typing, 'send (to the answer drawn)': r.send };
-    },
-    'assistant, 500 stored messages',
-  );
+scaleCase('assistant, one 200 KB answer', { answerBytes: 2_000 }, { answerBytes: 200_000 }, async (seed) => {
+  const r = await assistant(seed);
+  return { 'answer drawn after send': r.send, 'keystroke after the answer': r.after };
 });
-
-it('assistant, one 200 KB answer', { timeout: 15 * 60_000 }, async () => {
-  await both(
-    { answerBytes: 2_000 },
-    { answerBytes: 200_000 },
-    async (seed) => {
-      const r = await assistant(seed);
-      return { 'answer drawn after send': r.send, 'keystroke after the answer': r.after };
-    },
-    'assistant, one 200 KB answer',
-  );
-});
-
-it('administration thread, 3000 messages', { timeout: 15 * 60_000 }, async () => {
-  await both({ adminThread: 12 }, { adminThread: 3000 }, adminThread, 'administration thread, 3000 messages');
-});
-
-it('support thread, 3000 messages', { timeout: 15 * 60_000 }, async () => {
-  await both({ supportThread: 12 }, { supportThread: 3000 }, supportThread, 'support thread, 3000 messages');
-});
+scaleCase('administration thread, 3000 messages', { adminThread: 12 }, { adminThread: 3000 }, adminThread);
+scaleCase('support thread, 3000 messages', { supportThread: 12 }, { supportThread: 3000 }, supportThread);
 
 afterAll(() => {
   const fmt = (s: Sample) =>

@@ -32,6 +32,12 @@ const card = (page: Page, name: string) =>
     has: page.getByRole('button', { name: `Открыть быстрый просмотр товара ${name}`, exact: false }),
   });
 const countChip = (page: Page, count: string) => page.getByText(count, { exact: true }).first();
+/** The demo products over and over, each with its own id and number. */
+const largeShelf = (count: number): Product[] =>
+  Array.from({ length: count }, (_, index) => {
+    const source = demoProducts[index % demoProducts.length];
+    return { ...source, id: 10_000 + index, name: `${source.name} №${index + 1}` };
+  });
 
 describe('catalogue in a plain browser', () => {
   it('filters by two facets, switches the currency, adds from the quick view and a card, and leads to the cart', async () => {
@@ -176,10 +182,7 @@ describe('catalogue in a plain browser', () => {
 
 describe('catalogue performance', () => {
   it('returns from the cart to the card the user left, drawing only the cards up to it', async () => {
-    const shelf: Product[] = Array.from({ length: 2000 }, (_, index) => {
-      const source = demoProducts[index % demoProducts.length];
-      return { ...source, id: 20_000 + index, name: `${source.name} №${index + 1}` };
-    });
+    const shelf = largeShelf(2000);
     const app = await newAppPage(browser, {
       localStorage: seen,
       handlers: [http.get('/api/catalog', () => HttpResponse.json({ success: true, data: shelf }))],
@@ -216,10 +219,7 @@ describe('catalogue performance', () => {
   });
 
   it('filters a shop of 500 products within a frame (prints the figures)', async () => {
-    const shelf: Product[] = Array.from({ length: 500 }, (_, index) => {
-      const source = demoProducts[index % demoProducts.length];
-      return { ...source, id: 10_000 + index, name: `${source.name} №${index + 1}` };
-    });
+    const shelf = largeShelf(500);
     const app = await newAppPage(browser, {
       localStorage: seen,
       handlers: [

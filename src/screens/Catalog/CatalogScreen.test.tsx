@@ -581,16 +581,16 @@ describe('a return to a saved offset in a large shop', () => {
     renderWithShop(<CatalogScreen />);
     await loaded();
     expect(cardNames()).toHaveLength(6);
-    for (let frame = 0; frame < 5 && scrollTo.mock.calls.length === 0; frame += 1) await nextFrame();
+    for (let frame = 0; frame < 10 && scrollTo.mock.calls.length === 0; frame += 1) await nextFrame();
 
-    // 6 + 3 × 12 cards: the first count whose page scrolls to 2400 px on an 800 px screen
-    expect(measured).toEqual([6, 18, 30, 42]);
+    // six cards a frame up to 36: the first count whose page scrolls to 2400 px on an 800 px screen
+    expect(measured).toEqual([6, 12, 18, 24, 30, 36]);
     expect(scrollTo).toHaveBeenCalledTimes(1);
     expect(scrollTo).toHaveBeenCalledWith(0, 2400);
-    expect(cardNames()).toHaveLength(42);
+    expect(cardNames()).toHaveLength(36);
     expect(sessionStorage.getItem(CATALOG_SCROLL_KEY)).toBeNull();
     await nextFrame();
-    expect(cardNames()).toHaveLength(42);
+    expect(cardNames()).toHaveLength(36);
   });
 
   it('draws the whole shop step by step when it is shorter than the offset, then scrolls as far as it goes', async () => {
@@ -598,8 +598,8 @@ describe('a return to a saved offset in a large shop', () => {
     sessionStorage.setItem(CATALOG_SCROLL_KEY, '99999');
     renderWithShop(<CatalogScreen />);
     await loaded();
-    for (let frame = 0; frame < 5 && scrollTo.mock.calls.length === 0; frame += 1) await nextFrame();
-    expect(measured).toEqual([6, 18]);
+    for (let frame = 0; frame < 10 && scrollTo.mock.calls.length === 0; frame += 1) await nextFrame();
+    expect(measured).toEqual([6, 12, 18]);
     expect(cardNames()).toHaveLength(20);
     expect(scrollTo).toHaveBeenCalledWith(0, 99999);
   });

@@ -1,8 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { clearCatalogScroll, getCatalogScroll, saveCatalogScroll } from '../../utils/catalogSupport';
 
-/** Cards added per frame while the page grows back to a saved offset: whole rows of two and of three. */
-export const RESTORE_STEP = 12;
+/**
+ * Cards added per frame while the page grows back to a saved offset: whole rows of two
+ * and of three, few enough that no frame of a phone is held for long.
+ */
+export const RESTORE_STEP = 6;
 
 export interface DrawnCards {
   /** How many cards are drawn. */
