@@ -29,8 +29,8 @@ function ProductRow({ item, onEdit }: { item: CatalogRow; onEdit: (item: Catalog
     present(item.price_retail) ? `Цена: ${String(item.price_retail)}` : '',
   ].filter(Boolean);
   return (
-    <li className="flex items-center justify-between gap-3 py-2.5">
-      <div className="min-w-0">
+    <li className="flex flex-wrap items-center justify-between gap-x-3 gap-y-2 py-2.5">
+      <div className="min-w-0 flex-1 basis-52">
         <p className="line-clamp-2 text-sm font-semibold break-words">{name}</p>
         <p className={`text-xs break-words ${MUTED}`}>{facts.join(' · ')}</p>
       </div>
@@ -41,8 +41,7 @@ function ProductRow({ item, onEdit }: { item: CatalogRow; onEdit: (item: Catalog
         aria-label={`Редактировать: ${name}`}
       >
         <Pencil aria-hidden="true" className="size-3.5" />
-        {/* phones keep the row for the product's facts: the pencil alone */}
-        <span className="hidden sm:inline">Редактировать</span>
+        Редактировать
       </button>
     </li>
   );
@@ -132,8 +131,8 @@ function RateRow({ row, rates }: { row: ExchangeRateRow; rates: ExchangeRatesSta
       {editing ? (
         <div className="mt-2.5 flex items-center gap-2 sm:pl-14">
           <input
-            type="number"
-            step="0.000001"
+            // text, not a number field: a browser's number field drops the decimal comma
+            type="text"
             inputMode="decimal"
             // the field opens on the administrator's tap: taking the focus is what they expect
             autoFocus

@@ -26,6 +26,8 @@ export function useAdminCatalog() {
   const delaySearch = useDelayedCall(CATALOG_SEARCH_DELAY_MS);
   const saving = useRef(false);
   const touched = useRef(new Set<string>());
+  // each opening of the editor; a save's reply closes only the opening it was made from
+  const editorOpening = useRef(0);
 
   useEffect(() => {
     alive.current = true;
@@ -61,12 +63,14 @@ export function useAdminCatalog() {
   );
 
   const openCatalogEditor = useCallback((record: CatalogRow) => {
+    editorOpening.current += 1;
     touched.current = new Set();
     setEditingCatalogItem(record);
     setCatalogDraft(buildCatalogDraft(record));
   }, []);
 
   const closeCatalogEditor = useCallback(() => {
+    editorOpening.current += 1;
     touched.current = new Set();
     setEditingCatalogItem(null);
     setCatalogDraft({});
@@ -81,6 +85,7 @@ export function useAdminCatalog() {
     const record = editingCatalogItem;
     if (!record || saving.current) return;
     saving.current = true;
+    const opening = editorOpening.current;
     setSavingCatalogItem(true);
     try {
       const updates = buildCatalogUpdates(record, catalogDraft, catalogColumns, touched.current);
@@ -90,16 +95,15 @@ export function useAdminCatalog() {
         const row = stored as CatalogRow;
         setCatalogItems((items) => items.map((item) => (String(item.id) === String(row.id) ? row : item)));
       }
-      touched.current = new Set();
-      setEditingCatalogItem(null);
-      setCatalogDraft({});
+      // the administrator may have closed this editor and opened another product meanwhile
+      if (editorOpening.current === opening) closeCatalogEditor();
     } catch (error) {
       if (alive.current) showAdminAlert(messageOr(error, SAVE_FAILED));
     } finally {
       saving.current = false;
       if (alive.current) setSavingCatalogItem(false);
     }
-  }, [editingCatalogItem, catalogDraft, catalogColumns]);
+  }, [editingCatalogItem, catalogDraft, catalogColumns, closeCatalogEditor]);
 
   return {
     catalogItems,
