@@ -233,6 +233,8 @@ function OpenProfileDialog({
       ariaLabel="Профиль пользователя"
       maxWidthClass="sm:max-w-2xl"
       showCloseButton={false}
+      // these two dialogs may take nine tenths of the height, not the common 85 %
+      panelClassName="max-h-[90vh]!"
     >
       <header className="flex items-center gap-3 border-b border-[#1A2238]/[0.07] px-4 py-3.5 dark:border-white/[0.08]">
         <span className="grid size-10 shrink-0 place-items-center rounded-full bg-[#4F6BD8]/12 text-[#4F6BD8] dark:text-[#9DB0F5]">

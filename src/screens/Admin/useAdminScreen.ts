@@ -23,6 +23,7 @@ import type {
   UnreadCounts,
 } from '../../api/admin';
 import { errorForLog } from '../../api/client';
+import { messageOr } from '../../utils/replyGuard';
 import { showAdminAlert } from './adminAlert';
 import type { AdminTabId } from './adminTabs';
 import { useAdminCatalog } from './useAdminCatalog';
@@ -73,7 +74,8 @@ const CYRILLIC = /[А-Яа-яЁё]/;
 
 /** The server's and the client's Russian texts are shown; anything else gets the fixed text. */
 export function accessErrorText(error: unknown): string {
-  const message = errorForLog(error).message;
+  // the error's own text only: a helper's default would pass for a Russian reply
+  const message = messageOr(error, '');
   return CYRILLIC.test(message) ? message : ACCESS_FALLBACK_MESSAGE;
 }
 
@@ -276,7 +278,7 @@ export function useAdminScreen() {
       if (profileUser && sameUser(profileUser.id, userId)) closeProfile();
       setPendingDeletion(null);
     } catch (error) {
-      if (alive.current) showAdminAlert(errorForLog(error).message || DELETE_USER_FAILED);
+      if (alive.current) showAdminAlert(messageOr(error, DELETE_USER_FAILED));
     } finally {
       deleting.current = false;
       if (alive.current) setDeletingUserId(null);
