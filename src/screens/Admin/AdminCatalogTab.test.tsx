@@ -147,6 +147,37 @@ describe('catalogue section', () => {
     expect(screen.getByText('Омега-3')).toBeInTheDocument();
   });
 
+  it("a slow save that ends while another product's editor is open leaves that editor and its text", async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.patch('/api/admin/catalog/products/:id', async () => {
+        await answered;
+        return HttpResponse.json({ success: true, data: { ...PRODUCTS[0], name: 'Магний B6 форте' } });
+      }),
+    );
+    const user = userEvent.setup();
+    render(<Harness />);
+    await user.click(await screen.findByRole('button', { name: 'Редактировать: Магний B6' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Сохранить' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Отмена' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(screen.getByRole('button', { name: 'Редактировать: Омега-3' }));
+    const other = await screen.findByRole('dialog', { name: 'Омега-3' });
+    await user.type(within(other).getByLabelText('Рекомендованная цена, ₽/Br'), '15,90');
+
+    await act(async () => answer());
+    await waitFor(() => expect(screen.getByText('Магний B6 форте')).toBeInTheDocument());
+    // still the live editor (a closing one would ignore typing), with the text typed so far
+    const price = within(screen.getByRole('dialog', { name: 'Омега-3' })).getByLabelText(
+      'Рекомендованная цена, ₽/Br',
+    );
+    await user.type(price, '1');
+    expect(price).toHaveValue('15,901');
+  });
+
   it('keeps the editor and what was typed after a failed save, with the alert', async () => {
     let saves = 0;
     server.use(

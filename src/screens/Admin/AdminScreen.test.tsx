@@ -7,9 +7,17 @@ import { server } from '../../../mocks/node';
 import { DEMO_ADMIN_TELEGRAM_ID } from '../../../mocks/fixtures/admin';
 import { buildInitData, installFakeTelegram, uninstallFakeTelegram } from '../../test/fakeTelegram';
 import { recordRequests } from '../Result/resultTestkit';
+import type * as AdminApi from '../../api/admin';
+import { deleteAdminUser } from '../../api/admin';
 import type { AdminSupportTabProps } from './AdminSupportTab';
 import type { AdminUsersTabProps } from './AdminUsersTab';
 import AdminScreen from '.';
+
+// the real calls, so that one test can make a deletion fail without any message
+vi.mock('../../api/admin', async (importOriginal) => {
+  const api = await importOriginal<typeof AdminApi>();
+  return { ...api, deleteAdminUser: vi.fn(api.deleteAdminUser) };
+});
 
 // The users and support tabs stand in as plain controls over the props the screen hands them.
 vi.mock('./AdminUsersTab', () => ({
@@ -318,6 +326,16 @@ describe('deletion', () => {
     expect(screen.getByTestId('lists')).toHaveTextContent(/^7,9\|\|$/);
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Нет' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('that fails without any message says so in the fixed words', async () => {
+    vi.mocked(deleteAdminUser).mockRejectedValueOnce(new Error(''));
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    await openUsersTab();
+    await userEvent.click(screen.getByRole('button', { name: 'удалить 7' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Да, удалить' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Не удалось удалить пользователя'));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
   it('of a discount number that fails closes quietly and keeps the number', async () => {
