@@ -10,6 +10,10 @@ import { CATALOG_FILTERS_KEY, CATALOG_SCROLL_KEY } from '../../utils/catalogSupp
 import { setUserItem } from '../../utils/userStorage';
 import CatalogScreen from '.';
 import { currentLocation, optionsOf, product, renderWithShop, serveCatalog, shop } from './catalog.testkit';
+import {
+  installFakeIntersectionObserver,
+  type FakeIntersection,
+} from '../../components/useRenderWindow.testkit';
 import type * as AnalyticsModule from '../../utils/analytics';
 
 vi.mock('../../app/AuthProvider', () => ({ useAuth: () => ({ isAuthenticated: false, user: null }) }));
@@ -510,30 +514,12 @@ describe('the chat client’s back button', () => {
 });
 
 describe('drawing a large shop', () => {
-  const observers: { callback: IntersectionObserverCallback; node?: Element; active: boolean }[] = [];
-  class FakeObserver {
-    entry: (typeof observers)[number];
-    constructor(callback: IntersectionObserverCallback) {
-      this.entry = { callback, active: true };
-      observers.push(this.entry);
-    }
-    observe(node: Element) {
-      this.entry.node = node;
-    }
-    disconnect() {
-      this.entry.active = false;
-    }
-  }
-  const reachEnd = () =>
-    act(() => {
-      const live = observers.filter((o) => o.active && o.node);
-      for (const o of live) o.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
-    });
+  let io: FakeIntersection;
+  const reachEnd = () => io.reach();
   const many = Array.from({ length: 20 }, (_, index) => product(index + 1, { name: `Товар ${index + 1}` }));
 
   beforeEach(() => {
-    observers.length = 0;
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    io = installFakeIntersectionObserver();
   });
 
   it('draws a few cards, more near the end of the list, and starts again on a new filter', async () => {
@@ -548,7 +534,7 @@ describe('drawing a large shop', () => {
     await reachEnd();
     await reachEnd();
     await waitFor(() => expect(cardNames()).toHaveLength(20));
-    expect(observers.filter((o) => o.active)).toHaveLength(0);
+    expect(io.live()).toHaveLength(0);
 
     await userEvent.type(searchField(), 'Товар 1');
     expect(screen.getByText('11 товаров')).toBeInTheDocument();

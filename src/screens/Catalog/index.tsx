@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Search, SlidersHorizontal } from 'lucide-react';
 import type { Product } from '../../api/product';
 import { trackCatalogOpen } from '../../utils/analytics';
-import { splitProductsBySystems, useCatalogFilters } from '../../utils/catalogSupport';
+import { getCatalogScroll, splitProductsBySystems, useCatalogFilters } from '../../utils/catalogSupport';
 import { usePersonalSystems } from '../../utils/latestResult';
 import { useAuth } from '../../app/AuthProvider';
 import { formatProductCount } from '../../utils/plural';
@@ -15,10 +15,15 @@ import { QuickFilterBar } from './QuickFilterBar';
 import { countActiveFilters, personalNoteText } from './personalNote';
 import { CARD, FOCUS_RING } from './styles';
 import { useScreenBackButton } from '../../utils/useScreenBackButton';
+import { useRenderWindow } from '../../components/useRenderWindow';
 import { useCatalogData } from './useCatalogData';
 import { useCatalogScroll } from './useCatalogScroll';
-import { useRenderWindow } from './useRenderWindow';
 import { useSystemQuery } from './useSystemQuery';
+
+/** Cards drawn at once: whole rows of two and of three columns, more than a screen. */
+const RENDER_STEP = 6;
+// how far below the screen the next cards are drawn, so scrolling never meets the end
+const PRELOAD_MARGIN = '1600px 0px';
 
 function useCatalogOpenGoal() {
   const sent = useRef(false);
@@ -67,7 +72,16 @@ export default function CatalogScreen() {
     activeVitamin,
     searchQuery,
   ]);
-  const { limit, sentinel } = useRenderWindow(filteredProducts.length, filterKey);
+  const cards = useRenderWindow(filteredProducts.length, {
+    step: RENDER_STEP,
+    margin: PRELOAD_MARGIN,
+    resetKey: filterKey,
+  });
+  // a visit that restores its offset draws everything once, so the page is as long as when left
+  const [restoreKey] = useState(() => (getCatalogScroll() > 0 ? filterKey : null));
+  const drawAll = restoreKey === filterKey;
+  const limit = drawAll ? filteredProducts.length : cards.end;
+  const sentinel = drawAll ? null : cards.sentinel;
   const drawnMatched = useMemo(() => matched.slice(0, limit), [matched, limit]);
   const drawnRest = useMemo(() => rest.slice(0, Math.max(0, limit - matched.length)), [rest, matched, limit]);
   const noPersonalMatch = testSystems.length > 0 && !personal.loading && !hasMatches;
