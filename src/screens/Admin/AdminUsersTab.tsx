@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Search } from 'lucide-react';
+import { useRenderWindow } from '../../components/useRenderWindow';
 import type { AdminId, AdminUser, UnreadCounts } from '../../api/admin';
 import { formatBadgeCount } from './adminFormat';
 import { ADMIN_CARD, EmptyLine, LoadingLine, MUTED } from './adminUi';
@@ -38,8 +39,26 @@ const SUB_TABS: ReadonlyArray<{ id: AdminUsersSubTab; label: string; heading: st
 
 const countOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-function UserGrid({ children }: { children: ReactNode }) {
-  return <div className="mt-3 grid gap-3 sm:grid-cols-2">{children}</div>;
+/**
+ * A user list of any length: thousands of cards are drawn as they scroll into reach,
+ * never all at once (the server's cap is not to be trusted).
+ */
+function UserGrid({
+  users,
+  listKey,
+  card,
+}: {
+  users: AdminUser[];
+  listKey: string;
+  card: (user: AdminUser) => ReactNode;
+}) {
+  const { end, sentinel } = useRenderWindow(users.length, { resetKey: listKey });
+  return (
+    <>
+      <div className="mt-3 grid gap-3 sm:grid-cols-2">{users.slice(0, end).map(card)}</div>
+      {sentinel}
+    </>
+  );
 }
 
 export function AdminUsersTab(props: AdminUsersTabProps) {
@@ -70,7 +89,11 @@ export function AdminUsersTab(props: AdminUsersTabProps) {
     ) : props.discountUsers.length === 0 ? (
       <EmptyLine>Нет пользователей с дисконтными номерами</EmptyLine>
     ) : (
-      <UserGrid>{props.discountUsers.map((user) => card(user, byUser(user), true))}</UserGrid>
+      <UserGrid
+        users={props.discountUsers}
+        listKey="discount"
+        card={(user) => card(user, byUser(user), true)}
+      />
     );
   } else if (usersTab === 'all') {
     body = (
@@ -95,8 +118,12 @@ export function AdminUsersTab(props: AdminUsersTabProps) {
           <EmptyLine>{props.allUsersSearch !== '' ? 'Ничего не найдено' : 'Нет пользователей'}</EmptyLine>
         ) : (
           <>
-            <UserGrid>{props.allUsers.map((user) => card(user, byUser(user), false))}</UserGrid>
-            {props.allUsers.length === USERS_SEARCH_LIMIT ? (
+            <UserGrid
+              users={props.allUsers}
+              listKey={`all:${props.allUsersSearch}`}
+              card={(user) => card(user, byUser(user), false)}
+            />
+            {props.allUsers.length >= USERS_SEARCH_LIMIT ? (
               <p className={`mt-3 text-center text-xs ${MUTED}`}>
                 Показаны первые 50 — уточните поиск для фильтрации
               </p>
@@ -116,11 +143,13 @@ export function AdminUsersTab(props: AdminUsersTabProps) {
         ) : null}
       </div>
     ) : (
-      <UserGrid>
-        {props.usersWithUnread.map((user) =>
-          card(user, typeof user.unreadCount === 'number' ? user.unreadCount : byUser(user), false),
-        )}
-      </UserGrid>
+      <UserGrid
+        users={props.usersWithUnread}
+        listKey="messages"
+        card={(user) =>
+          card(user, typeof user.unreadCount === 'number' ? user.unreadCount : byUser(user), false)
+        }
+      />
     );
   }
 
