@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { buildInitData, installFakeTelegram, uninstallFakeTelegram } from '../../test/fakeTelegram';
 import { setAuthToken } from '../client';
@@ -33,6 +33,7 @@ import {
   updateAdminFeedback,
   updateOrderStatus,
 } from '.';
+import { ADMIN_TIMEOUT_MS, isAdminRefusal } from './request';
 
 const TEXT_A = 'Нет данных входа из Telegram — откройте приложение из бота или войдите заново.';
 const TEXT_B =
@@ -82,8 +83,6 @@ interface CallRow {
   firstField: 'message' | 'error';
   fallback: string;
   check: Check;
-  /** What a good status with `success` false and no `data` gives, when it passes. */
-  lenient?: unknown;
   /** The text a `success`-check refusal falls back to. */
   refusedFallback?: string;
 }
@@ -108,7 +107,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка загрузки аналитики',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'fetchAdminDebugInfo',
@@ -130,7 +128,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'fetchAdminUsersWithDiscount',
@@ -141,7 +138,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка загрузки',
     check: 'status',
-    lenient: [],
   },
   {
     name: 'fetchAdminUsers',
@@ -152,7 +148,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка загрузки',
     check: 'status',
-    lenient: [],
   },
   {
     name: 'fetchAdminUsersWithUnread',
@@ -163,7 +158,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка загрузки',
     check: 'status',
-    lenient: [],
   },
   {
     name: 'fetchAdminUserProfile',
@@ -174,7 +168,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка загрузки профиля',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'deleteAdminUserDiscount',
@@ -185,7 +178,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка удаления',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'deleteAdminUser',
@@ -196,7 +188,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка удаления пользователя',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'fetchAdminMessages',
@@ -207,7 +198,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка загрузки сообщений',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'sendAdminMessage',
@@ -219,7 +209,6 @@ const calls: CallRow[] = [
     firstField: 'error',
     fallback: 'Ошибка отправки',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'fetchAdminConsultations',
@@ -251,7 +240,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка загрузки',
     check: 'status',
-    lenient: [],
   },
   {
     name: 'moderateAdminFeedback',
@@ -263,7 +251,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'updateAdminFeedback',
@@ -275,7 +262,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка обновления',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'fetchAdminOrders',
@@ -298,7 +284,6 @@ const calls: CallRow[] = [
     firstField: 'error',
     fallback: 'Не удалось изменить статус заказа',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'fetchAdminCatalogProducts',
@@ -309,7 +294,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка загрузки каталога',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'updateAdminCatalogProduct',
@@ -321,7 +305,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка обновления товара',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'fetchExchangeRateRows',
@@ -332,7 +315,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка загрузки курсов',
     check: 'status',
-    lenient: [],
   },
   {
     name: 'setExchangeRate',
@@ -344,7 +326,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка обновления курса',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'refreshExchangeRates',
@@ -355,7 +336,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка обновления курсов',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'fetchAdminResult',
@@ -442,39 +422,81 @@ describe('with init data', () => {
   );
 
   it.each(calls)(
-    '$name on a 200 with success false follows its check',
-    async ({ run, check, lenient, refusedFallback }) => {
+    '$name on a 200 with success false fails, with the server’s text when it gives one',
+    async ({ run, check, fallback, refusedFallback }) => {
       replyToAll(json({ success: false }));
-      if (check === 'status') await expect(run()).resolves.toEqual(lenient);
-      if (check === 'successAndData')
-        await expect(run()).rejects.toThrow(new Error('Неверный ответ сервера'));
-      if (check === 'success') {
-        await expect(run()).rejects.toThrow(new Error(refusedFallback));
-        server.resetHandlers();
-        replyToAll(json({ success: false, message: 'Нет такой записи' }));
-        await expect(run()).rejects.toThrow(new Error('Нет такой записи'));
-      }
+      const own =
+        check === 'successAndData'
+          ? 'Неверный ответ сервера'
+          : check === 'success'
+            ? refusedFallback
+            : fallback;
+      await expect(run()).rejects.toThrow(new Error(own));
+      if (check === 'successAndData') return;
+      server.resetHandlers();
+      replyToAll(json({ success: false, message: 'Нет такой записи' }));
+      await expect(run()).rejects.toThrow(new Error('Нет такой записи'));
     },
   );
 
+  const htmlPage = (status: number) => () =>
+    new HttpResponse('<html>Bad gateway</html>', { status, headers: { 'Content-Type': 'text/html' } });
+
   it.each(calls)(
-    '$name on a 502 error page fails with the JSON reader’s error',
+    '$name on an HTML page fails in words, never with the JSON reader’s text',
     async ({ run, fallback }) => {
-      replyToAll(
-        () =>
-          new HttpResponse('<html>Bad gateway</html>', {
-            status: 502,
-            headers: { 'Content-Type': 'text/html' },
-          }),
-      );
-      const error = await run().then(
-        () => null,
-        (failure: unknown) => failure,
-      );
-      expect(error).toBeInstanceOf(SyntaxError);
-      expect((error as Error).message).not.toBe(fallback);
+      replyToAll(htmlPage(502));
+      await expect(run()).rejects.toThrow(new Error(fallback));
+      server.resetHandlers();
+      replyToAll(htmlPage(200));
+      await expect(run()).rejects.toThrow(new Error('Неверный ответ сервера'));
     },
   );
+
+  it.each(calls)('$name without a connection says so', async ({ run }) => {
+    replyToAll(() => HttpResponse.error());
+    await expect(run()).rejects.toThrow(new Error('Нет соединения. Проверьте интернет'));
+  });
+
+  it.each([
+    ['a 401', 401, true],
+    ['a 403', 403, true],
+    ['a 500', 500, false],
+    ['a 404', 404, false],
+  ])('after %s the failure is a refusal: %s', async (_label, status, refusal) => {
+    replyToAll(json({ success: false }, status));
+    const failure = await fetchAdminStats().catch((error: unknown) => error);
+    expect(isAdminRefusal(failure)).toBe(refusal);
+  });
+
+  it('counts the missing init data as a refusal', async () => {
+    uninstallFakeTelegram();
+    expect(isAdminRefusal(await fetchAdminStats().catch((error: unknown) => error))).toBe(true);
+    expect(isAdminRefusal(await fetchAdminFeedback().catch((error: unknown) => error))).toBe(true);
+  });
+
+  it('ends a hung call after its time-out with a failure in words', async () => {
+    vi.useFakeTimers();
+    try {
+      let seen = 0;
+      server.use(
+        http.patch('/api/admin/catalog/products/:id', ({ request }) => {
+          seen += 1;
+          // the server never answers; only the abort ends the request
+          return new Promise<Response>((_resolve, reject) => {
+            request.signal.addEventListener('abort', () => reject(request.signal.reason));
+          });
+        }),
+      );
+      const saving = updateAdminCatalogProduct(7, { name: 'Магний' }).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(ADMIN_TIMEOUT_MS - 1);
+      expect(seen).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await saving).toEqual(new Error('Сервер не ответил. Попробуйте ещё раз'));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('demands a data part where the check asks for it', async () => {
     replyToAll(json({ success: true }));
