@@ -1,7 +1,8 @@
 import { Pencil, RefreshCw, Search } from 'lucide-react';
 import type { CatalogRow, ExchangeRateRow } from '../../api/admin';
 import { formatDateTime } from './adminFormat';
-import { ADMIN_CARD, EmptyLine, LoadingLine, MUTED } from './adminUi';
+import { ADMIN_CARD, EmptyLine, FailedLine, LoadingLine, MUTED } from './adminUi';
+import type { LoadFailure } from './adminUi';
 import type { AdminCatalogState } from './useAdminCatalog';
 import { formatRate, getCurrencyName } from './useExchangeRates';
 import type { ExchangeRatesState } from './useExchangeRates';
@@ -9,6 +10,8 @@ import type { ExchangeRatesState } from './useExchangeRates';
 export interface AdminCatalogTabProps {
   catalog: AdminCatalogState;
   rates: ExchangeRatesState;
+  /** The failed first load of the rates, told until rows arrive. */
+  ratesFailure?: LoadFailure | null;
 }
 
 const FIELD =
@@ -48,7 +51,7 @@ function ProductRow({ item, onEdit }: { item: CatalogRow; onEdit: (item: Catalog
 }
 
 function CatalogSection({ catalog }: { catalog: AdminCatalogState }) {
-  const { catalogItems, catalogLoading, catalogSearch, catalogTotal } = catalog;
+  const { catalogItems, catalogLoading, catalogSearch, catalogTotal, catalogError } = catalog;
   return (
     <section aria-label="Управление каталогом" className={ADMIN_CARD}>
       <div className="flex flex-wrap items-baseline justify-between gap-2">
@@ -69,10 +72,15 @@ function CatalogSection({ catalog }: { catalog: AdminCatalogState }) {
           className={`${FIELD} pl-9`}
         />
       </label>
+      {catalogError && !catalogLoading ? (
+        <FailedLine failure={{ text: catalogError, onRetry: catalog.retryCatalog }} />
+      ) : null}
       {catalogLoading ? (
         <LoadingLine>Загрузка каталога...</LoadingLine>
       ) : catalogItems.length === 0 ? (
-        <EmptyLine>Товары не найдены</EmptyLine>
+        catalogError ? null : (
+          <EmptyLine>Товары не найдены</EmptyLine>
+        )
       ) : (
         <ul className="mt-2 max-h-[420px] divide-y divide-[#1A2238]/[0.06] overflow-y-auto pr-1 dark:divide-white/[0.08]">
           {catalogItems.map((item) => (
@@ -189,7 +197,13 @@ function RateRow({ row, rates }: { row: ExchangeRateRow; rates: ExchangeRatesSta
   );
 }
 
-function RatesSection({ rates }: { rates: ExchangeRatesState }) {
+function RatesSection({
+  rates,
+  ratesFailure,
+}: {
+  rates: ExchangeRatesState;
+  ratesFailure: LoadFailure | null;
+}) {
   return (
     <section aria-label="Курсы валют" className={ADMIN_CARD}>
       <div className="flex flex-wrap items-center justify-between gap-2">
@@ -209,6 +223,8 @@ function RatesSection({ rates }: { rates: ExchangeRatesState }) {
       </div>
       {rates.exchangeRatesLoading ? (
         <LoadingLine />
+      ) : ratesFailure && rates.exchangeRates.length === 0 ? (
+        <FailedLine failure={ratesFailure} />
       ) : rates.exchangeRates.length === 0 ? (
         <EmptyLine>Нет данных о курсах</EmptyLine>
       ) : (
@@ -223,11 +239,11 @@ function RatesSection({ rates }: { rates: ExchangeRatesState }) {
 }
 
 /** The catalogue products with their editor's opener, then the exchange rates. */
-export function AdminCatalogTab({ catalog, rates }: AdminCatalogTabProps) {
+export function AdminCatalogTab({ catalog, rates, ratesFailure = null }: AdminCatalogTabProps) {
   return (
     <div className="space-y-4">
       <CatalogSection catalog={catalog} />
-      <RatesSection rates={rates} />
+      <RatesSection rates={rates} ratesFailure={ratesFailure} />
     </div>
   );
 }

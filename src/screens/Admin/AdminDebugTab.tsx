@@ -1,11 +1,14 @@
 import { Bug } from 'lucide-react';
 import type { DebugInfo, PromoTransition, ReferralEntry } from '../../api/admin';
 import { formatDateTime } from './adminFormat';
-import { ADMIN_CARD, EmptyLine, LoadingLine, MUTED } from './adminUi';
+import { ADMIN_CARD, EmptyLine, FailedLine, LoadingLine, MUTED } from './adminUi';
+import type { LoadFailure } from './adminUi';
 
 export interface AdminDebugTabProps {
   debugInfo: DebugInfo | null;
   debugLoading: boolean;
+  /** The failed load, told instead of "Нет данных". */
+  debugFailure?: LoadFailure | null;
 }
 
 const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -136,7 +139,7 @@ function Body({ debugInfo }: { debugInfo: DebugInfo }) {
 }
 
 /** The distributor pool and the latest invitations, as the server's debug record gives them. */
-export function AdminDebugTab({ debugInfo, debugLoading }: AdminDebugTabProps) {
+export function AdminDebugTab({ debugInfo, debugLoading, debugFailure = null }: AdminDebugTabProps) {
   return (
     <section aria-label="Debug информация" className={ADMIN_CARD}>
       <h2 className="flex items-center gap-2 font-display text-lg font-extrabold">
@@ -145,6 +148,8 @@ export function AdminDebugTab({ debugInfo, debugLoading }: AdminDebugTabProps) {
       </h2>
       {debugLoading ? (
         <LoadingLine />
+      ) : debugFailure ? (
+        <FailedLine failure={debugFailure} />
       ) : !debugInfo ? (
         <EmptyLine>Нет данных</EmptyLine>
       ) : (

@@ -11,6 +11,8 @@ import type * as AdminApi from '../../api/admin';
 import { deleteAdminUser } from '../../api/admin';
 import type { AdminSupportTabProps } from './AdminSupportTab';
 import type { AdminUsersTabProps } from './AdminUsersTab';
+import { ADMIN_TIMEOUT_MS } from '../../api/admin/request';
+import { accessErrorText } from './useAdminScreen';
 import AdminScreen from '.';
 
 // the real calls, so that one test can make a deletion fail without any message
@@ -23,6 +25,12 @@ vi.mock('../../api/admin', async (importOriginal) => {
 vi.mock('./AdminUsersTab', () => ({
   AdminUsersTab: (props: AdminUsersTabProps) => (
     <div data-testid="users-tab">
+      {props.discountUsersFailure ? (
+        <>
+          <p role="alert">{props.discountUsersFailure.text}</p>
+          <button onClick={props.discountUsersFailure.onRetry}>Повторить</button>
+        </>
+      ) : null}
       <output data-testid="unread">{JSON.stringify(props.unreadCounts)}</output>
       <output data-testid="lists">
         {[props.discountUsers, props.allUsers, props.usersWithUnread]
@@ -66,6 +74,12 @@ vi.mock('./ConsultationAnswerCard', () => ({
 vi.mock('./AdminSupportTab', () => ({
   AdminSupportTab: (props: AdminSupportTabProps) => (
     <ul data-testid="support-tab">
+      {props.feedbackFailure ? (
+        <li>
+          <p role="alert">{props.feedbackFailure.text}</p>
+          <button onClick={props.feedbackFailure.onRetry}>Повторить</button>
+        </li>
+      ) : null}
       {props.feedback.map((item) => (
         <li key={item.id}>
           {`${item.id}:${item.moderationStatus}:${item.status}`}
@@ -127,8 +141,7 @@ describe('access check', () => {
       () => HttpResponse.json({ success: false, message: 'Forbidden' }, { status: 403 }),
       FALLBACK,
     ],
-    ['no connection', () => HttpResponse.error(), FALLBACK],
-    ['an error page', () => new HttpResponse('<html></html>', { status: 502 }), FALLBACK],
+    ['a 401 without a text', () => HttpResponse.json({}, { status: 401 }), 'Ошибка доступа'],
     [
       'a Russian refusal',
       () => HttpResponse.json({ success: false, message: 'Вы не администратор' }, { status: 403 }),
@@ -140,11 +153,63 @@ describe('access check', () => {
     renderScreen();
     await screen.findByRole('heading', { name: 'Доступ запрещён' });
     expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
     expect(screen.queryByRole('navigation', { name: 'Разделы админ-панели' })).toBeNull();
     const line = log.mock.calls.find((call) => call[0] === '[Admin] Не удалось загрузить админ-панель:');
     expect(line).toHaveLength(2);
     expect(typeof line?.[1]).toBe('string');
     expect(JSON.stringify(log.mock.calls)).not.toContain(String(DEMO_ADMIN_TELEGRAM_ID));
+  });
+
+  it.each([
+    ['no connection', () => HttpResponse.error(), 'Нет соединения. Проверьте интернет'],
+    ['an error page at 502', () => new HttpResponse('<html></html>', { status: 502 }), 'Ошибка доступа'],
+    [
+      'an error page at 200',
+      () => new HttpResponse('<html></html>', { status: 200 }),
+      'Неверный ответ сервера',
+    ],
+    ['a 500', () => HttpResponse.json({ success: false }, { status: 500 }), 'Ошибка доступа'],
+    ['success false at 200', () => HttpResponse.json({ success: false }), 'Неверный ответ сервера'],
+  ])('on %s tells an outage, not a refusal, and a retry opens the panel', async (_label, reply, text) => {
+    let calls = 0;
+    server.use(
+      // the first check fails; the retry reaches the demo server behind
+      http.get('/api/admin/stats', () => {
+        calls += 1;
+        return calls === 1 ? reply() : undefined;
+      }),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderScreen();
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByText('Доступ запрещён')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Всего пользователей')).toBeInTheDocument();
+  });
+
+  it('a hung access check ends as a failure after the time-out instead of loading for ever', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      server.use(http.get('/api/admin/stats', () => new Promise<Response>(() => undefined)));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      renderScreen();
+      expect(screen.getByText('Загрузка...')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(ADMIN_TIMEOUT_MS));
+      expect(await screen.findByRole('alert')).toHaveTextContent('Сервер не ответил. Попробуйте ещё раз');
+      expect(screen.queryByText('Загрузка...')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [new Error(''), FALLBACK],
+    [new Error('Forbidden'), FALLBACK],
+    [new Error('Нет прав'), 'Нет прав'],
+    ['строка', FALLBACK],
+  ])('accessErrorText(%o) is %s', (error, text) => {
+    expect(accessErrorText(error)).toBe(text);
   });
 });
 
@@ -169,13 +234,17 @@ describe('start-up', () => {
     expect(screen.getByText('1284')).toBeInTheDocument();
   });
 
-  it('holds every tab until the slowest call, and a failed one leaves only its own section empty', async () => {
+  it('holds every tab until the slowest call; a failed one tells its failure in both places and retries alone', async () => {
     let releaseDebug: () => void = () => undefined;
     const debugGate = new Promise<void>((resolve) => {
       releaseDebug = resolve;
     });
+    let consultationReads = 0;
     server.use(
-      http.get('/api/admin/consultations', () => HttpResponse.json({ success: false }, { status: 500 })),
+      http.get('/api/admin/consultations', () => {
+        consultationReads += 1;
+        return consultationReads === 1 ? HttpResponse.json({ success: false }, { status: 500 }) : undefined;
+      }),
       http.get('/api/admin/debug-info', async () => {
         await debugGate;
         return HttpResponse.json({
@@ -191,13 +260,64 @@ describe('start-up', () => {
     );
     releaseDebug();
     const requestList = within(screen.getByRole('region', { name: 'Заявки на консультацию' }));
-    expect(await requestList.findByText('Заявок пока нет')).toBeInTheDocument();
+    expect(await requestList.findByRole('alert')).toHaveTextContent('Ошибка доступа');
+    expect(requestList.queryByText('Заявок пока нет')).toBeNull();
     expect(screen.getByText('2317 тестов')).toBeInTheDocument();
 
     await userEvent.click(tabButton(/^Консультации/));
-    expect(screen.getByText('Заявок пока нет')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Ошибка доступа');
+    await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(consultationReads).toBe(2);
+    expect(screen.queryByText('Заявок пока нет')).toBeNull();
     await userEvent.click(tabButton(/^Debug/));
     expect(screen.getByText('4081527')).toBeInTheDocument();
+  });
+
+  // the five faults against every start-up list: never an empty list, always a retry
+  it.each([
+    ['500', () => HttpResponse.json({ success: false }, { status: 500 })],
+    ['401', () => HttpResponse.json({ success: false }, { status: 401 })],
+    ['HTML at 200', () => new HttpResponse('<html>шлюз</html>', { status: 200 })],
+    ['HTML at 502', () => new HttpResponse('<html>шлюз</html>', { status: 502 })],
+    ['success false at 200', () => HttpResponse.json({ success: false })],
+    ['no connection', () => HttpResponse.error()],
+  ])('a start-up list answered with %s says it failed, not that it is empty', async (_label, reply) => {
+    server.use(
+      http.get('/api/admin/consultations', reply),
+      http.get('/api/admin/users-with-discount', reply),
+      http.get('/api/admin/feedback', reply),
+      http.get('/api/admin/debug-info', reply),
+      http.get('/api/exchange-rates', reply),
+      http.get('/api/admin/catalog/products', reply),
+    );
+    await openReady();
+    const empties = [
+      'Заявок пока нет',
+      'Нет пользователей с дисконтными номерами',
+      'Пока нет обращений',
+      'Нет данных',
+      'Нет данных о курсах',
+      'Товары не найдены',
+    ];
+    for (const [tab, region] of [
+      [/^Консультации/, 'Заявки на консультацию'],
+      [/^Пользователи/, null],
+      [/^Поддержка/, null],
+      [/^Debug/, 'Debug информация'],
+      [/^Каталог/, 'Управление каталогом'],
+      [/^Каталог/, 'Курсы валют'],
+    ] as const) {
+      await userEvent.click(tabButton(tab));
+      const place = region ? within(screen.getByRole('region', { name: region })) : screen;
+      expect(await place.findAllByRole('alert')).not.toHaveLength(0);
+      for (const text of empties) expect(place.queryByText(text)).toBeNull();
+      expect(place.getAllByRole('button', { name: 'Повторить' })).not.toHaveLength(0);
+      for (const alert of place.getAllByRole('alert')) {
+        expect(alert.textContent).toMatch(/[А-Яа-яЁё]/);
+        expect(alert.textContent).not.toMatch(/Unexpected token|Failed to fetch|JSON/);
+      }
+    }
   });
 });
 

@@ -2,15 +2,18 @@ import { useState } from 'react';
 import { Activity, ClipboardCheck, UserPlus } from 'lucide-react';
 import type { AdminConsultation, AdminStats, DailyCount, ResultAnalytics } from '../../api/admin';
 import { formatConsultationUser, formatDateTime } from './adminFormat';
-import { ADMIN_CARD, EmptyLine, LoadingLine, MUTED } from './adminUi';
+import { ADMIN_CARD, EmptyLine, FailedLine, LoadingLine, MUTED } from './adminUi';
+import type { LoadFailure } from './adminUi';
 import { SystemDistributionBar, wholeShare } from './SystemDistributionBar';
 
 export interface AdminStatsTabProps {
   stats: AdminStats | null;
   analytics: ResultAnalytics | null;
   analyticsLoading: boolean;
+  analyticsFailure?: LoadFailure | null;
   consultations: AdminConsultation[];
   consultationsLoading: boolean;
+  consultationsFailure?: LoadFailure | null;
 }
 
 type CounterKey = Exclude<keyof AdminStats, 'dailyUsers' | 'dailyTests'>;
@@ -73,15 +76,19 @@ function Counter({ label, value, caption }: { label: string; value: number; capt
 function ConsultationList({
   consultations,
   loading,
+  failure,
 }: {
   consultations: AdminConsultation[];
   loading: boolean;
+  failure: LoadFailure | null;
 }) {
   return (
     <section aria-label="Заявки на консультацию" className={ADMIN_CARD}>
       <h2 className="font-display text-lg font-extrabold">Заявки на консультацию</h2>
       {loading ? (
         <LoadingLine />
+      ) : failure ? (
+        <FailedLine failure={failure} />
       ) : consultations.length === 0 ? (
         <EmptyLine>Заявок пока нет</EmptyLine>
       ) : (
@@ -182,7 +189,15 @@ const STATUS_WORDS = [
   { key: 'very_good', word: ' отлично', legend: 'Отлично', dot: 'bg-[#2A9D8F]' },
 ] as const;
 
-function ResultsAnalytics({ analytics, loading }: { analytics: ResultAnalytics | null; loading: boolean }) {
+function ResultsAnalytics({
+  analytics,
+  loading,
+  failure,
+}: {
+  analytics: ResultAnalytics | null;
+  loading: boolean;
+  failure: LoadFailure | null;
+}) {
   const total = numberOr0(analytics?.total);
   const top = Array.isArray(analytics?.top3Problems) ? analytics.top3Problems : [];
   const systems = Array.isArray(analytics?.systems) ? analytics.systems : [];
@@ -201,6 +216,8 @@ function ResultsAnalytics({ analytics, loading }: { analytics: ResultAnalytics |
       </div>
       {loading ? (
         <LoadingLine />
+      ) : failure ? (
+        <FailedLine failure={failure} />
       ) : !analytics || total === 0 ? (
         <EmptyLine>Нет данных для анализа</EmptyLine>
       ) : (
@@ -264,6 +281,8 @@ export function AdminStatsTab({
   analyticsLoading,
   consultations,
   consultationsLoading,
+  analyticsFailure = null,
+  consultationsFailure = null,
 }: AdminStatsTabProps) {
   return (
     <div className="space-y-4">
@@ -277,9 +296,13 @@ export function AdminStatsTab({
           ))}
         </div>
       ))}
-      <ConsultationList consultations={consultations} loading={consultationsLoading} />
+      <ConsultationList
+        consultations={consultations}
+        loading={consultationsLoading}
+        failure={consultationsFailure}
+      />
       <WeekActivity stats={stats} />
-      <ResultsAnalytics analytics={analytics} loading={analyticsLoading} />
+      <ResultsAnalytics analytics={analytics} loading={analyticsLoading} failure={analyticsFailure} />
     </div>
   );
 }

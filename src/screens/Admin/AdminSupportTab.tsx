@@ -9,13 +9,15 @@ import {
 import type { FeedbackItem, FeedbackStatus, ModerationStatus } from '../../api/assistanceRecords';
 import { KivSelect } from '../../components/KivSelect';
 import { formatDateTime, sameAdminId } from './adminFormat';
-import { ADMIN_CARD, EmptyLine, LoadingLine, MUTED } from './adminUi';
+import { ADMIN_CARD, EmptyLine, FailedLine, LoadingLine, MUTED } from './adminUi';
+import type { LoadFailure } from './adminUi';
 
 type ItemId = FeedbackItem['id'];
 
 export interface AdminSupportTabProps {
   feedback: FeedbackItem[];
   feedbackLoading: boolean;
+  feedbackFailure?: LoadFailure | null;
   updatingId: ItemId | null;
   moderatingId: ItemId | null;
   editingNoteId: ItemId | null;
@@ -184,6 +186,8 @@ export function AdminSupportTab(props: AdminSupportTabProps) {
       </h2>
       {props.feedbackLoading ? (
         <LoadingLine />
+      ) : props.feedbackFailure ? (
+        <FailedLine failure={props.feedbackFailure} />
       ) : props.feedback.length === 0 ? (
         <EmptyLine>Пока нет обращений</EmptyLine>
       ) : (

@@ -201,6 +201,34 @@ describe('the tab', () => {
   });
 });
 
+describe('failed lists', () => {
+  it.each([
+    ['discount', 'discountUsersFailure', 'Нет пользователей с дисконтными номерами'],
+    ['all', 'allUsersFailure', 'Нет пользователей'],
+    ['messages', 'usersWithUnreadFailure', 'Нет непрочитанных сообщений'],
+  ] as const)(
+    'the %s list tells its failure with a retry, not its empty text',
+    async (usersTab, prop, empty) => {
+      const onRetry = vi.fn();
+      renderTab({ usersTab, [prop]: { text: 'Нет соединения. Проверьте интернет', onRetry } });
+      expect(screen.getByRole('alert')).toHaveTextContent('Нет соединения. Проверьте интернет');
+      expect(screen.queryByText(empty)).toBeNull();
+      screen.getByRole('button', { name: 'Повторить' }).click();
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a failed search of all users keeps the failure until a load succeeds', async () => {
+    searchUsers.mockRejectedValueOnce(new Error('Ошибка загрузки')).mockResolvedValueOnce([user(1)]);
+    const { result } = renderHook(() => useAdminUsersState());
+    await act(async () => result.current.setUsersTab('all'));
+    expect(result.current.allUsersError).toBe('Ошибка загрузки');
+    await act(async () => result.current.retryAllUsers());
+    expect(result.current.allUsersError).toBeNull();
+    expect(result.current.allUsers.map((u) => u.id)).toEqual([1]);
+  });
+});
+
 describe('long lists', () => {
   const many = (count: number, fields: Partial<AdminUser> = {}) =>
     Array.from({ length: count }, (_, i) => user(i + 1, fields));

@@ -3,7 +3,8 @@ import { Search } from 'lucide-react';
 import { useRenderWindow } from '../../components/useRenderWindow';
 import type { AdminId, AdminUser, UnreadCounts } from '../../api/admin';
 import { formatBadgeCount } from './adminFormat';
-import { ADMIN_CARD, EmptyLine, LoadingLine, MUTED } from './adminUi';
+import { ADMIN_CARD, EmptyLine, FailedLine, LoadingLine, MUTED } from './adminUi';
+import type { LoadFailure } from './adminUi';
 import { AdminUserCard } from './AdminUserCard';
 import type { AdminUsersSubTab } from './useAdminUsersState';
 
@@ -26,6 +27,10 @@ export interface AdminUsersTabProps {
   onDeleteDiscount: (userId: AdminId) => void;
   onDeleteUser: (userId: AdminId) => void;
   onAllUsersSearch: (text: string) => void;
+  /** Failed loads of the three lists, told instead of their empty texts. */
+  discountUsersFailure?: LoadFailure | null;
+  allUsersFailure?: LoadFailure | null;
+  usersWithUnreadFailure?: LoadFailure | null;
 }
 
 /** The server answers a search with at most this many users. */
@@ -86,6 +91,8 @@ export function AdminUsersTab(props: AdminUsersTabProps) {
   if (usersTab === 'discount') {
     body = props.discountUsersLoading ? (
       <LoadingLine />
+    ) : props.discountUsersFailure ? (
+      <FailedLine failure={props.discountUsersFailure} />
     ) : props.discountUsers.length === 0 ? (
       <EmptyLine>Нет пользователей с дисконтными номерами</EmptyLine>
     ) : (
@@ -114,6 +121,8 @@ export function AdminUsersTab(props: AdminUsersTabProps) {
         </label>
         {props.allUsersLoading ? (
           <LoadingLine />
+        ) : props.allUsersFailure ? (
+          <FailedLine failure={props.allUsersFailure} />
         ) : props.allUsers.length === 0 ? (
           <EmptyLine>{props.allUsersSearch !== '' ? 'Ничего не найдено' : 'Нет пользователей'}</EmptyLine>
         ) : (
@@ -135,6 +144,8 @@ export function AdminUsersTab(props: AdminUsersTabProps) {
   } else {
     body = props.usersWithUnreadLoading ? (
       <LoadingLine />
+    ) : props.usersWithUnreadFailure ? (
+      <FailedLine failure={props.usersWithUnreadFailure} />
     ) : props.usersWithUnread.length === 0 ? (
       <div className="py-3">
         <p className={`text-sm ${MUTED}`}>Нет непрочитанных сообщений</p>

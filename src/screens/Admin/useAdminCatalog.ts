@@ -10,6 +10,7 @@ import { useDelayedCall } from './useDelayedCall';
 export const CATALOG_SEARCH_DELAY_MS = 350;
 export const CATALOG_PAGE_LIMIT = 100;
 const SAVE_FAILED = 'Ошибка сохранения';
+const LOAD_FAILED = 'Не удалось загрузить каталог';
 
 /** The catalogue rows being edited, held by the screen so they outlive tab changes. */
 export function useAdminCatalog() {
@@ -17,6 +18,7 @@ export function useAdminCatalog() {
   const [catalogColumns, setCatalogColumns] = useState<CatalogColumn[]>([]);
   const [catalogTotal, setCatalogTotal] = useState(0);
   const [catalogLoading, setCatalogLoading] = useState(false);
+  const [catalogError, setCatalogError] = useState<string | null>(null);
   const [catalogSearch, setCatalogSearch] = useState('');
   const [editingCatalogItem, setEditingCatalogItem] = useState<CatalogRow | null>(null);
   const [catalogDraft, setCatalogDraft] = useState<CatalogDraft>({});
@@ -47,15 +49,21 @@ export function useAdminCatalog() {
       setCatalogItems(Array.isArray(page?.items) ? page.items : []);
       setCatalogColumns(Array.isArray(page?.columns) ? page.columns : []);
       setCatalogTotal(typeof page?.total === 'number' ? page.total : 0);
-    } catch {
-      // the list keeps what it held
+      setCatalogError(null);
+    } catch (error) {
+      // the list keeps what it held, under the failure
+      if (current()) setCatalogError(messageOr(error, LOAD_FAILED));
     } finally {
       if (current()) setCatalogLoading(false);
     }
   }, []);
 
+  const latestSearch = useRef('');
+  const retryCatalog = useCallback(() => void loadCatalog(latestSearch.current), [loadCatalog]);
+
   const handleCatalogSearch = useCallback(
     (text: string) => {
+      latestSearch.current = text;
       setCatalogSearch(text);
       delaySearch(() => void loadCatalog(text));
     },
@@ -110,6 +118,8 @@ export function useAdminCatalog() {
     catalogColumns,
     catalogTotal,
     catalogLoading,
+    catalogError,
+    retryCatalog,
     catalogSearch,
     editingCatalogItem,
     catalogDraft,
