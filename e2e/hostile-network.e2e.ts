@@ -5,6 +5,7 @@ import { DEMO_SESSION_TOKEN, webUser } from '../mocks/fixtures/auth';
 import { demoProducts } from '../mocks/fixtures/catalog';
 import { BANK_RETURN_ORDER_ID, bankReturnOrder } from '../mocks/fixtures/orders';
 import { resetOrdersDemo } from '../mocks/handlers/orders';
+import { REQUEST_TIMEOUT_MS } from '../src/api/core/request';
 import { appUrl, launchBrowser, newAppPage } from './support/browser';
 import { readYmCalls, ymRecorderInitScript } from './support/fakeAnalytics';
 
@@ -117,14 +118,20 @@ describe('order polling against a server that stops answering', () => {
     expect(reads()).toBe(1);
 
     hang = true;
-    for (let tick = 0; tick < 8; tick += 1) await page.clock.runFor(15_000);
-    await expect.poll(reads).toBe(2);
+    // A tick while the hung read is out is skipped; the request time-out ends that read,
+    // so a later tick reads again. Over 120 s of 15 s ticks that is at most one read per
+    // time-out, never one per tick (9).
+    const ticks = 8;
+    for (let tick = 0; tick < ticks; tick += 1) await page.clock.runFor(15_000);
+    await expect.poll(reads).toBeGreaterThan(2);
+    expect(reads()).toBeLessThanOrEqual(2 + (ticks * 15_000) / REQUEST_TIMEOUT_MS);
+    const settled = reads();
 
     await page.evaluate(() => {
       window.location.hash = '#/catalog';
     });
     await page.getByRole('heading', { name: demoProducts[0].name }).first().waitFor({ timeout: 10_000 });
-    expect(reads()).toBe(2);
+    expect(reads()).toBe(settled);
     await app.context.close();
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aiLimitReply, DEMO_CONVERSATION_ID, demoAiAnswer } from '../../mocks/fixtures/assistant';
 import { installFakeTelegram, uninstallFakeTelegram } from '../test/fakeTelegram';
 import { AI_CHAT_TIMEOUT_MS, sendAiChatMessage, sendChatCancel } from './assistant';
-import { ApiError } from './client';
+import { ABORTED_MESSAGE, ApiError, TIMEOUT_MESSAGE, UNREADABLE_REPLY_MESSAGE } from './client';
 import { answer, json, text, useUserCallHandlers } from './userCallHandlers.testkit';
 
 beforeEach(() => {
@@ -47,12 +47,12 @@ describe('sendAiChatMessage', () => {
     });
   });
 
-  it('passes a refused reply with a 2xx status on for the screen to check', async () => {
-    answer('post', '/api/ai/chat', () => json({ success: false, message: 'Не удалось ответить' }));
-    await expect(sendAiChatMessage({ message: 'Вопрос' })).resolves.toEqual({
-      success: false,
-      message: 'Не удалось ответить',
-    });
+  it.each([
+    [{ success: false, message: 'Не удалось ответить' }, 'Не удалось ответить'],
+    [{ success: false }, 'Ошибка ответа AI'],
+  ])('fails on a refused reply with a 2xx status: %j', async (reply, message) => {
+    answer('post', '/api/ai/chat', () => json(reply));
+    await expect(sendAiChatMessage({ message: 'Вопрос' })).rejects.toMatchObject({ message, status: 200 });
   });
 
   it('fails on 429 with the limit texts in responseData', async () => {
@@ -71,10 +71,13 @@ describe('sendAiChatMessage', () => {
     await expect(sendAiChatMessage({ message: 'Вопрос' })).rejects.toMatchObject({ message, status: 503 });
   });
 
-  it('fails on a body that is not JSON and stops the timer', async () => {
+  it.each([
+    [502, 'Ошибка AI'],
+    [200, UNREADABLE_REPLY_MESSAGE],
+  ])('fails in words on a page that is not JSON at %i and stops the timer', async (status, message) => {
     const timers = watchTimeouts();
-    answer('post', '/api/ai/chat', () => text('<html>502</html>', 502));
-    await expect(sendAiChatMessage({ message: 'Вопрос' })).rejects.toThrow(SyntaxError);
+    answer('post', '/api/ai/chat', () => text('<html>Bad gateway</html>', status));
+    await expect(sendAiChatMessage({ message: 'Вопрос' })).rejects.toMatchObject({ message, status });
     expect(timers()).toEqual([{ id: expect.anything(), cleared: true }]);
   });
 
@@ -94,7 +97,7 @@ describe('sendAiChatMessage', () => {
     const pending = sendAiChatMessage({ message: 'Вопрос', signal: stop.signal });
     await new Promise((resolve) => setTimeout(resolve, 20));
     stop.abort();
-    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(pending).rejects.toMatchObject({ failure: 'aborted', message: ABORTED_MESSAGE, status: 0 });
     expect(timers()).toEqual([{ id: expect.anything(), cleared: true }]);
   });
 
@@ -103,7 +106,7 @@ describe('sendAiChatMessage', () => {
     const stop = new AbortController();
     stop.abort();
     await expect(sendAiChatMessage({ message: 'Вопрос', signal: stop.signal })).rejects.toMatchObject({
-      name: 'AbortError',
+      failure: 'aborted',
     });
     expect(seen).toHaveLength(0);
   });
@@ -116,7 +119,7 @@ describe('sendAiChatMessage', () => {
     await vi.advanceTimersByTimeAsync(AI_CHAT_TIMEOUT_MS - 1);
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await outcome).toMatchObject({ name: 'AbortError' });
+    expect(await outcome).toMatchObject({ failure: 'timeout', message: TIMEOUT_MESSAGE, status: 0 });
     expect(vi.getTimerCount()).toBe(0);
   });
 });

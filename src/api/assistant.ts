@@ -1,7 +1,6 @@
 import { getInitData } from '../utils/telegram';
-import { apiFetch, apiPath } from './client';
+import { apiFetch, apiPath, readReply } from './client';
 import type { ApiEnvelope } from './client';
-import { expectOkStatusWithDetails } from './core/replies';
 
 /** An answer may take long to write; past this the request is given up. */
 export const AI_CHAT_TIMEOUT_MS = 300_000;
@@ -33,9 +32,9 @@ function present(fields: Record<string, unknown>): Record<string, unknown> {
 }
 
 /**
- * The whole reply, `success` included. A failed status throws an ApiError carrying the
- * status and the body (a 429 holds the daily-limit texts); an abort or the time-out
- * throws the platform's abort error.
+ * The answer. A failed status or `success` false throws an ApiError carrying the
+ * status and the body (a 429 holds the daily-limit texts); a lost connection, the
+ * time-out, an abort and an unreadable reply throw an ApiError in words with no status.
  */
 export async function sendAiChatMessage({
   message,
@@ -44,24 +43,17 @@ export async function sendAiChatMessage({
   labAnalysisId,
   signal,
 }: AiChatRequest): Promise<AiChatReply> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), AI_CHAT_TIMEOUT_MS);
-  const onCallerAbort = () => controller.abort();
-  if (signal?.aborted) controller.abort();
-  else signal?.addEventListener('abort', onCallerAbort, { once: true });
-  try {
-    const response = await apiFetch(apiPath('ai', 'chat'), {
-      method: 'POST',
-      // a new conversation is announced by an explicit null
-      json: { ...present({ message, resultId, labAnalysisId }), conversationId: conversationId ?? null },
-      signal: controller.signal,
-    });
-    clearTimeout(timer);
-    return await expectOkStatusWithDetails<AiChatAnswer>(response, 'Ошибка AI');
-  } finally {
-    clearTimeout(timer);
-    signal?.removeEventListener('abort', onCallerAbort);
-  }
+  const response = await apiFetch(apiPath('ai', 'chat'), {
+    method: 'POST',
+    // a new conversation is announced by an explicit null
+    json: { ...present({ message, resultId, labAnalysisId }), conversationId: conversationId ?? null },
+    signal,
+    timeoutMs: AI_CHAT_TIMEOUT_MS,
+  });
+  return readReply<AiChatAnswer>(response, 'Ошибка AI', {
+    texts: ['message', 'error'],
+    refusedText: 'Ошибка ответа AI',
+  });
 }
 
 /**

@@ -4,7 +4,7 @@ import { authHandlers } from '../../mocks/handlers/auth';
 import { notificationsHandlers } from '../../mocks/handlers/notifications';
 import { server } from '../../mocks/node';
 import { fetchSession, requestEmailCode, savePendingPromo, signInWithGoogleCredential, verifyEmailCode } from './auth';
-import { getAuthToken, setUnauthorizedHandler } from './client';
+import { getAuthToken, setUnauthorizedHandler, UNREADABLE_REPLY_MESSAGE } from './client';
 import { fetchNotificationFeed } from './notifications';
 
 const onUnauthorized = vi.fn();
@@ -62,7 +62,7 @@ describe('sign-in calls', () => {
     reply(path, 'post', () => HttpResponse.json({ success: false }, { status: 200 }));
     await expect(call()).rejects.toMatchObject({ message: fallback });
     reply(path, 'post', () => new HttpResponse('<html>', { status: 200 }));
-    await expect(call()).rejects.toThrow(SyntaxError);
+    await expect(call()).rejects.toMatchObject({ message: UNREADABLE_REPLY_MESSAGE, status: 200 });
     expect(onUnauthorized).not.toHaveBeenCalled();
   });
 });

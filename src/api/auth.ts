@@ -8,7 +8,6 @@ import {
   normalizeApiError,
   notifyUnauthorized,
   readJson,
-  readJsonOrEmpty,
   sessionTokenSentWith,
   setAuthToken,
   withFreshQuery,
@@ -109,7 +108,7 @@ export async function fetchSession(): Promise<AuthUser> {
   } catch (error) {
     throw normalizeApiError(error, SESSION_CHECK_FAILED);
   }
-  const reply: ApiEnvelope<AuthUser> = await readJsonOrEmpty<AuthUser>(response);
+  const reply: ApiEnvelope<AuthUser> = await readJson<AuthUser>(response);
   if (!response.ok || reply.success === false) {
     const message =
       describeHttpStatus(response.status) ?? firstText(reply.error, reply.message) ?? SESSION_CHECK_FAILED;

@@ -4,6 +4,7 @@ import { server } from '../../mocks/node';
 import { breakStorage } from '../test/dom';
 import { scopedKey, setUserItem } from '../utils/userStorage';
 import {
+  ABORTED_MESSAGE,
   ApiError,
   AUTH_TOKEN_KEY,
   apiFetch,
@@ -13,7 +14,6 @@ import {
   clearAuthToken,
   describeHttpStatus,
   errorForLog,
-  expectOkStatus,
   expectSessionReply,
   expectSuccess,
   expectSuccessLenient,
@@ -27,9 +27,15 @@ import {
   requestOptionsFor,
   setAuthToken,
   setUnauthorizedHandler,
+  REQUEST_TIMEOUT_MS,
+  TIMEOUT_MESSAGE,
+  UNREADABLE_REPLY_MESSAGE,
+  UPLOAD_TIMEOUT_MS,
   withQuery,
 } from './client';
 import type { ApiEnvelope, ApiIdentity } from './client';
+import { http as httpClient, httpRequest } from './core/http';
+import { expectNoPlatformWording, gatewayPage, hang, REPLY_FAULTS } from './replyFaults.testkit';
 
 const INIT_DATA = 'query_id=A1&user=%7B%22id%22%3A6%7D&hash=abc';
 const NO_CONNECTION = 'Нет соединения. Проверьте интернет';
@@ -99,6 +105,25 @@ describe('ApiError and normalizeApiError', () => {
     ['status 0 with a body', { status: 0, responseData: { a: 1 } }, undefined, NO_CONNECTION, 0, undefined],
     ['negative status', { status: -1, message: 'x' }, undefined, NO_CONNECTION, 0, undefined],
     ['status that is no number', { status: 'abc', message: 'x' }, undefined, NO_CONNECTION, 0, undefined],
+    ['a body that is not JSON', new SyntaxError("Unexpected token '<'"), undefined, UNREADABLE_REPLY_MESSAGE, 0, undefined],
+    ['an abort', new DOMException('This operation was aborted', 'AbortError'), undefined, ABORTED_MESSAGE, 0, undefined],
+    ['a time-out', new DOMException('signal timed out', 'TimeoutError'), undefined, TIMEOUT_MESSAGE, 0, undefined],
+    [
+      'the HTTP client giving up',
+      { isAxiosError: true, code: 'ECONNABORTED', message: 'timeout of 30000ms exceeded', status: 0 },
+      undefined,
+      TIMEOUT_MESSAGE,
+      0,
+      undefined,
+    ],
+    [
+      'the HTTP client’s English text of a status',
+      { isAxiosError: true, message: 'Request failed with status code 500', status: 500 },
+      undefined,
+      UNAVAILABLE,
+      500,
+      undefined,
+    ],
     ['null', null, undefined, NO_CONNECTION, 0, undefined],
     ['undefined', undefined, undefined, NO_CONNECTION, 0, undefined],
   ])('%s', (_name, thrown, fallback, message, status, responseData) => {
@@ -152,7 +177,6 @@ describe('reply checks', () => {
   const checks: Record<string, Check> = {
     S: expectSuccess,
     'S+': expectSuccessMessageOrError,
-    T: expectOkStatus,
     L: expectSuccessLenient,
     'message first': expectSuccessWithStatusTexts,
     session: expectSessionReply,
@@ -162,7 +186,7 @@ describe('reply checks', () => {
 
   // body: an object is sent as JSON, a text as a page that is not JSON
   type Outcome =
-    { data: unknown } | { message: string; apiStatus: number | null; hook: boolean } | { syntaxError: true };
+    { data: unknown } | { message: string; apiStatus: number | null; hook: boolean };
   const ok = (data: unknown): Outcome => ({ data });
   const plain = (message: string): Outcome => ({ message, apiStatus: null, hook: false });
   const api = (message: string, apiStatus: number, hookRan = false): Outcome => ({
@@ -170,7 +194,8 @@ describe('reply checks', () => {
     apiStatus,
     hook: hookRan,
   });
-  const notJson: Outcome = { syntaxError: true };
+  // a good status whose body is not JSON is no answer of the server
+  const notJson: Outcome = { message: UNREADABLE_REPLY_MESSAGE, apiStatus: null, hook: false };
 
   const cases: Array<[string, number, object | string, Outcome]> = [
     ['S', 200, { success: true, data: [1] }, ok([1])],
@@ -179,18 +204,16 @@ describe('reply checks', () => {
     ['S', 401, {}, plain(FALLBACK)],
     ['S', 200, { success: false, error: 'E' }, plain('Ошибка')],
     ['S', 200, { success: false, message: 'Нельзя' }, plain('Нельзя')],
-    ['S', 502, '<html>Bad gateway</html>', notJson],
+    ['S', 502, '<html>Bad gateway</html>', plain(FALLBACK)],
+    ['S', 200, '<html>Portal</html>', notJson],
+    ['S', 200, '', notJson],
     ['S+', 400, { error: 'Файл велик' }, plain('Файл велик')],
     ['S+', 400, { message: 'M', error: 'E' }, plain('M')],
     ['S+', 500, {}, plain(FALLBACK)],
     ['S+', 200, { success: false, error: 'E' }, plain('E')],
     ['S+', 200, { success: false }, plain('Ошибка')],
     ['S+', 200, 'ok', notJson],
-    ['T', 200, { success: false, data: [2] }, ok([2])],
-    ['T', 404, { message: 'Нет', error: 'E' }, plain('Нет')],
-    ['T', 401, {}, plain(FALLBACK)],
-    ['T', 200, 'ok', notJson],
-    ['L', 200, 'not json', ok(undefined)],
+    ['L', 200, 'not json', plain(FALLBACK)],
     ['L', 500, '<html>', plain(FALLBACK)],
     ['L', 400, { message: 'M', error: 'E' }, plain('E')],
     ['L', 200, { success: false, message: 'M' }, plain('M')],
@@ -204,7 +227,7 @@ describe('reply checks', () => {
     ['message first', 503, '<html>', api(UNAVAILABLE, 503)],
     ['message first', 404, { error: 'E' }, api(FALLBACK, 404)],
     ['session', 200, { success: true, data: { id: 7 } }, ok({ id: 7 })],
-    ['session', 200, 'not json', ok(undefined)],
+    ['session', 200, 'not json', notJson],
     ['session', 401, { message: 'Токен просрочен' }, api(EXPIRED, 401, true)],
     ['session', 500, '<html>', api(UNAVAILABLE, 500)],
     ['session', 404, { message: 'Нет такого' }, api('Нет такого', 404)],
@@ -238,17 +261,11 @@ describe('reply checks', () => {
     }
     expect(settled).toHaveProperty('error');
     const error = 'error' in settled ? settled.error : undefined;
-    if ('syntaxError' in outcome) {
-      expect(error).toBeInstanceOf(SyntaxError);
-      return;
-    }
-    expect(error).toBeInstanceOf(Error);
-    expect((error as Error).message).toBe(outcome.message);
-    if (outcome.apiStatus === null) {
-      expect(error).not.toBeInstanceOf(ApiError);
-    } else {
-      expect(error).toBeInstanceOf(ApiError);
-      expect((error as ApiError).status).toBe(outcome.apiStatus);
+    // every failure carries the status, so a caller can tell it from a lost connection
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).message).toBe(outcome.message);
+    expect((error as ApiError).status).toBe(outcome.apiStatus ?? status);
+    if ((error as ApiError).failure !== 'unreadable') {
       expect((error as ApiError).responseData).toEqual(typeof body === 'string' ? {} : body);
     }
     expect(hook).toHaveBeenCalledTimes(outcome.hook ? 1 : 0);
@@ -563,5 +580,103 @@ describe('saved test progress', () => {
     } finally {
       restore();
     }
+  });
+});
+
+describe('platform failures of a call', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const presets: Record<string, (response: Response, fallback: string) => Promise<ApiEnvelope>> = {
+    expectSuccess,
+    expectSuccessMessageOrError,
+    expectSuccessLenient,
+    expectSuccessWithStatusTexts,
+    expectSessionReply: (response, fallback) => expectSessionReply(response, fallback, {}, { reportUnauthorized: false }),
+  };
+
+  it.each(
+    Object.keys(presets).flatMap((preset) => REPLY_FAULTS.map((fault) => [preset, fault.label, fault] as const)),
+  )('%s against %s fails in Russian, with the status seen', async (preset, _label, fault) => {
+    server.use(http.get('/api/probe', fault.reply));
+    const error = await apiFetch('/api/probe', { identity: 'none' })
+      .then((response) => presets[preset](response, 'Ошибка загрузки'))
+      .then(
+        () => null,
+        (failure: unknown) => failure,
+      );
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).status).toBe(fault.status);
+    expect((error as ApiError).message).toMatch(/[А-Яа-яЁё]/);
+    expectNoPlatformWording((error as ApiError).message);
+  });
+
+  it('gives up on a hung read after the request time-out, in words', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(http.get('/api/probe', hang));
+    let settled = false;
+    const outcome = apiFetch('/api/probe')
+      .catch((error: unknown) => error)
+      .finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatchObject({ message: TIMEOUT_MESSAGE, status: 0, failure: 'timeout' });
+  });
+
+  it('waits as long as the call asks, for an upload', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(http.post('/api/probe', hang));
+    let settled = false;
+    const outcome = apiFetch('/api/probe', { method: 'POST', timeoutMs: UPLOAD_TIMEOUT_MS })
+      .catch((error: unknown) => error)
+      .finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - REQUEST_TIMEOUT_MS);
+    expect(await outcome).toMatchObject({ failure: 'timeout' });
+  });
+
+  it('stops the timer once answered', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(http.get('/api/probe', () => HttpResponse.json({ success: true })));
+    await apiFetch('/api/probe');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('ends in words when the caller aborts, before or while the call runs', async () => {
+    server.use(http.get('/api/probe', hang));
+    const before = new AbortController();
+    before.abort();
+    await expect(apiFetch('/api/probe', { signal: before.signal })).rejects.toMatchObject({
+      message: ABORTED_MESSAGE,
+      failure: 'aborted',
+    });
+    const during = new AbortController();
+    const pending = apiFetch('/api/probe', { signal: during.signal });
+    during.abort();
+    await expect(pending).rejects.toMatchObject({ message: ABORTED_MESSAGE, failure: 'aborted' });
+  });
+});
+
+describe('the HTTP client', () => {
+  it('has the request time-out', () => {
+    expect(httpClient.defaults.timeout).toBe(REQUEST_TIMEOUT_MS);
+  });
+
+  it.each([
+    ['no connection', HttpResponse.error, NO_CONNECTION],
+    ['a 2xx page that is not JSON', gatewayPage(200), UNREADABLE_REPLY_MESSAGE],
+  ])('tells %s in Russian', async (_label, reply, message) => {
+    server.use(http.get('/api/probe', reply));
+    const error = await httpRequest('none', { url: '/api/probe' }).catch((failure: unknown) => failure);
+    expect(error).toMatchObject({ message });
+  });
+
+  it('keeps the status and body of a server refusal for its callers', async () => {
+    server.use(http.get('/api/probe', () => HttpResponse.json({ error: 'Нет товара' }, { status: 409 })));
+    const error = await httpRequest('none', { url: '/api/probe' }).catch((failure: unknown) => failure);
+    expect(error).toMatchObject({ status: 409, responseData: { error: 'Нет товара' } });
   });
 });

@@ -1,22 +1,46 @@
-import { apiFetch, apiPath, expectSuccessMessageOrError, readJson } from './client';
+import {
+  apiFetch,
+  apiPath,
+  buildRequestOptions,
+  expectSuccessMessageOrError,
+  listOrEmpty,
+  readReply,
+  UPLOAD_TIMEOUT_MS,
+} from './client';
 import type { ApiEnvelope } from './client';
 import type { ConsultationRequest } from './assistanceRecords';
-import { listOrEmpty } from './core/replies';
+
+const OWN_CONSULTATIONS_FAILED = 'Ошибка загрузки';
 
 /** Sends the caller's form unchanged; the platform sets the multipart content type. */
 export async function postConsultation(form: FormData): Promise<ApiEnvelope<ConsultationRequest>> {
-  const response = await apiFetch(apiPath('consultation'), { method: 'POST', body: form });
+  const response = await apiFetch(apiPath('consultation'), {
+    method: 'POST',
+    body: form,
+    timeoutMs: UPLOAD_TIMEOUT_MS,
+  });
   return expectSuccessMessageOrError<ConsultationRequest>(response, 'Ошибка отправки');
 }
 
-/** The caller's own requests; any failure, or no list in `data`, gives an empty list. */
+/**
+ * The options of the own-requests read: cookies, the init data when known and the
+ * session token when stored; no cache-busting.
+ */
+export function buildAuthFetchOptions(): RequestInit {
+  return buildRequestOptions();
+}
+
+/**
+ * The caller's own requests; no list in `data` is an empty list. A failure (a failing
+ * status, `success` false, a reply that is not JSON, no answer) is thrown in words,
+ * so the screen never shows it as "no requests".
+ */
 export async function fetchMyConsultations(): Promise<ConsultationRequest[]> {
-  try {
-    const response = await apiFetch(apiPath('consultation', 'my'));
-    if (!response.ok) return [];
-    const body = await readJson(response);
-    return listOrEmpty<ConsultationRequest>(body.data);
-  } catch {
-    return [];
-  }
+  const response = await apiFetch(apiPath('consultation', 'my'), {
+    ...buildAuthFetchOptions(),
+    // the options above already carry the identity
+    identity: 'none',
+  });
+  const body = await readReply(response, OWN_CONSULTATIONS_FAILED, { statusTexts: 'after' });
+  return listOrEmpty<ConsultationRequest>(body.data);
 }

@@ -4,7 +4,9 @@ import {
   expectSuccess,
   expectSuccessMessageOrError,
   firstText,
-  readJsonOrEmpty,
+  readJson,
+  readReply,
+  UPLOAD_TIMEOUT_MS,
 } from './client';
 import type { ApiEnvelope } from './client';
 import { listOrEmpty } from './core/replies';
@@ -111,8 +113,11 @@ export async function uploadLabPdf(file: Blob): Promise<LabUploadOutcome> {
     identity: 'chat',
     method: 'POST',
     body: form,
+    // recognition of a form takes up to a minute on the server
+    timeoutMs: UPLOAD_TIMEOUT_MS,
   });
-  const body = await readJsonOrEmpty<LabBlankData>(response);
+  // a body that cannot be read is an empty record: a failed recognition
+  const body = await readJson<LabBlankData>(response).catch((): ApiEnvelope<LabBlankData> => ({}));
   if (response.status === 401 || response.status === 403) return { ok: false, refusal: 'access' };
   if (!response.ok || body.success !== true) {
     if (body.error === 'FILE_TOO_LARGE') return { ok: false, refusal: 'size' };
@@ -128,15 +133,21 @@ export async function uploadLabPdf(file: Blob): Promise<LabUploadOutcome> {
   };
 }
 
+const SAVE_FAILED = 'Ошибка сохранения';
+
 /** Keeps the reviewed form; fails unless the server answers 2xx with `success` true. */
-export async function confirmLabAnalysis(analysisId: LabAnalysisId, confirmedData: LabBlankData): Promise<void> {
+export async function confirmLabAnalysis(
+  analysisId: LabAnalysisId,
+  confirmedData: LabBlankData,
+): Promise<void> {
   const response = await apiFetch(apiPath('lab-analyses', analysisId, 'confirm'), {
     identity: 'chat',
     method: 'POST',
     json: { confirmedData },
   });
-  const body = await readJsonOrEmpty(response);
-  if (!response.ok || body.success !== true) {
-    throw new Error(firstText(body.message, body.error) ?? 'Ошибка сохранения');
-  }
+  await readReply(response, SAVE_FAILED, {
+    texts: ['message', 'error'],
+    requireSuccess: true,
+    refusedText: SAVE_FAILED,
+  });
 }

@@ -1,4 +1,4 @@
-import { apiFetch, apiPath, firstText, readJsonOrEmpty } from './client';
+import { apiFetch, apiPath, firstText, readJson } from './client';
 
 /** One event of the user's notification feed. */
 export interface NotificationEvent {
@@ -17,7 +17,7 @@ export const NOTIFICATIONS_FAILED = 'Не удалось загрузить ув
 
 export async function fetchNotificationFeed(): Promise<NotificationEvent[]> {
   const response = await apiFetch(apiPath('me', 'notifications'), { fresh: true });
-  const body = await readJsonOrEmpty<{ items?: unknown }>(response);
+  const body = await readJson<{ items?: unknown }>(response);
   if (!response.ok || body.success === false) {
     throw new Error(firstText(body.message, body.error) ?? NOTIFICATIONS_FAILED);
   }

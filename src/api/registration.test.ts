@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoCitiesByRegion } from '../../mocks/fixtures/registration';
-import { setAuthToken } from './client';
+import { setAuthToken, UNREADABLE_REPLY_MESSAGE } from './client';
 import { fetchCities, searchCities } from './registration';
 import { answer, json, text, useUserCallHandlers } from './userCallHandlers.testkit';
 
@@ -63,8 +63,10 @@ describe('searchCities', () => {
     expect(await searchCities(1, 'Ми')).toEqual(expected);
   });
 
-  it('fails on a body that is not JSON', async () => {
+  it('fails in words on a good status whose body is not JSON, and finds nothing on a failing one', async () => {
+    answer('get', '/api/registration/cities/1/search', () => text('<html></html>'));
+    await expect(searchCities(1, 'Ми')).rejects.toMatchObject({ message: UNREADABLE_REPLY_MESSAGE });
     answer('get', '/api/registration/cities/1/search', () => text('<html></html>', 502));
-    await expect(searchCities(1, 'Ми')).rejects.toThrow(SyntaxError);
+    await expect(searchCities(1, 'Ми')).resolves.toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { apiFetch, apiPath, expectOkStatus, readJson, withQuery } from './client';
+import { apiFetch, apiPath, expectSuccess, readJson, withQuery } from './client';
 import type { ApiEnvelope } from './client';
 import { listOrEmpty } from './core/replies';
 
@@ -30,7 +30,7 @@ const PLAIN = { identity: 'none' } as const;
 
 export async function fetchRegions(): Promise<Region[]> {
   const response = await apiFetch(apiPath('registration', 'regions'), PLAIN);
-  const body = await expectOkStatus<Region[]>(response, 'Ошибка загрузки регионов');
+  const body = await expectSuccess<Region[]>(response, 'Ошибка загрузки регионов');
   return listOrEmpty<Region>(body.data);
 }
 
@@ -40,7 +40,7 @@ function isCityInputMode(value: unknown): value is CityInputMode {
 
 export async function fetchCities(regionId: RegionId): Promise<CityLookup> {
   const response = await apiFetch(apiPath('registration', 'cities', regionId), PLAIN);
-  const body = await expectOkStatus<City[]>(response, 'Ошибка загрузки городов');
+  const body = await expectSuccess<City[]>(response, 'Ошибка загрузки городов');
   const cities = listOrEmpty<City>(body.data);
   const mode = isCityInputMode(body.mode) ? body.mode : cities.length > 0 ? 'select' : 'text';
   return { cities, mode };

@@ -5,6 +5,7 @@ import { submittedResult } from '../../mocks/fixtures/results';
 import { questions } from '../health/questions';
 import type { TestAnswer } from '../health/types';
 import { submitTestAnswers, SUBMIT_TIMEOUT_MS } from './results';
+import { NETWORK_ERROR_MESSAGE } from './client';
 import type * as ScorerModule from '../health/localScoreService';
 
 const scorer = vi.hoisted(() => ({ fail: false }));
@@ -158,7 +159,6 @@ describe('submitTestAnswers', () => {
     scorer.fail = true;
     captureRequests(() => HttpResponse.error());
     const error = await submitTestAnswers(answers).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(TypeError);
-    expect((error as Error).message).not.toBe('scorer broke');
+    expect(error).toMatchObject({ failure: 'network', message: NETWORK_ERROR_MESSAGE });
   });
 });

@@ -1,6 +1,6 @@
 import { getInitData } from '../utils/telegram';
 import type { TestAnswer, TestResult } from '../health/types';
-import { apiFetch, firstText, readJson, readJsonOrEmpty } from './client';
+import { apiFetch, firstText, readJson } from './client';
 
 export type { TestAnswer, TestResult } from '../health/types';
 
@@ -39,7 +39,7 @@ async function postAnswers(answers: TestAnswer[]): Promise<TestResult> {
   }
 
   if (!response.ok) {
-    const body = await readJsonOrEmpty(response);
+    const body = await readJson(response);
     throw new Error(firstText(body.message) ?? `Ошибка запроса к серверу (HTTP ${response.status})`);
   }
   const body = await readJson<TestResult>(response);

@@ -68,6 +68,4 @@ export function text(body: string, status = 200): Response {
   return new HttpResponse(body, { status, headers: { 'Content-Type': 'text/html' } });
 }
 
-export function offline(): Response {
-  return HttpResponse.error();
-}
+export { offline } from './replyFaults.testkit';

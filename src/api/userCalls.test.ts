@@ -20,7 +20,7 @@ import { demoSupportThread } from '../../mocks/fixtures/support';
 import { buildInitData, installFakeTelegram, uninstallFakeTelegram } from '../test/fakeTelegram';
 import { checkAdmin, markAdminMessagesRead } from './admin';
 import { sendAiChatMessage } from './assistant';
-import { getAuthToken, setAuthToken, setUnauthorizedHandler } from './client';
+import { UNREADABLE_REPLY_MESSAGE, getAuthToken, setAuthToken, setUnauthorizedHandler } from './client';
 import { fetchMyConsultations, postConsultation } from './consultation';
 import { fetchMyFeedback, fetchRoadmap, submitFeedback, voteFeedback } from './feedback';
 import { deleteLabAnalysis, fetchLabAnalyses, fetchMyLabAnalyses, fetchMyLabAnalysis } from './labAnalyses';
@@ -38,7 +38,7 @@ import { fetchSupportMessages, sendSupportMessage } from './support';
 import { answer, json, text, useUserCallHandlers } from './userCallHandlers.testkit';
 import type { Method } from './userCallHandlers.testkit';
 
-type Pattern = 'S' | 'S+' | 'T' | 'L';
+type Pattern = 'S' | 'S+' | 'L';
 type Identity = 'user' | 'chat' | 'none';
 
 interface Call {
@@ -124,7 +124,7 @@ const checkedCalls: CheckedCall[] = [
     method: 'get',
     path: '/api/registration/regions',
     identity: 'none',
-    pattern: 'T',
+    pattern: 'S',
     fallback: 'Ошибка загрузки регионов',
     demo: demoRegions,
   },
@@ -134,7 +134,7 @@ const checkedCalls: CheckedCall[] = [
     method: 'get',
     path: '/api/registration/cities/1',
     identity: 'none',
-    pattern: 'T',
+    pattern: 'S',
     fallback: 'Ошибка загрузки городов',
     demo: { cities: demoCitiesByRegion['1'], mode: 'select' },
   },
@@ -248,7 +248,7 @@ const checkedCalls: CheckedCall[] = [
     method: 'get',
     path: '/api/feedback/my',
     identity: 'user',
-    pattern: 'T',
+    pattern: 'S',
     fallback: 'Ошибка загрузки',
     demo: demoMyFeedback,
   },
@@ -258,7 +258,7 @@ const checkedCalls: CheckedCall[] = [
     method: 'get',
     path: '/api/feedback/roadmap',
     identity: 'chat',
-    pattern: 'T',
+    pattern: 'S',
     fallback: 'Ошибка загрузки',
     demo: demoRoadmap,
   },
@@ -268,7 +268,7 @@ const checkedCalls: CheckedCall[] = [
     method: 'post',
     path: '/api/feedback/38/vote',
     identity: 'user',
-    pattern: 'T',
+    pattern: 'S',
     fallback: 'Ошибка',
     demo: { votes: 26, added: true, alreadyVoted: false },
   },
@@ -342,11 +342,6 @@ const patternCases: Record<Pattern, Array<[string, () => Response, Expected]>> =
     ['a failed status with neither', () => json({}, 500), FALLBACK],
     ['success false with error alone', () => json({ success: false, error: 'Нет доступа' }), 'Нет доступа'],
     ['success false with neither', () => json({ success: false }), 'Ошибка'],
-  ],
-  T: [
-    ['a failed status with message', () => json({ message: 'Регион не найден' }, 404), 'Регион не найден'],
-    ['a failed status with error alone', () => json({ error: 'bad' }, 500), FALLBACK],
-    ['success false, which is not looked at', () => json({ success: false, data: [] }), 'resolves'],
   ],
   L: [
     ['a failed status with a body that is not JSON', () => text('<h1>Bad Gateway</h1>', 502), FALLBACK],
@@ -435,18 +430,17 @@ describe.each(checkedCalls)('replies of $name ($pattern)', ({ run, method, path,
     if (expected === 'resolves') {
       await expect(run()).resolves.toBeDefined();
     } else {
-      await expect(run()).rejects.toThrow(new Error(expected === FALLBACK ? fallback : expected));
+      await expect(run()).rejects.toMatchObject({ message: expected === FALLBACK ? fallback : expected });
     }
   });
 
-  it(
-    pattern === 'L' ? 'reads a body that is not JSON as empty' : 'fails on a body that is not JSON',
-    async () => {
-      answer(method, path, () => text('<html>ok</html>'));
-      if (pattern === 'L') await expect(run()).resolves.not.toThrow();
-      else await expect(run()).rejects.toThrow(SyntaxError);
-    },
-  );
+  it('fails on a good status whose body is not JSON, in words', async () => {
+    answer(method, path, () => text('<html>ok</html>'));
+    await expect(run()).rejects.toMatchObject({
+      status: 200,
+      message: pattern === 'L' ? fallback : UNREADABLE_REPLY_MESSAGE,
+    });
+  });
 
   it('fails alike on 401 and leaves the session alone', async () => {
     const onUnauthorized = vi.fn();

@@ -112,7 +112,7 @@ describe('CurrencyProvider: rates', () => {
 
   it.each([
     ['no connection', () => HttpResponse.error(), true],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 502 }), true],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), true],
     ['success false', () => HttpResponse.json({ success: false, data: { RUB: { rate: 90 } } }), false],
     ['no data', () => HttpResponse.json({ success: true }), false],
   ])('%s leaves the dollar-only rates', async (_label, reply, logged) => {

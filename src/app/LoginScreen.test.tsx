@@ -132,7 +132,7 @@ describe('e-mail code', () => {
       false,
     ],
     ['a lost connection', HttpResponse.error(), 'Нет соединения. Проверьте интернет', false],
-    ['an English server error', HttpResponse.text('oops', { status: 502 }), 'Сервер недоступен. Попробуйте ещё раз через минуту.', false],
+    ['a gateway page', HttpResponse.text('oops', { status: 502 }), 'Не удалось отправить код на почту', false],
   ])('on %s stays on the address form', async (_label, reply, text) => {
     server.use(http.post('/api/auth/email/request', () => reply.clone()));
     renderLogin();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LoaderCircle } from 'lucide-react';
+import { LoaderCircle, RotateCw } from 'lucide-react';
 
 // Looks shared by the assistance screens' cards, fields, buttons and state labels.
 export const card =
@@ -57,5 +57,28 @@ export function ListLoading() {
       <Spinner className="size-4" />
       Загрузка...
     </p>
+  );
+}
+
+/** A load that failed: the failure in words and a way to try again. */
+export function LoadFailed({
+  text,
+  onRetry,
+  busy = false,
+}: {
+  text: string;
+  onRetry: () => void;
+  busy?: boolean;
+}) {
+  return (
+    <div className="mt-3 space-y-3">
+      <p role="alert" className={errorBox}>
+        {text}
+      </p>
+      <button type="button" onClick={onRetry} disabled={busy} className={secondaryButton}>
+        {busy ? <Spinner className="size-4" /> : <RotateCw aria-hidden="true" className="size-4" />}
+        Повторить
+      </button>
+    </div>
   );
 }

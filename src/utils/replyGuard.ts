@@ -24,3 +24,9 @@ export function useReplyGuard(): () => () => boolean {
 export function messageOr(error: unknown, fallback: string): string {
   return error instanceof Error && error.message.trim() !== '' ? error.message : fallback;
 }
+
+/** A section's own words for a failure, followed by the error's reason when it has one. */
+export function failureLine(lead: string, error: unknown): string {
+  const reason = messageOr(error, '');
+  return reason === '' ? lead : `${lead} ${reason}`;
+}

@@ -2,7 +2,13 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { buildInitData, installFakeTelegram, uninstallFakeTelegram } from '../../test/fakeTelegram';
-import { setAuthToken } from '../client';
+import {
+  NETWORK_ERROR_MESSAGE,
+  REQUEST_TIMEOUT_MS,
+  TIMEOUT_MESSAGE,
+  UNREADABLE_REPLY_MESSAGE,
+  setAuthToken,
+} from '../client';
 import {
   deleteAdminUser,
   deleteAdminUserDiscount,
@@ -33,7 +39,7 @@ import {
   updateAdminFeedback,
   updateOrderStatus,
 } from '.';
-import { ADMIN_TIMEOUT_MS, isAdminRefusal } from './request';
+import { isAdminRefusal } from './request';
 
 const TEXT_A = 'Нет данных входа из Telegram — откройте приложение из бота или войдите заново.';
 const TEXT_B =
@@ -449,13 +455,13 @@ describe('with init data', () => {
       await expect(run()).rejects.toThrow(new Error(fallback));
       server.resetHandlers();
       replyToAll(htmlPage(200));
-      await expect(run()).rejects.toThrow(new Error('Неверный ответ сервера'));
+      await expect(run()).rejects.toMatchObject({ message: UNREADABLE_REPLY_MESSAGE });
     },
   );
 
   it.each(calls)('$name without a connection says so', async ({ run }) => {
     replyToAll(() => HttpResponse.error());
-    await expect(run()).rejects.toThrow(new Error('Нет соединения. Проверьте интернет'));
+    await expect(run()).rejects.toMatchObject({ message: NETWORK_ERROR_MESSAGE });
   });
 
   it.each([
@@ -489,10 +495,10 @@ describe('with init data', () => {
         }),
       );
       const saving = updateAdminCatalogProduct(7, { name: 'Магний' }).catch((error: unknown) => error);
-      await vi.advanceTimersByTimeAsync(ADMIN_TIMEOUT_MS - 1);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
       expect(seen).toBe(1);
       await vi.advanceTimersByTimeAsync(1);
-      expect(await saving).toEqual(new Error('Сервер не ответил. Попробуйте ещё раз'));
+      expect(await saving).toMatchObject({ message: TIMEOUT_MESSAGE });
     } finally {
       vi.useRealTimers();
     }

@@ -1,5 +1,5 @@
 import { getInitData } from '../../utils/telegram';
-import { NETWORK_ERROR_MESSAGE, apiFetch, firstText, readJson } from '../client';
+import { apiFetch, firstText, readJson } from '../client';
 import type { ApiEnvelope, ApiRequestOptions } from '../client';
 
 // The administration calls speak for the chat-client user alone and never run without
@@ -62,39 +62,11 @@ export function isAdminRefusal(error: unknown): boolean {
   );
 }
 
-/** Long enough for a slow server, short enough that a hung save ends as a failure. */
-export const ADMIN_TIMEOUT_MS = 30000;
-export const ADMIN_NO_ANSWER_MESSAGE = 'Сервер не ответил. Попробуйте ещё раз';
-
-/** The request, ended by the time-out; a lost connection and a time-out fail in Russian. */
-async function send(path: string, options: ApiRequestOptions): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), ADMIN_TIMEOUT_MS);
-  try {
-    return await apiFetch(path, { ...options, signal: controller.signal });
-  } catch (error) {
-    if (controller.signal.aborted) throw new Error(ADMIN_NO_ANSWER_MESSAGE);
-    // a refused address is ours to word; everything else is a lost connection
-    if (error instanceof Error && !(error instanceof TypeError) && error.message) throw error;
-    throw new Error(NETWORK_ERROR_MESSAGE);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** The body as JSON, or null when it is not JSON (a gateway's page, an empty body). */
-async function bodyOf<T>(response: Response): Promise<ApiEnvelope<T> | null> {
-  try {
-    return await readJson<T>(response);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * One administration request: refused before sending without init data; then one rule
  * for every reply. A failed status fails with the call's fields, else its own text; a
- * good status whose body is not JSON fails as an unreadable reply; `success` false
+ * good status whose body is not JSON fails as an unreadable reply (the request layer's
+ * own text, as do a lost connection and a time-out); `success` false
  * fails whatever the status; then the call's own envelope check. The failure's texts
  * are shown as they are; `isAdminRefusal` tells a refusal from an outage.
  */
@@ -103,15 +75,16 @@ export async function adminCall<T>(call: AdminCall): Promise<ApiEnvelope<T>> {
   for (const id of call.ids ?? []) checkAdminId(id, call.fallback);
   const options: ApiRequestOptions = { identity: 'chat', method: call.method ?? 'GET' };
   if (call.json !== undefined) options.json = call.json;
-  const response = await send(call.path(), options);
-  const body = await bodyOf<T>(response);
+  // the request layer ends a hung call and words a lost connection
+  const response = await apiFetch(call.path(), options);
+  // a good status whose body is not JSON fails here in words; a failing one reads as empty
+  const body = await readJson<T>(response);
   const fail = (message: string): never => {
     const error = new Error(message);
     answeredStatus.set(error, response.status);
     throw error;
   };
-  if (!response.ok) return fail((body && textOf(body, call.statusFields)) ?? call.fallback);
-  if (body === null) return fail(ADMIN_INVALID_REPLY_MESSAGE);
+  if (!response.ok) return fail(textOf(body, call.statusFields) ?? call.fallback);
   const check = call.check;
   if (check?.demand === 'successAndData') {
     if (body.success !== true || body.data === undefined || body.data === null) {

@@ -2,7 +2,8 @@
 // answer's status and body from the failure itself, so every failure is passed on as
 // the client's own error with those two added in the shape of ApiError.
 import axios, { AxiosError, AxiosHeaders, type AxiosRequestConfig } from 'axios';
-import { identityHeaders, type ApiIdentity, type HeaderMap } from './request';
+import { UNREADABLE_REPLY_MESSAGE, platformError, platformFailureOf } from './errors';
+import { REQUEST_TIMEOUT_MS, identityHeaders, type ApiIdentity, type HeaderMap } from './request';
 
 export type HttpError = AxiosError & {
   /** The answer's HTTP status; 0 when no answer came. */
@@ -11,11 +12,9 @@ export type HttpError = AxiosError & {
   responseData: unknown;
 };
 
-// No base address and no time-out of its own; objects go as JSON, and any status
-// outside 2xx fails (the client's defaults).
-export const http = axios.create();
-
-const NOT_JSON_REPLY = 'The reply is not a JSON record';
+// No base address; objects go as JSON, and any status outside 2xx fails (the client's
+// defaults). A call that hangs gives up as the fetch calls do.
+export const http = axios.create({ timeout: REQUEST_TIMEOUT_MS });
 
 const IDENTITY_HEADERS = ['Authorization', 'X-Telegram-Init-Data'];
 
@@ -41,6 +40,9 @@ http.interceptors.response.use(undefined, (error: unknown) => {
     const failed = error as HttpError;
     failed.status = error.response?.status ?? 0;
     failed.responseData = error.response?.data;
+    // the client's own texts ("Network Error", "timeout of 30000ms exceeded") are English
+    const failure = error.response ? undefined : (platformFailureOf(error) ?? 'network');
+    if (failure) failed.message = platformError(failure).message;
     dropIdentityHeaders(error);
   }
   return Promise.reject(error);
@@ -73,7 +75,7 @@ export async function httpRequest<T>(
   const body: unknown = response.data;
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
     const failed = new AxiosError(
-      NOT_JSON_REPLY,
+      UNREADABLE_REPLY_MESSAGE,
       AxiosError.ERR_BAD_RESPONSE,
       response.config,
       response.request,

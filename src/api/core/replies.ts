@@ -1,4 +1,4 @@
-import { ApiError, describeHttpStatus } from './errors';
+import { ApiError, describeHttpStatus, platformError } from './errors';
 import { sessionTokenSentWith } from './request';
 import { notifyUnauthorized } from './unauthorized';
 
@@ -14,22 +14,31 @@ export interface ApiEnvelope<T = unknown> {
 /** The text of a refused request whose reply gives no reason. */
 export const REFUSED_MESSAGE = 'Ошибка';
 
-function asEnvelope<T>(body: unknown): ApiEnvelope<T> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as ApiEnvelope<T>) : {};
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The reply as JSON; a body that is not JSON fails with the platform's own error. */
-export async function readJson<T = unknown>(response: Response): Promise<ApiEnvelope<T>> {
-  return asEnvelope<T>(await response.json());
-}
-
-/** The reply as JSON; a body that is not JSON reads as an empty record. */
-export async function readJsonOrEmpty<T = unknown>(response: Response): Promise<ApiEnvelope<T>> {
+/**
+ * The reply as our JSON record. A good status whose body is not one (a gateway's or a
+ * portal's HTML page, an empty body) is no answer of the server and fails with
+ * `unreadableText`; a failing status reads such a body as an empty record, so the
+ * call's own status texts decide.
+ */
+export async function readJson<T = unknown>(
+  response: Response,
+  unreadableText?: string,
+): Promise<ApiEnvelope<T>> {
+  let body: unknown;
   try {
-    return asEnvelope<T>(await response.json());
+    const text = await response.text();
+    body = text.trim() === '' && response.status === 204 ? {} : JSON.parse(text);
   } catch {
-    return {};
+    body = undefined;
   }
+  if (isRecord(body)) return body as ApiEnvelope<T>;
+  if (!response.ok) return {};
+  if (unreadableText === undefined) throw platformError('unreadable', response.status);
+  throw new ApiError(unreadableText, response.status, undefined, 'unreadable');
 }
 
 /** The first of the values that is a non-empty text. */
@@ -40,55 +49,73 @@ export function firstText(...values: unknown[]): string | undefined {
   return undefined;
 }
 
-// The common checks fail with plain errors whose text can be shown as it is.
-function refuse(message: string): never {
-  throw new Error(message);
-}
-
-function fail(message: string, status: number, body: unknown): never {
-  throw new ApiError(message, status, body);
-}
-
 type ReplyField = 'message' | 'error';
 
-/** How a reply is judged; each call of the server has its own mix. */
+/**
+ * How a reply is judged. The rule is the same for every call: a failing status fails,
+ * `success` false fails whatever the status, a good status whose body is not JSON
+ * fails; the calls differ only in the texts and in whether a missing `success` passes.
+ */
 export interface ReplyRules {
   /** The reply fields whose text names a failure, the first non-empty one winning. */
   texts?: readonly ReplyField[];
-  /** `success` false fails too (with the texts, else `refusedText`). */
-  checkSuccess?: boolean;
-  /** The text of a refusal that names no reason; "Ошибка" unless given. */
+  /** The text of a refusal (`success` not true) that names no reason; "Ошибка" unless given. */
   refusedText?: string;
-  /** A body that is not JSON reads as an empty record instead of failing. */
-  lenientJson?: boolean;
-  /** Failures are ApiErrors that carry the status and the body. */
-  withDetails?: boolean;
+  /** Only `success` true passes; otherwise only `success` false fails. */
+  requireSuccess?: boolean;
+  /**
+   * The common texts of 401 and 5xx: 'before' the server's texts, 'after' them (before
+   * the fallback), or not at all.
+   */
+  statusTexts?: 'before' | 'after' | 'none';
+  /** Texts of single statuses, after the common ones and before the server's texts. */
+  statusOverrides?: Readonly<Record<number, string>>;
+  /** A 401 tells the unauthorised handler. */
+  reportUnauthorized?: boolean;
+  /** The text of a good status whose body is not JSON; the common one unless given. */
+  unreadableText?: string;
 }
 
-/** The reply's body once it has passed the rules; failures as the rules say. */
+/**
+ * The reply's body once it has passed the rules. Every failure is an ApiError with
+ * the status and the body, so the caller can tell a lost connection (status 0).
+ */
 export async function readReply<T = unknown>(
   response: Response,
   fallback: string,
   {
     texts = ['message'],
-    checkSuccess = true,
     refusedText = REFUSED_MESSAGE,
-    lenientJson = false,
-    withDetails = false,
+    requireSuccess = false,
+    statusTexts = 'none',
+    statusOverrides = {},
+    reportUnauthorized = false,
+    unreadableText,
   }: ReplyRules = {},
 ): Promise<ApiEnvelope<T>> {
-  const body = lenientJson ? await readJsonOrEmpty<T>(response) : await readJson<T>(response);
+  const { status } = response;
+  const body = await readJson<T>(response, unreadableText);
   const named = () => firstText(...texts.map((field) => body[field]));
-  const stop = (message: string): never =>
-    withDetails ? fail(message, response.status, body) : refuse(message);
-  if (!response.ok) stop(named() ?? fallback);
-  if (checkSuccess && body.success === false) stop(named() ?? refusedText);
+  if (!response.ok) {
+    const common = statusTexts === 'none' ? undefined : describeHttpStatus(status);
+    const message =
+      (statusTexts === 'before' ? common : undefined) ??
+      statusOverrides[status] ??
+      named() ??
+      (statusTexts === 'after' ? common : undefined) ??
+      fallback;
+    if (reportUnauthorized) notifyUnauthorized(status, sessionTokenSentWith(response));
+    throw new ApiError(message, status, body);
+  }
+  if (body.success === false || (requireSuccess && body.success !== true)) {
+    throw new ApiError(named() ?? refusedText, status, body);
+  }
   return body;
 }
 
 /**
- * Status, then `success`: a non-2xx status fails with `message`, else the fallback;
- * `success` false with `message`, else "Ошибка".
+ * A failing status fails with `message`, else the fallback; `success` false with
+ * `message`, else "Ошибка".
  */
 export function expectSuccess<T = unknown>(response: Response, fallback: string): Promise<ApiEnvelope<T>> {
   return readReply<T>(response, fallback);
@@ -102,14 +129,9 @@ export function expectSuccessMessageOrError<T = unknown>(
   return readReply<T>(response, fallback, { texts: ['message', 'error'] });
 }
 
-/** The status alone: a non-2xx status fails with `message`, else the fallback. */
-export function expectOkStatus<T = unknown>(response: Response, fallback: string): Promise<ApiEnvelope<T>> {
-  return readReply<T>(response, fallback, { checkSuccess: false });
-}
-
 /**
- * Lenient: a body that is not JSON is an empty record; a non-2xx status or `success`
- * false fails with `error`, else `message`, else the fallback.
+ * Only `success` true passes; each text is `error`, else `message`, else the fallback,
+ * which a body that is not JSON gets too.
  */
 export function expectSuccessLenient<T = unknown>(
   response: Response,
@@ -117,24 +139,9 @@ export function expectSuccessLenient<T = unknown>(
 ): Promise<ApiEnvelope<T>> {
   return readReply<T>(response, fallback, {
     texts: ['error', 'message'],
+    requireSuccess: true,
     refusedText: fallback,
-    lenientJson: true,
-  });
-}
-
-/**
- * The status alone, failing with an ApiError so the caller can still read the status
- * and the body (a refusal may carry texts of its own): `message`, else `error`, else
- * the fallback. A body that is not JSON fails with the platform's own error.
- */
-export function expectOkStatusWithDetails<T = unknown>(
-  response: Response,
-  fallback: string,
-): Promise<ApiEnvelope<T>> {
-  return readReply<T>(response, fallback, {
-    texts: ['message', 'error'],
-    checkSuccess: false,
-    withDetails: true,
+    unreadableText: fallback,
   });
 }
 
@@ -145,40 +152,33 @@ export function listOrEmpty<T>(value: unknown): T[] {
 
 /**
  * Only `success` true passes; the server's `message` wins over the common status
- * texts, which win over the fallback. A body that is not JSON is an empty record.
+ * texts, which win over the fallback.
  */
-export async function expectSuccessWithStatusTexts<T = unknown>(
+export function expectSuccessWithStatusTexts<T = unknown>(
   response: Response,
   fallback: string,
 ): Promise<ApiEnvelope<T>> {
-  const body = await readJsonOrEmpty<T>(response);
-  if (response.ok && body.success === true) return body;
-  return fail(
-    firstText(body.message) ?? describeHttpStatus(response.status) ?? fallback,
-    response.status,
-    body,
-  );
+  return readReply<T>(response, fallback, {
+    requireSuccess: true,
+    refusedText: fallback,
+    statusTexts: 'after',
+  });
 }
 
 /**
- * For the calls that guard the session: a non-2xx status takes the common status
- * text first (then `statusTexts`, `message`, the fallback), tells the unauthorised
- * handler and fails; `success` false fails with `message`, else "Ошибка", untold.
- * A body that is not JSON is an empty record.
+ * For the calls that guard the session: a failing status takes the common status
+ * text first (then `statusTexts`, `message`, the fallback) and tells the unauthorised
+ * handler; `success` false fails with `message`, else "Ошибка", untold.
  */
-export async function expectSessionReply<T = unknown>(
+export function expectSessionReply<T = unknown>(
   response: Response,
   fallback: string,
   statusTexts: Readonly<Record<number, string>> = {},
   { reportUnauthorized = true }: { reportUnauthorized?: boolean } = {},
 ): Promise<ApiEnvelope<T>> {
-  const body = await readJsonOrEmpty<T>(response);
-  const { status } = response;
-  if (!response.ok) {
-    const message = describeHttpStatus(status) ?? statusTexts[status] ?? firstText(body.message) ?? fallback;
-    if (reportUnauthorized) notifyUnauthorized(status, sessionTokenSentWith(response));
-    fail(message, status, body);
-  }
-  if (body.success === false) fail(firstText(body.message) ?? REFUSED_MESSAGE, status, body);
-  return body;
+  return readReply<T>(response, fallback, {
+    statusTexts: 'before',
+    statusOverrides: statusTexts,
+    reportUnauthorized,
+  });
 }

@@ -1,5 +1,5 @@
 import { addInitDataHeader } from '../../utils/telegram';
-import { DEFAULT_ERROR_MESSAGE } from './errors';
+import { DEFAULT_ERROR_MESSAGE, platformError, platformFailureOf } from './errors';
 import { getAuthToken } from './token';
 
 /** The interface lives at the page's own origin; the page itself is under /app/. */
@@ -132,7 +132,14 @@ export function requestOptionsFor(identity: ApiIdentity, options: RequestInit = 
   }
 }
 
+/** Reads and writes give up after this long and fail with the time-out text. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** Sending files takes longer; the calls that upload pass this as their `timeoutMs`. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
 export interface ApiRequestOptions extends RequestInit {
+  /** How long to wait for the answer; REQUEST_TIMEOUT_MS when not given. */
+  timeoutMs?: number;
   /** 'user' when not given. */
   identity?: ApiIdentity;
   /** A read that must not come from any cache: `_t` and the no-cache headers. */
@@ -144,7 +151,8 @@ export interface ApiRequestOptions extends RequestInit {
 /** The address and options of one call, built from the pieces above. */
 export function buildApiRequest(
   path: string,
-  { identity = 'user', fresh = false, json, ...init }: ApiRequestOptions = {},
+  // the time-out is apiFetch's own, no option of fetch
+  { identity = 'user', fresh = false, json, timeoutMs: _timeout, ...init }: ApiRequestOptions = {},
 ): { url: string; init: RequestInit } {
   // the identity headers must only ever reach our own interface
   if (!path.startsWith(`${API_BASE_URL}/api/`)) throw new Error(DEFAULT_ERROR_MESSAGE);
@@ -178,16 +186,51 @@ export function sessionTokenSentWith(response: Response): string | null | undefi
   return response !== null && typeof response === 'object' ? sentTokens.get(response) : undefined;
 }
 
-/** fetch of an /api path with the call's identity; fails only when no answer comes. */
-export function apiFetch(path: string, options?: ApiRequestOptions): Promise<Response> {
+/**
+ * fetch of an /api path with the call's identity; fails only when no answer comes, and
+ * then always with an ApiError in words: no connection, the time-out, or an abort by
+ * the caller's own signal.
+ */
+export function apiFetch(path: string, options: ApiRequestOptions = {}): Promise<Response> {
+  let request: { url: string; init: RequestInit };
   try {
-    const { url, init } = buildApiRequest(path, options);
-    const token = bearerTokenOf(init.headers);
-    return fetch(url, init).then((response) => {
-      if (response !== null && typeof response === 'object') sentTokens.set(response, token);
-      return response;
-    });
+    request = buildApiRequest(path, options);
   } catch (error) {
     return Promise.reject(error);
   }
+  const { url, init } = request;
+  const token = bearerTokenOf(init.headers);
+  const callerSignal = options.signal ?? undefined;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, options.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  const onCallerAbort = () => controller.abort();
+  if (callerSignal?.aborted) controller.abort();
+  else callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
+  const settle = () => {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', onCallerAbort);
+  };
+  let sent: Promise<Response>;
+  try {
+    sent = fetch(url, { ...init, signal: controller.signal });
+  } catch (error) {
+    sent = Promise.reject(error);
+  }
+  return sent.then(
+    (response) => {
+      settle();
+      if (response !== null && typeof response === 'object') sentTokens.set(response, token);
+      return response;
+    },
+    (error: unknown) => {
+      settle();
+      if (timedOut) throw platformError('timeout');
+      if (controller.signal.aborted) throw platformError('aborted');
+      throw platformError(platformFailureOf(error) === 'unreadable' ? 'unreadable' : 'network');
+    },
+  );
 }

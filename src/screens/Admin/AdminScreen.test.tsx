@@ -11,7 +11,7 @@ import type * as AdminApi from '../../api/admin';
 import { deleteAdminUser } from '../../api/admin';
 import type { AdminSupportTabProps } from './AdminSupportTab';
 import type { AdminUsersTabProps } from './AdminUsersTab';
-import { ADMIN_TIMEOUT_MS } from '../../api/admin/request';
+import { REQUEST_TIMEOUT_MS, UNREADABLE_REPLY_MESSAGE } from '../../api/client';
 import { accessErrorText } from './useAdminScreen';
 import AdminScreen from '.';
 
@@ -167,7 +167,7 @@ describe('access check', () => {
     [
       'an error page at 200',
       () => new HttpResponse('<html></html>', { status: 200 }),
-      'Неверный ответ сервера',
+      UNREADABLE_REPLY_MESSAGE,
     ],
     ['a 500', () => HttpResponse.json({ success: false }, { status: 500 }), 'Ошибка доступа'],
     ['success false at 200', () => HttpResponse.json({ success: false }), 'Неверный ответ сервера'],
@@ -195,8 +195,10 @@ describe('access check', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       renderScreen();
       expect(screen.getByText('Загрузка...')).toBeInTheDocument();
-      await act(() => vi.advanceTimersByTimeAsync(ADMIN_TIMEOUT_MS));
-      expect(await screen.findByRole('alert')).toHaveTextContent('Сервер не ответил. Попробуйте ещё раз');
+      await act(() => vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'Сервер не ответил вовремя. Попробуйте ещё раз',
+      );
       expect(screen.queryByText('Загрузка...')).toBeNull();
     } finally {
       vi.useRealTimers();

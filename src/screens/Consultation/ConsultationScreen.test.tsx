@@ -1,10 +1,13 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { demoProfile } from '../../../mocks/fixtures/profile';
+import { TIMEOUT_MESSAGE, UPLOAD_TIMEOUT_MS } from '../../api/client';
+import { expectNoPlatformWording, hang, REPLY_FAULTS } from '../../api/replyFaults.testkit';
+import { config } from '../../config';
 import { checkFileChoice, MAX_FILE_BYTES, prefilledDiscountNumber } from './consultationForm';
 import ConsultationScreen from '.';
 
@@ -59,8 +62,17 @@ async function renderScreen() {
   return view;
 }
 
+const settings = config as { chatBotUrl: string };
+const shippedBotUrl = settings.chatBotUrl;
+
+beforeEach(() => {
+  settings.chatBotUrl = 'https://t.me/kiv_test_bot';
+});
+
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.useRealTimers();
+  settings.chatBotUrl = shippedBotUrl;
 });
 
 const chooser = () => document.querySelector<HTMLInputElement>('input[type="file"]')!;
@@ -231,12 +243,106 @@ describe('own requests', () => {
     expect(within(second).getByText('Отправлено')).toBeInTheDocument();
     expect(within(list).getByRole('button', { name: 'Открыть чат с консультантом' })).toBeInTheDocument();
   });
+});
 
-  it('shows the empty card when the list cannot be read', async () => {
+describe('own requests that cannot be read', () => {
+  it.each(REPLY_FAULTS)(
+    '$label: the failure in words with a retry, never "no requests"',
+    async ({ reply }) => {
+      serve();
+      let failing = true;
+      server.use(
+        http.get('/api/consultation/my', () =>
+          failing ? reply() : ok([{ id: 7, problem: 'Повторная заявка', status: 'sent' }]),
+        ),
+      );
+      const user = userEvent.setup();
+      await renderScreen();
+      const list = (await screen.findByText('Мои заявки на консультацию')).closest('section')!;
+      const alert = within(list).getByRole('alert');
+      expect(alert).toHaveTextContent(/^Не удалось загрузить ваши заявки\./);
+      expectNoPlatformWording(alert.textContent);
+      expect(within(list).queryByText(/Заявок пока нет/)).toBeNull();
+
+      failing = false;
+      await user.click(within(list).getByRole('button', { name: 'Повторить' }));
+      expect(await within(list).findByText('Повторная заявка')).toBeInTheDocument();
+      expect(within(list).queryByRole('alert')).toBeNull();
+    },
+  );
+});
+
+describe('a send that fails', () => {
+  it.each(REPLY_FAULTS)('$label: told in words, everything typed and attached stays', async ({ reply }) => {
     serve();
-    server.use(http.get('/api/consultation/my', () => new HttpResponse('<html>', { status: 200 })));
+    server.use(http.post('/api/consultation', reply));
+    const user = userEvent.setup();
     await renderScreen();
-    expect(await screen.findByText(/^Заявок пока нет — заполните форму выше/)).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    await user.type(problemField(), 'Болит голова');
+    await user.clear(discountField());
+    await user.type(discountField(), '7654321');
+    await user.selectOptions(screen.getByLabelText('Прикрепить тест здоровья'), 'Тест от 14.03.2025');
+    await user.upload(chooser(), [file('scan.pdf')]);
+    await user.click(screen.getByRole('button', { name: 'Отправить заявку' }));
+
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toMatch(/[А-Яа-яЁё]/);
+    expectNoPlatformWording(alert.textContent);
+    expect(screen.queryByRole('heading', { name: 'Заявка отправлена' })).toBeNull();
+    expect(problemField()).toHaveValue('Болит голова');
+    expect(discountField()).toHaveValue('7654321');
+    expect(screen.getByLabelText('Прикрепить тест здоровья')).toHaveValue('1042');
+    expect(screen.getByText('scan.pdf')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Отправить заявку' })).toBeEnabled();
+  });
+
+  it('keeps every field disabled while sending, and ends a hung send in words', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    serve();
+    server.use(http.post('/api/consultation', hang));
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await renderScreen();
+    await user.type(problemField(), 'Болит голова');
+    await user.upload(chooser(), [file('scan.pdf')]);
+    await user.click(screen.getByRole('button', { name: 'Отправить заявку' }));
+
+    expect(await screen.findByRole('button', { name: 'Отправка...' })).toBeDisabled();
+    const controls = [
+      problemField(),
+      discountField(),
+      screen.getByLabelText('Прикрепить тест здоровья'),
+      screen.getByRole('button', { name: 'Удалить файл scan.pdf' }),
+      chooser(),
+    ];
+    for (const control of controls) expect(control).toBeDisabled();
+
+    await act(() => vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS));
+    expect(await screen.findByRole('alert')).toHaveTextContent(TIMEOUT_MESSAGE);
+    for (const control of controls) expect(control).toBeEnabled();
+    expect(problemField()).toHaveValue('Болит голова');
+  });
+});
+
+describe('the consultant chat button', () => {
+  const requests = [{ id: 1, problem: 'Первая', status: 'sent' }];
+
+  it.each([
+    ['with a bot address', 'https://t.me/kiv_test_bot', 1],
+    ['without one (the shipped settings)', '', 0],
+  ])('%s: in the list and the sent view as the setting allows', async (_label, botUrl, count) => {
+    settings.chatBotUrl = botUrl;
+    serve({ requests });
+    server.use(http.post('/api/consultation', () => ok({ id: 9, status: 'sent' })));
+    const user = userEvent.setup();
+    await renderScreen();
+    await screen.findByText('Первая');
+    const button = () => screen.queryAllByRole('button', { name: 'Открыть чат с консультантом' });
+    expect(button()).toHaveLength(count);
+
+    await user.type(problemField(), 'Вопрос');
+    await user.click(screen.getByRole('button', { name: 'Отправить заявку' }));
+    await screen.findByRole('heading', { name: 'Заявка отправлена' });
+    expect(button()).toHaveLength(count);
+    expect(screen.getByRole('button', { name: 'На главную' })).toBeInTheDocument();
   });
 });

@@ -1,17 +1,27 @@
 import { MessageCircle } from 'lucide-react';
 import type { ConsultationRequest } from '../../api/assistanceRecords';
-import { card, muted, secondaryButton, sectionTitle } from '../../components/surfaces';
-import { openBotChat } from '../../utils/botChat';
+import { card, LoadFailed, muted, secondaryButton, sectionTitle } from '../../components/surfaces';
+import { hasBotChat, openBotChat } from '../../utils/botChat';
 import { formatShortDate } from '../../utils/dates';
 import { ConsultantAnswer, ConsultationStatusChip, hasText } from './parts';
 
-export function OwnConsultations({ requests }: { requests: readonly ConsultationRequest[] }) {
+interface OwnConsultationsProps {
+  requests: readonly ConsultationRequest[];
+  /** The failure of the last read, shown with a retry while nothing is listed. */
+  error: string | null;
+  onRetry: () => void;
+  retrying: boolean;
+}
+
+export function OwnConsultations({ requests, error, onRetry, retrying }: OwnConsultationsProps) {
   return (
     <section className={card} aria-labelledby="consultation-own-title">
       <h2 id="consultation-own-title" className={sectionTitle}>
         Мои заявки на консультацию
       </h2>
-      {requests.length === 0 ? (
+      {error && requests.length === 0 ? (
+        <LoadFailed text={error} onRetry={onRetry} busy={retrying} />
+      ) : requests.length === 0 ? (
         <p className={`mt-1 text-sm leading-relaxed ${muted}`}>
           Заявок пока нет — заполните форму выше, статус появится здесь
         </p>
@@ -37,10 +47,12 @@ export function OwnConsultations({ requests }: { requests: readonly Consultation
               );
             })}
           </ul>
-          <button type="button" onClick={openBotChat} className={`${secondaryButton} mt-4 w-full`}>
-            <MessageCircle aria-hidden="true" className="size-4" />
-            Открыть чат с консультантом
-          </button>
+          {hasBotChat() && (
+            <button type="button" onClick={openBotChat} className={`${secondaryButton} mt-4 w-full`}>
+              <MessageCircle aria-hidden="true" className="size-4" />
+              Открыть чат с консультантом
+            </button>
+          )}
         </>
       )}
     </section>

@@ -2,7 +2,7 @@ import { CircleCheck } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import type { ConsultationRequest } from '../../api/assistanceRecords';
 import { card, muted, primaryButton, secondaryButton } from '../../components/surfaces';
-import { openBotChat } from '../../utils/botChat';
+import { hasBotChat, openBotChat } from '../../utils/botChat';
 import { ConsultantAnswer, ConsultationStatusChip, hasText } from './parts';
 
 export function SentView({ created }: { created: ConsultationRequest | null }) {
@@ -26,9 +26,11 @@ export function SentView({ created }: { created: ConsultationRequest | null }) {
         <ConsultantAnswer answer={created.answer} answeredAt={created.answeredAt} />
       )}
       <div className="mt-6 space-y-2.5">
-        <button type="button" onClick={openBotChat} className={primaryButton}>
-          Открыть чат с консультантом
-        </button>
+        {hasBotChat() && (
+          <button type="button" onClick={openBotChat} className={primaryButton}>
+            Открыть чат с консультантом
+          </button>
+        )}
         <button type="button" onClick={() => navigate('/')} className={`${secondaryButton} w-full`}>
           На главную
         </button>

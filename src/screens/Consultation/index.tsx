@@ -89,7 +89,15 @@ export default function ConsultationScreen() {
         <Rise>
           <ConsultationForm state={state} />
         </Rise>
-        {!state.requestsLoading && <OwnConsultations requests={state.requests} />}
+        {/* a failed read stays in sight while it is tried again */}
+        {(!state.requestsLoading || state.requestsError) && (
+          <OwnConsultations
+            requests={state.requests}
+            error={state.requestsError}
+            onRetry={state.retryRequests}
+            retrying={state.requestsLoading}
+          />
+        )}
       </div>
     </Page>
   );

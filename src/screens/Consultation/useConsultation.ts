@@ -4,7 +4,7 @@ import type { ConsultationRequest } from '../../api/assistanceRecords';
 import { fetchMyResults, type ResultSummary } from '../../api/myResults';
 import { fetchProfile, type UserProfile } from '../../api/profile';
 import { trackConsultationSubmit } from '../../utils/analytics';
-import { messageOr, useReplyGuard } from '../../utils/replyGuard';
+import { failureLine, messageOr, useReplyGuard } from '../../utils/replyGuard';
 import {
   buildConsultationForm,
   checkFileChoice,
@@ -20,6 +20,8 @@ export interface AttachedFile {
 const isRecord = (value: unknown): value is ConsultationRequest =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
+export const OWN_CONSULTATIONS_FAILED = 'Не удалось загрузить ваши заявки.';
+
 export function useConsultation() {
   const [loading, setLoading] = useState(true);
   const [results, setResults] = useState<ResultSummary[]>([]);
@@ -33,17 +35,38 @@ export function useConsultation() {
   const [created, setCreated] = useState<ConsultationRequest | null>(null);
   const [requests, setRequests] = useState<ConsultationRequest[]>([]);
   const [requestsLoading, setRequestsLoading] = useState(true);
+  const [requestsError, setRequestsError] = useState<string | null>(null);
   const sendingNow = useRef(false);
   const nextFileKey = useRef(0);
   const begin = useReplyGuard();
 
+  // A failed read is told as a failure with a retry, never as "no requests".
+  const loadRequests = useCallback(() => {
+    const current = begin();
+    return fetchMyConsultations().then(
+      (list) => {
+        if (!current()) return;
+        setRequests(list);
+        setRequestsError(null);
+        setRequestsLoading(false);
+      },
+      (failure: unknown) => {
+        if (!current()) return;
+        setRequestsError(failureLine(OWN_CONSULTATIONS_FAILED, failure));
+        setRequestsLoading(false);
+      },
+    );
+  }, [begin]);
+
+  const retryRequests = useCallback(() => {
+    if (requestsLoading) return;
+    setRequestsLoading(true);
+    void loadRequests();
+  }, [loadRequests, requestsLoading]);
+
   useEffect(() => {
     const current = begin();
-    void fetchMyConsultations().then((list) => {
-      if (!current()) return;
-      setRequests(list);
-      setRequestsLoading(false);
-    });
+    void loadRequests();
     void Promise.all([
       fetchProfile().catch((): UserProfile | null => null),
       fetchMyResults().catch((): ResultSummary[] => []),
@@ -53,7 +76,7 @@ export function useConsultation() {
       setResults(Array.isArray(history) ? history : []);
       setLoading(false);
     });
-  }, [begin]);
+  }, [begin, loadRequests]);
 
   const addConsultationFiles = useCallback(
     (chosen: readonly File[]) => {
@@ -134,6 +157,8 @@ export function useConsultation() {
     created,
     requests,
     requestsLoading,
+    requestsError,
+    retryRequests,
     submitConsultation,
   };
 }

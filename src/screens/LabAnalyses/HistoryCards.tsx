@@ -1,11 +1,19 @@
 import type { ReactNode } from 'react';
-import { Loader2 } from 'lucide-react';
+import { Loader2, RotateCw } from 'lucide-react';
 import type { LabAnalysis } from '../../api/labAnalyses';
 import { SkeletonLine } from '../../components/Skeletons';
 import { analysisStatusView, indicatorStatusView, shownOrDash } from './labContent';
 import { Badge, DANGER_BUTTON, ErrorBox, LabCard, MUTED_TEXT, SECONDARY_BUTTON } from './LabCard';
 
-function DeleteButton({ label, deleting, onClick }: { label: string; deleting: boolean; onClick: () => void }) {
+function DeleteButton({
+  label,
+  deleting,
+  onClick,
+}: {
+  label: string;
+  deleting: boolean;
+  onClick: () => void;
+}) {
   return (
     <button type="button" disabled={deleting} onClick={onClick} className={DANGER_BUTTON}>
       {deleting && <Loader2 aria-hidden="true" className="size-4 animate-spin" />}
@@ -22,12 +30,20 @@ interface SavedAnalysisViewProps {
   onDelete: () => void;
 }
 
-export function SavedAnalysisView({ analysis, deleting, question, onClose, onDelete }: SavedAnalysisViewProps) {
+export function SavedAnalysisView({
+  analysis,
+  deleting,
+  question,
+  onClose,
+  onDelete,
+}: SavedAnalysisViewProps) {
   const indicators = Array.isArray(analysis.indicators) ? analysis.indicators : [];
   return (
     <LabCard testId="lab-saved-view">
       <div className="flex items-center justify-between gap-3">
-        <h2 className="font-display text-lg leading-tight font-extrabold">Сохранённый анализ #{String(analysis.id)}</h2>
+        <h2 className="font-display text-lg leading-tight font-extrabold">
+          Сохранённый анализ #{String(analysis.id)}
+        </h2>
         <button type="button" onClick={onClose} className={SECONDARY_BUTTON}>
           Закрыть
         </button>
@@ -83,9 +99,20 @@ interface HistoryCardProps {
   questionFor: (id: LabAnalysis['id']) => ReactNode;
   onOpen: (id: LabAnalysis['id']) => void;
   onDelete: (id: LabAnalysis['id']) => void;
+  onRetry: () => void;
 }
 
-export function HistoryCard({ history, loading, failed, actionError, deletingIds, questionFor, onOpen, onDelete }: HistoryCardProps) {
+export function HistoryCard({
+  history,
+  loading,
+  failed,
+  actionError,
+  deletingIds,
+  questionFor,
+  onOpen,
+  onDelete,
+  onRetry,
+}: HistoryCardProps) {
   let body: ReactNode;
   if (loading) {
     body = (
@@ -95,12 +122,22 @@ export function HistoryCard({ history, loading, failed, actionError, deletingIds
         <SkeletonLine className="w-4/6" />
       </div>
     );
+  } else if (history.length === 0 && failed) {
+    body = (
+      <div className="mt-2">
+        <p role="alert" className={`text-sm leading-relaxed ${MUTED_TEXT}`}>
+          Не удалось загрузить историю. Потяните экран или обновите страницу.
+        </p>
+        <button type="button" onClick={onRetry} className={`${SECONDARY_BUTTON} mt-3`}>
+          <RotateCw aria-hidden="true" className="size-4" />
+          Повторить
+        </button>
+      </div>
+    );
   } else if (history.length === 0) {
     body = (
       <p className={`mt-2 text-sm leading-relaxed ${MUTED_TEXT}`}>
-        {failed
-          ? 'Не удалось загрузить историю. Потяните экран или обновите страницу.'
-          : 'Вы ещё не загружали анализы. Загрузите PDF с результатами — покажем показатели и объясним их.'}
+        Вы ещё не загружали анализы. Загрузите PDF с результатами — покажем показатели и объясним их.
       </p>
     );
   } else {

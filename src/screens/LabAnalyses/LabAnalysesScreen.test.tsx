@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PENDING_ANALYSIS_ID, demoRecognisedBlank } from '../../../mocks/fixtures/labAnalyses';
 import { createLabAnalysesHandlers } from '../../../mocks/handlers/labAnalyses';
 import { server } from '../../../mocks/node';
+import { REPLY_FAULTS } from '../../api/replyFaults.testkit';
 import { installFakeTelegram, uninstallFakeTelegram } from '../../test/fakeTelegram';
 import { trackLabUpload } from '../../utils/analytics';
 import { UPLOAD_ERROR_TEXTS } from './labContent';
@@ -351,5 +352,66 @@ describe('history', () => {
       await screen.findByText('Не удалось загрузить историю. Потяните экран или обновите страницу.'),
     ).toBeInTheDocument();
     expect(console.error).toHaveBeenCalledWith('Lab analyses list failed:', 'Ошибка загрузки анализов');
+  });
+});
+
+describe('failures told in words', () => {
+  it.each(REPLY_FAULTS)('a history read under $label: the failure with a retry, not "no analyses"', async ({ reply }) => {
+    let healed = false;
+    server.use(http.get('/api/lab-analyses', () => (healed ? undefined : reply())));
+    const { user } = renderLab();
+    const history = await screen.findByRole('region', { name: 'История анализов' });
+    expect(
+      await within(history).findByText('Не удалось загрузить историю. Потяните экран или обновите страницу.'),
+    ).toBeInTheDocument();
+    expect(within(history).queryByText(/Вы ещё не загружали анализы/)).toBeNull();
+
+    healed = true;
+    await user.click(within(history).getByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(within(history).getAllByTestId('lab-history-row')).toHaveLength(3));
+  });
+
+  it.each(REPLY_FAULTS)('a confirmation under $label: the rows stay, nothing is shown as saved', async ({ reply }) => {
+    const { user, choose } = renderLab();
+    await choose(pdf());
+    await screen.findAllByTestId('lab-row');
+    server.use(http.post('/api/lab-analyses/:id/confirm', reply));
+    await user.type(screen.getByRole('textbox', { name: 'Референс, строка 1' }), ' (взрослые)');
+    await user.click(screen.getByRole('button', { name: 'Подтвердить и сохранить' }));
+    expect(
+      await screen.findByText('Не удалось сохранить анализ. Данные не потеряны — попробуйте ещё раз.'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Анализ сохранён')).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'Референс, строка 1' })).toHaveValue('120–140 (взрослые)');
+    expect(screen.getByRole('button', { name: 'Подтвердить и сохранить' })).toBeEnabled();
+  });
+
+  it.each(REPLY_FAULTS)('an upload under $label ends on its refusal text', async ({ reply, status }) => {
+    server.use(http.post('/api/lab-analyses/upload', reply));
+    const { choose } = renderLab();
+    await choose(pdf());
+    const alert = await uploadAlert();
+    expect(alert).toHaveTextContent(status === 401 ? UPLOAD_ERROR_TEXTS.access : UPLOAD_ERROR_TEXTS.ocr);
+    expect(screen.queryAllByTestId('lab-row')).toHaveLength(0);
+  });
+});
+
+describe('a recognised form without an analysis id', () => {
+  it('shows the rows but sends no confirmation', async () => {
+    const confirms: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('/confirm')) confirms.push(request.url);
+    });
+    server.use(
+      http.post('/api/lab-analyses/upload', () => HttpResponse.json({ success: true, data: demoRecognisedBlank })),
+    );
+    const { user, choose } = renderLab();
+    await choose(pdf());
+    await screen.findAllByTestId('lab-row');
+    await user.click(screen.getByRole('button', { name: 'Подтвердить и сохранить' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(confirms).toEqual([]);
+    expect(screen.queryByText('Анализ сохранён')).toBeNull();
+    expect(screen.getAllByTestId('lab-row')).toHaveLength(3);
   });
 });

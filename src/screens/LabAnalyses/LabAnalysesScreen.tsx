@@ -102,6 +102,7 @@ export default function LabAnalysesScreen() {
             questionFor={(id) => (inlineFor(id) ? prompt : null)}
             onOpen={(id) => void lab.openSavedAnalysis(id)}
             onDelete={(id) => void requestDeleteAnalysis(id)}
+            onRetry={() => void lab.loadLabHistory()}
           />
         </div>
       </div>

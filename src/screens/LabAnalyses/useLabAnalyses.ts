@@ -299,6 +299,7 @@ export function useLabAnalyses() {
     openSavedAnalysis,
     closeSavedAnalysis,
     deleteAnalysis,
+    loadLabHistory,
   };
 }
 

@@ -9,12 +9,13 @@ import {
 import {
   card,
   ListLoading,
+  LoadFailed,
   muted,
   secondaryButton,
   sectionTitle,
   StateChip,
 } from '../../components/surfaces';
-import { openBotChat } from '../../utils/botChat';
+import { hasBotChat, openBotChat } from '../../utils/botChat';
 import { formatShortDate } from '../../utils/dates';
 import { hasAnswer } from './seenAnswers';
 import { FEEDBACK_STATUS_TINTS, MODERATION_STATUS_TINTS } from './tints';
@@ -25,7 +26,7 @@ type Own = ReturnType<typeof useFeedbackSections>['own'];
 function OwnRequestRow({ item, isNew }: { item: FeedbackItem; isNew: boolean }) {
   const status = feedbackStatusOf(item.status);
   const moderation = moderationStatusOf(item.moderationStatus);
-  const created = formatShortDate(item.createdAt ?? item.created_at);
+  const created = formatShortDate(item.createdAt || item.created_at);
   const answeredOn = formatShortDate(item.updatedAt);
   return (
     <li className="py-3 first:pt-1 last:pb-0">
@@ -62,7 +63,7 @@ function OwnRequestRow({ item, isNew }: { item: FeedbackItem; isNew: boolean }) 
 }
 
 export function OwnRequests({ own }: { own: Own }) {
-  const { items, loading, newAnswerIds } = own;
+  const { items, loading, error, retry, newAnswerIds } = own;
   return (
     <section className={card} aria-labelledby="support-own-title">
       <h2 id="support-own-title" className={sectionTitle}>
@@ -79,6 +80,8 @@ export function OwnRequests({ own }: { own: Own }) {
       )}
       {loading ? (
         <ListLoading />
+      ) : error && items.length === 0 ? (
+        <LoadFailed text={error} onRetry={retry} />
       ) : items.length === 0 ? (
         <p className={`mt-3 text-sm leading-relaxed ${muted}`}>
           У вас пока нет обращений. Напишите вопрос выше — статус и ответ появятся здесь.
@@ -94,10 +97,12 @@ export function OwnRequests({ own }: { own: Own }) {
           ))}
         </ul>
       )}
-      <button type="button" onClick={openBotChat} className={`${secondaryButton} mt-4 w-full`}>
-        <MessageCircle aria-hidden="true" className="size-4" />
-        Открыть чат с поддержкой
-      </button>
+      {hasBotChat() && (
+        <button type="button" onClick={openBotChat} className={`${secondaryButton} mt-4 w-full`}>
+          <MessageCircle aria-hidden="true" className="size-4" />
+          Открыть чат с поддержкой
+        </button>
+      )}
     </section>
   );
 }

@@ -1,6 +1,14 @@
 import { CircleCheck, Clock, ThumbsUp } from 'lucide-react';
 import { feedbackStatusOf, ROADMAP_STATUS_LABELS, type RoadmapItem } from '../../api/assistanceRecords';
-import { card, focusRing, ListLoading, muted, sectionTitle, StateChip } from '../../components/surfaces';
+import {
+  card,
+  focusRing,
+  ListLoading,
+  LoadFailed,
+  muted,
+  sectionTitle,
+  StateChip,
+} from '../../components/surfaces';
 import { formatShortDate } from '../../utils/dates';
 import { FEEDBACK_STATUS_TINTS } from './tints';
 import type { useFeedbackSections } from './useFeedbackSections';
@@ -30,7 +38,7 @@ function VoteButton({ item, busy, onVote }: { item: RoadmapItem; busy: boolean; 
 }
 
 export function RoadmapSection({ roadmap }: { roadmap: Roadmap }) {
-  const { items, loading, votingId, castVote } = roadmap;
+  const { items, loading, error, retry, votingId, castVote } = roadmap;
   return (
     <section className={card} aria-labelledby="support-roadmap-title">
       <h2 id="support-roadmap-title" className={sectionTitle}>
@@ -41,6 +49,8 @@ export function RoadmapSection({ roadmap }: { roadmap: Roadmap }) {
       </p>
       {loading ? (
         <ListLoading />
+      ) : error && items.length === 0 ? (
+        <LoadFailed text={error} onRetry={retry} />
       ) : items.length === 0 ? (
         <p className={`mt-3 text-sm leading-relaxed ${muted}`}>
           Пока нет обращений в работе. Отправьте ваше предложение выше!
@@ -50,7 +60,8 @@ export function RoadmapSection({ roadmap }: { roadmap: Roadmap }) {
           {items.map((item, index) => {
             const status = feedbackStatusOf(item.status);
             const done = status === 'completed';
-            const date = formatShortDate(item.updated_at ?? item.created_at);
+            // an empty change date falls back as a missing one does
+            const date = formatShortDate(item.updated_at || item.created_at);
             return (
               <li key={`${String(item.id)}-${index}`} className="flex gap-3 py-3 first:pt-1 last:pb-0">
                 {done ? (

@@ -268,7 +268,9 @@ describe('own requests and their new answers', () => {
 
     server.use(http.get('/api/feedback/my', () => HttpResponse.json({ message: 'Ошибка' }, { status: 500 })));
     renderScreen();
-    expect(await screen.findByText(/У вас пока нет обращений/)).toBeInTheDocument();
+    // a failed read is no empty list
+    expect(await screen.findByText(/Не удалось загрузить ваши обращения/)).toBeInTheDocument();
+    expect(screen.queryByText(/У вас пока нет обращений/)).toBeNull();
     expect(getUserItem(SEEN_ANSWERS_KEY)).toEqual({ 7: 'old', 1: '' });
   });
 

@@ -2,10 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FeedbackItem, FeedbackType, RoadmapItem } from '../../api/assistanceRecords';
 import { fetchMyFeedback, fetchRoadmap, submitFeedback, voteFeedback } from '../../api/feedback';
 import { trackFeedbackSubmit, trackSupportSubmit } from '../../utils/analytics';
-import { messageOr, useReplyGuard } from '../../utils/replyGuard';
+import { failureLine, messageOr, useReplyGuard } from '../../utils/replyGuard';
 import { takeNewAnswers } from './seenAnswers';
 
 export const SENT_NOTICE_MS = 3000;
+export const ROADMAP_FAILED = 'Не удалось загрузить предложения.';
+export const OWN_REQUESTS_FAILED = 'Не удалось загрузить ваши обращения.';
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
@@ -17,25 +19,34 @@ export function useFeedbackSections() {
   const [sent, setSent] = useState(false);
   const [roadmap, setRoadmap] = useState<RoadmapItem[]>([]);
   const [roadmapLoading, setRoadmapLoading] = useState(true);
+  const [roadmapError, setRoadmapError] = useState<string | null>(null);
   const [votingId, setVotingId] = useState<RoadmapItem['id'] | null>(null);
   const [own, setOwn] = useState<FeedbackItem[]>([]);
   const [ownLoading, setOwnLoading] = useState(true);
+  const [ownError, setOwnError] = useState<string | null>(null);
   const [newAnswerIds, setNewAnswerIds] = useState<string[]>([]);
   const sendingNow = useRef(false);
   const votingNow = useRef(false);
   const sentTimer = useRef<number | undefined>(undefined);
   const begin = useReplyGuard();
 
-  // Replies are applied in callbacks: the loads also run from the mount effect.
+  // Replies are applied in callbacks: the loads also run from the mount effect. A failed
+  // load is told as a failure, never as an empty list; a list already shown stays.
   const loadRoadmap = useCallback(() => {
     const current = begin();
-    return fetchRoadmap()
-      .then(listOf<RoadmapItem>, (): RoadmapItem[] => [])
-      .then((list) => {
+    return fetchRoadmap().then(
+      (reply) => {
         if (!current()) return;
-        setRoadmap(list);
+        setRoadmap(listOf<RoadmapItem>(reply));
+        setRoadmapError(null);
         setRoadmapLoading(false);
-      });
+      },
+      (failure: unknown) => {
+        if (!current()) return;
+        setRoadmapError(failureLine(ROADMAP_FAILED, failure));
+        setRoadmapLoading(false);
+      },
+    );
   }, [begin]);
 
   const loadOwnRequests = useCallback(() => {
@@ -46,16 +57,30 @@ export function useFeedbackSections() {
         const list = listOf<FeedbackItem>(reply);
         setOwn(list);
         setNewAnswerIds(takeNewAnswers(list));
+        setOwnError(null);
         setOwnLoading(false);
       },
-      () => {
+      (failure: unknown) => {
         if (!current()) return;
         // the seen answers stay as they were
-        setOwn([]);
+        setOwnError(failureLine(OWN_REQUESTS_FAILED, failure));
         setOwnLoading(false);
       },
     );
   }, [begin]);
+
+  // "Повторить" after a failed load: the loading state again, one read at a time.
+  const retryRoadmap = useCallback(() => {
+    if (roadmapLoading) return;
+    setRoadmapLoading(true);
+    void loadRoadmap();
+  }, [loadRoadmap, roadmapLoading]);
+
+  const retryOwnRequests = useCallback(() => {
+    if (ownLoading) return;
+    setOwnLoading(true);
+    void loadOwnRequests();
+  }, [loadOwnRequests, ownLoading]);
 
   useEffect(() => {
     void loadRoadmap();
@@ -124,7 +149,14 @@ export function useFeedbackSections() {
 
   return {
     form: { type, setType, text, setText, sending, error, sent, sendFeedback },
-    roadmap: { items: roadmap, loading: roadmapLoading, votingId, castVote },
-    own: { items: own, loading: ownLoading, newAnswerIds },
+    roadmap: {
+      items: roadmap,
+      loading: roadmapLoading,
+      error: roadmapError,
+      retry: retryRoadmap,
+      votingId,
+      castVote,
+    },
+    own: { items: own, loading: ownLoading, error: ownError, retry: retryOwnRequests, newAnswerIds },
   };
 }

@@ -197,11 +197,12 @@ describe('sign-up task: failures', () => {
     ],
     ['a reply without a task', ok({}), 'ERROR_SERVICE_TIMEOUT', 'Не удалось запустить регистрацию'],
     [
-      'a reply that is not JSON',
+      'a gateway page at 502, which is no lost connection',
       () => new HttpResponse('<html>', { status: 502 }),
-      'ERROR_NO_CONNECTION',
+      'ERROR_SERVICE_TIMEOUT',
       /./,
     ],
+    ['a gateway page at 200', () => new HttpResponse('<html>'), 'ERROR_SERVICE_TIMEOUT', /./],
     ['no connection', lost, 'ERROR_NO_CONNECTION', /./],
   ])('a start with %s ends on its card', async (_case, reply, kind, text) => {
     script('post', START, reply);

@@ -158,11 +158,13 @@ describe('refreshes', () => {
     await act(async () => document.dispatchEvent(new Event('visibilitychange')));
     await waitFor(() => expect(reads).toBe(4));
 
+    // a read that hangs gives up after the request time-out, so it starts shortly before the tick
+    await act(() => vi.advanceTimersByTimeAsync(NOTIFICATION_REFRESH_MS - 20_000));
     let release: () => void = () => undefined;
     hold = new Promise((resolve) => (release = resolve));
     await act(async () => window.dispatchEvent(new Event('focus')));
     await waitFor(() => expect(reads).toBe(5));
-    await act(() => vi.advanceTimersByTimeAsync(NOTIFICATION_REFRESH_MS));
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
     expect(reads).toBe(5);
     release();
     await act(() => vi.advanceTimersByTimeAsync(NOTIFICATION_REFRESH_MS));
