@@ -460,7 +460,7 @@ describe('deletion', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
-  it('of a discount number that fails closes quietly and keeps the number', async () => {
+  it('of a discount number that fails tells why and keeps the number and the question', async () => {
     server.use(http.delete('/api/admin/users/:id/discount', () => HttpResponse.json({}, { status: 500 })));
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     await openUsersTab();
@@ -469,9 +469,9 @@ describe('deletion', () => {
       'Удалить дисконтный номер у «Анна Соколова» (ID 7)? Это действие нельзя отменить.',
     );
     await userEvent.click(screen.getByRole('button', { name: 'Да, удалить' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Ошибка удаления'));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(screen.getByTestId('lists')).toHaveTextContent(/^7,9\|\|$/);
-    expect(alert).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -520,20 +520,28 @@ describe('consultation save', () => {
 
 describe('feedback moderation', () => {
   it.each([
-    ['accepted', () => HttpResponse.json({ success: true, data: {} }), '45:approved:new'],
+    ['accepted', () => HttpResponse.json({ success: true, data: {} }), '45:approved:new', null],
     [
       'refused',
       () => HttpResponse.json({ success: false, message: 'Нет' }, { status: 500 }),
       '45:pending:new',
+      'Нет',
     ],
-  ])('is applied only when the server has %s it', async (_label, reply, line) => {
-    const requests = recordRequests();
-    server.use(http.patch('/api/admin/feedback/:id/moderate', reply));
-    await openReady();
-    await userEvent.click(tabButton(/^Поддержка/));
-    await userEvent.click(screen.getByRole('button', { name: 'одобрить 45' }));
-    await waitFor(() => expect(screen.queryByText('модерация 45')).toBeNull());
-    expect(within(screen.getByTestId('support-tab')).getByText(line)).toBeInTheDocument();
-    expect(requests.filter((r) => r === 'PATCH /api/admin/feedback/45/moderate')).toHaveLength(1);
-  });
+    ['refused at 200', () => HttpResponse.json({ success: false }), '45:pending:new', 'Ошибка'],
+  ])(
+    'is applied only when the server has %s it, and a refusal is told',
+    async (_label, reply, line, told) => {
+      const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      const requests = recordRequests();
+      server.use(http.patch('/api/admin/feedback/:id/moderate', reply));
+      await openReady();
+      await userEvent.click(tabButton(/^Поддержка/));
+      await userEvent.click(screen.getByRole('button', { name: 'одобрить 45' }));
+      await waitFor(() => expect(screen.queryByText('модерация 45')).toBeNull());
+      expect(within(screen.getByTestId('support-tab')).getByText(line)).toBeInTheDocument();
+      expect(requests.filter((r) => r === 'PATCH /api/admin/feedback/45/moderate')).toHaveLength(1);
+      if (told) expect(alert).toHaveBeenCalledWith(told);
+      else expect(alert).not.toHaveBeenCalled();
+    },
+  );
 });

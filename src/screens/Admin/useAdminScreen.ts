@@ -41,6 +41,7 @@ export const ADMIN_UNREAD_POLL_MS = 30000;
 export const ACCESS_FALLBACK_MESSAGE =
   'Не удалось подтвердить вход. Откройте приложение из Telegram или войдите заново.';
 const DELETE_USER_FAILED = 'Не удалось удалить пользователя';
+const DELETE_DISCOUNT_FAILED = 'Не удалось удалить дисконтный номер';
 const ADMIN_LOAD_FAILED = 'Не удалось загрузить админ-панель';
 const SECTION_LOAD_FAILED = 'Не удалось загрузить данные';
 
@@ -342,15 +343,16 @@ export function useAdminScreen() {
       setDeletingDiscountId(userId);
       try {
         await deleteAdminUserDiscount(userId);
-        if (alive.current) setDiscountUsers(dropFrom);
-      } catch {
-        // the number stays in the list
-      } finally {
-        deleting.current = false;
         if (alive.current) {
-          setDeletingDiscountId(null);
+          setDiscountUsers(dropFrom);
           setPendingDeletion(null);
         }
+      } catch (error) {
+        // the number stays; the question stays open for another try, as for a user
+        if (alive.current) showAdminAlert(messageOr(error, DELETE_DISCOUNT_FAILED));
+      } finally {
+        deleting.current = false;
+        if (alive.current) setDeletingDiscountId(null);
       }
       return;
     }
