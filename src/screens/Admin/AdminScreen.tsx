@@ -165,13 +165,15 @@ export default function AdminScreen() {
       <AdminChatDialog
         chatUser={screen.chat.chatUser}
         messages={screen.chat.messages}
-        chatText={screen.chat.chatText}
+        threadLoading={screen.chat.threadLoading}
+        threadFailure={
+          screen.chat.threadError ? { text: screen.chat.threadError, onRetry: screen.chat.retryThread } : null
+        }
         sendingMsg={screen.chat.sendingMsg}
         chatError={screen.chat.chatError}
         messagesEndRef={screen.chat.messagesEndRef}
-        onSend={() => void screen.chat.handleSendMessage()}
+        onSend={screen.chat.handleSendMessage}
         onClose={screen.chat.closeChat}
-        onTextChange={screen.chat.setChatText}
       />
       <AdminUserProfileDialog
         profileUser={screen.profile.profileUser}
