@@ -1,6 +1,6 @@
 import { Bug } from 'lucide-react';
 import type { DebugInfo, PromoTransition, ReferralEntry } from '../../api/admin';
-import { formatDateTime } from './adminFormat';
+import { displayText, formatDateTime } from './adminFormat';
 import { ADMIN_CARD, EmptyLine, FailedLine, LoadingLine, MUTED } from './adminUi';
 import type { LoadFailure } from './adminUi';
 
@@ -30,11 +30,13 @@ function PromoRow({
   return (
     <li className="flex items-center justify-between gap-3 rounded-2xl bg-[#1A2238]/[0.03] px-3 py-2.5 dark:bg-white/[0.04]">
       <div className="min-w-0">
-        <p className="truncate text-sm font-semibold">{name}</p>
-        {username ? <p className={`truncate text-xs ${MUTED}`}>@{username}</p> : null}
+        <p className="truncate text-sm font-semibold">{displayText(name)}</p>
+        {displayText(username) ? (
+          <p className={`truncate text-xs ${MUTED}`}>@{displayText(username)}</p>
+        ) : null}
       </div>
       <div className="shrink-0 text-right">
-        <p className={`font-mono text-sm font-bold ${codeClass}`}>{code}</p>
+        <p className={`font-mono text-sm font-bold ${codeClass}`}>{displayText(code)}</p>
         <p className={`text-xs tabular-nums ${MUTED}`}>{formatDateTime(time)}</p>
       </div>
     </li>

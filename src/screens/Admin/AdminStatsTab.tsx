@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Activity, ClipboardCheck, UserPlus } from 'lucide-react';
 import type { AdminConsultation, AdminStats, DailyCount, ResultAnalytics } from '../../api/admin';
-import { formatConsultationUser, formatDateTime } from './adminFormat';
+import { displayText, formatConsultationUser, formatDateTime } from './adminFormat';
 import { ADMIN_CARD, EmptyLine, FailedLine, LoadingLine, MUTED } from './adminUi';
 import type { LoadFailure } from './adminUi';
 import { SystemDistributionBar, wholeShare } from './SystemDistributionBar';
@@ -103,9 +103,11 @@ function ConsultationList({
                   </p>
                 ) : null}
               </div>
-              <p className="mt-1.5 text-sm break-words whitespace-pre-wrap">{item.problem}</p>
+              <p className="mt-1.5 text-sm break-words whitespace-pre-wrap">{displayText(item.problem)}</p>
               <p className={`mt-2 flex flex-wrap gap-x-3 gap-y-1 text-xs ${MUTED}`}>
-                {item.discount_number ? <span>💳 {item.discount_number}</span> : null}
+                {displayText(item.discount_number) ? (
+                  <span>💳 {displayText(item.discount_number)}</span>
+                ) : null}
                 <span>📎 Файлов: {numberOr0(item.files_count)}</span>
                 <span>ID: {item.id}</span>
               </p>

@@ -8,7 +8,7 @@ import {
 } from '../../api/assistanceRecords';
 import type { FeedbackItem, FeedbackStatus, ModerationStatus } from '../../api/assistanceRecords';
 import { KivSelect } from '../../components/KivSelect';
-import { formatDateTime, sameAdminId } from './adminFormat';
+import { displayText, formatDateTime, sameAdminId } from './adminFormat';
 import { ADMIN_CARD, EmptyLine, FailedLine, LoadingLine, MUTED } from './adminUi';
 import type { LoadFailure } from './adminUi';
 
@@ -68,7 +68,7 @@ function FeedbackBlock({ item, props }: { item: FeedbackItem; props: AdminSuppor
   const moderationRow = MODERATION_CHOICES.find((row) => row.value === moderation) ?? MODERATION_CHOICES[0];
   const editing = sameAdminId(props.editingNoteId, item.id);
   const votes = typeof item.votes === 'number' ? item.votes : 0;
-  const note = item.adminNote;
+  const note = displayText(item.adminNote);
 
   return (
     <li
@@ -87,11 +87,11 @@ function FeedbackBlock({ item, props }: { item: FeedbackItem; props: AdminSuppor
             {votes}
           </span>
         ) : null}
-        {item.user ? <span className="font-semibold">{item.user}</span> : null}
-        {item.username ? <span className={MUTED}>@{item.username}</span> : null}
+        {displayText(item.user) ? <span className="font-semibold">{displayText(item.user)}</span> : null}
+        {displayText(item.username) ? <span className={MUTED}>@{displayText(item.username)}</span> : null}
       </div>
 
-      <p className="mt-2 text-sm leading-relaxed break-words whitespace-pre-wrap">{item.text}</p>
+      <p className="mt-2 text-sm leading-relaxed break-words whitespace-pre-wrap">{displayText(item.text)}</p>
 
       {editing ? (
         <div className="mt-2 flex items-start gap-2">
