@@ -292,6 +292,7 @@ describe('start-up', () => {
       http.get('/api/admin/debug-info', reply),
       http.get('/api/exchange-rates', reply),
       http.get('/api/admin/catalog/products', reply),
+      http.get('/api/admin/analytics', reply),
     );
     await openReady();
     const empties = [
@@ -301,8 +302,10 @@ describe('start-up', () => {
       'Нет данных',
       'Нет данных о курсах',
       'Товары не найдены',
+      'Нет данных для анализа',
     ];
     for (const [tab, region] of [
+      [/^Статистика/, 'Аналитика результатов тестов'],
       [/^Консультации/, 'Заявки на консультацию'],
       [/^Пользователи/, null],
       [/^Поддержка/, null],
