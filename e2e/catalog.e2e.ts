@@ -175,6 +175,46 @@ describe('catalogue in a plain browser', () => {
 });
 
 describe('catalogue performance', () => {
+  it('returns from the cart to the card the user left, drawing only the cards up to it', async () => {
+    const shelf: Product[] = Array.from({ length: 2000 }, (_, index) => {
+      const source = demoProducts[index % demoProducts.length];
+      return { ...source, id: 20_000 + index, name: `${source.name} №${index + 1}` };
+    });
+    const app = await newAppPage(browser, {
+      localStorage: seen,
+      handlers: [http.get('/api/catalog', () => HttpResponse.json({ success: true, data: shelf }))],
+    });
+    const { page } = app;
+    await page.goto(appUrl('/catalog'));
+    await countChip(page, '2000 товаров').waitFor();
+    for (let top = 1000; top <= 6000; top += 1000) {
+      await page.evaluate((y) => window.scrollTo(0, y), top);
+      await page.waitForTimeout(100);
+    }
+    await expect.poll(() => page.evaluate(() => Math.round(window.scrollY))).toBe(6000);
+    // the card in the left column halfway down the screen, and where it stands
+    const topCard = () =>
+      page.evaluate(() => {
+        const card = document.elementFromPoint(100, 422)?.closest('article');
+        return card
+          ? { name: card.querySelector('h3')?.textContent, top: Math.round(card.getBoundingClientRect().top) }
+          : null;
+      });
+    const before = await topCard();
+    expect(before?.name).toBeTruthy();
+
+    await page.evaluate(() => (location.hash = '#/checkout'));
+    await page.waitForFunction(() => location.hash.startsWith('#/checkout'));
+    await page.evaluate(() => history.back());
+    await expect.poll(() => page.evaluate(() => Math.round(window.scrollY)), { timeout: 10_000 }).toBe(6000);
+    expect(await topCard()).toEqual(before);
+    const drawn = await page.locator('article').count();
+    expect(drawn).toBeGreaterThan(6);
+    expect(drawn).toBeLessThan(200);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
   it('filters a shop of 500 products within a frame (prints the figures)', async () => {
     const shelf: Product[] = Array.from({ length: 500 }, (_, index) => {
       const source = demoProducts[index % demoProducts.length];

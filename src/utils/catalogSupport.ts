@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useState, type Dispatch, type SetStateAction, type SyntheticEvent } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+  type SyntheticEvent,
+} from 'react';
 import type { Product } from '../api/product';
 import { safeGetItem, safeRemoveItem, safeSetItem } from './storage';
 
@@ -79,10 +87,17 @@ function flatTexts(value: unknown): string[] {
   return text ? [text] : [];
 }
 
+// a keystroke searches the whole shop: each product's text is built once, not per key
+const searchTexts = new WeakMap<Product, string>();
+
 /** What the catalogue search looks through, in lower case. */
 export function productSearchText(product: Product): string {
+  const known = searchTexts.get(product);
+  if (known !== undefined) return known;
   const { name, category, systems, indications, audiences, vitamins } = product as Partial<Product>;
-  return flatTexts([name, category, systems, indications, audiences, vitamins]).join(' ').toLowerCase();
+  const text = flatTexts([name, category, systems, indications, audiences, vitamins]).join(' ').toLowerCase();
+  searchTexts.set(product, text);
+  return text;
 }
 
 /** An empty filter passes all; a product without that list is kept too. */
@@ -120,6 +135,8 @@ export interface CatalogFilterState {
   setActiveVitamin: Setter;
   searchQuery: string;
   setSearchQuery: Setter;
+  /** The search the filtered products answer: the field's, a moment after a key. */
+  listedSearch: string;
   resetFilters: () => void;
   filteredProducts: Product[];
 }
@@ -149,9 +166,11 @@ export function useCatalogFilters(products: readonly Product[] | null | undefine
     saveCatalogFilters(filters);
   }, [filters]);
 
+  // the field shows each key at once; the shop is searched for it right after, in the background
+  const listedSearch = useDeferredValue(searchQuery);
   const filteredProducts = useMemo(
-    () => filterProducts(Array.isArray(products) ? products : [], filters),
-    [products, filters],
+    () => filterProducts(Array.isArray(products) ? products : [], { ...filters, search: listedSearch }),
+    [products, filters, listedSearch],
   );
 
   const resetFilters = () => {
@@ -176,6 +195,7 @@ export function useCatalogFilters(products: readonly Product[] | null | undefine
     setActiveVitamin,
     searchQuery,
     setSearchQuery,
+    listedSearch,
     resetFilters,
     filteredProducts,
   };

@@ -540,13 +540,78 @@ describe('drawing a large shop', () => {
     expect(screen.getByText('11 товаров')).toBeInTheDocument();
     expect(cardNames()).toEqual(['Товар 1', 'Товар 10', 'Товар 11', 'Товар 12', 'Товар 13', 'Товар 14']);
   });
+});
 
-  it('draws everything when it has a scroll offset to restore', async () => {
-    vi.stubGlobal('scrollTo', vi.fn());
-    serveCatalog(many);
+describe('a return to a saved offset in a large shop', () => {
+  const ROW = 100;
+  const largeShop = (count: number) =>
+    Array.from({ length: count }, (_, index) => product(index + 1, { name: `Товар ${index + 1}` }));
+  let frames: FrameRequestCallback[];
+  let scrollTo: ReturnType<typeof vi.fn>;
+  /** Card counts the page had each time it asked whether it was long enough. */
+  let measured: number[];
+
+  beforeEach(() => {
+    installFakeIntersectionObserver();
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    scrollTo = vi.fn();
+    vi.stubGlobal('scrollTo', scrollTo);
+    measured = [];
+    // each card stands for a row of 100 px; the screen is 800 px high
+    Object.defineProperty(document.documentElement, 'scrollHeight', {
+      configurable: true,
+      get: () => {
+        const cards = document.querySelectorAll('article').length;
+        measured.push(cards);
+        return cards * ROW;
+      },
+    });
+    vi.stubGlobal('innerHeight', 800);
+  });
+  afterEach(() => {
+    delete (document.documentElement as { scrollHeight?: number }).scrollHeight;
+  });
+  const nextFrame = () => act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+
+  it('draws the cards up to the offset a few rows per frame, then lands on it', async () => {
+    serveCatalog(largeShop(60));
     sessionStorage.setItem(CATALOG_SCROLL_KEY, '2400');
     renderWithShop(<CatalogScreen />);
     await loaded();
+    expect(cardNames()).toHaveLength(6);
+    for (let frame = 0; frame < 10 && scrollTo.mock.calls.length === 0; frame += 1) await nextFrame();
+
+    // six cards a frame up to 36: the first count whose page scrolls to 2400 px on an 800 px screen
+    expect(measured).toEqual([6, 12, 18, 24, 30, 36]);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledWith(0, 2400);
+    expect(cardNames()).toHaveLength(36);
+    expect(sessionStorage.getItem(CATALOG_SCROLL_KEY)).toBeNull();
+    await nextFrame();
+    expect(cardNames()).toHaveLength(36);
+  });
+
+  it('draws the whole shop step by step when it is shorter than the offset, then scrolls as far as it goes', async () => {
+    serveCatalog(largeShop(20));
+    sessionStorage.setItem(CATALOG_SCROLL_KEY, '99999');
+    renderWithShop(<CatalogScreen />);
+    await loaded();
+    for (let frame = 0; frame < 10 && scrollTo.mock.calls.length === 0; frame += 1) await nextFrame();
+    expect(measured).toEqual([6, 12, 18]);
     expect(cardNames()).toHaveLength(20);
+    expect(scrollTo).toHaveBeenCalledWith(0, 99999);
+  });
+
+  it('keeps the saved offset when the screen is left before it was put back', async () => {
+    serveCatalog(largeShop(60));
+    sessionStorage.setItem(CATALOG_SCROLL_KEY, '2400');
+    const view = renderWithShop(<CatalogScreen />);
+    await loaded();
+    await nextFrame();
+    view.unmount();
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(sessionStorage.getItem(CATALOG_SCROLL_KEY)).toBe('2400');
   });
 });

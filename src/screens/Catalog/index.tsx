@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Search, SlidersHorizontal } from 'lucide-react';
 import type { Product } from '../../api/product';
 import { trackCatalogOpen } from '../../utils/analytics';
-import { getCatalogScroll, splitProductsBySystems, useCatalogFilters } from '../../utils/catalogSupport';
+import { splitProductsBySystems, useCatalogFilters } from '../../utils/catalogSupport';
 import { usePersonalSystems } from '../../utils/latestResult';
 import { useAuth } from '../../app/AuthProvider';
 import { formatProductCount } from '../../utils/plural';
@@ -44,7 +44,6 @@ export default function CatalogScreen() {
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [quickViewProduct, setQuickViewProduct] = useState<Product | null>(null);
 
-  useCatalogScroll(firstLoadDone);
   useSystemQuery({ firstLoadDone, products, catalogSystems: filterOptions.systems, filters });
 
   const {
@@ -54,6 +53,7 @@ export default function CatalogScreen() {
     activeIndication,
     activeVitamin,
     searchQuery,
+    listedSearch,
     filteredProducts,
     resetFilters,
   } = filters;
@@ -70,18 +70,20 @@ export default function CatalogScreen() {
     activeAudience,
     activeIndication,
     activeVitamin,
-    searchQuery,
+    listedSearch,
   ]);
   const cards = useRenderWindow(filteredProducts.length, {
     step: RENDER_STEP,
     margin: PRELOAD_MARGIN,
     resetKey: filterKey,
   });
-  // a visit that restores its offset draws everything once, so the page is as long as when left
-  const [restoreKey] = useState(() => (getCatalogScroll() > 0 ? filterKey : null));
-  const drawAll = restoreKey === filterKey;
-  const limit = drawAll ? filteredProducts.length : cards.end;
-  const sentinel = drawAll ? null : cards.sentinel;
+  const limit = cards.end;
+  const sentinel = cards.sentinel;
+  useCatalogScroll(firstLoadDone, {
+    drawn: limit,
+    complete: limit >= filteredProducts.length,
+    showMore: cards.showMore,
+  });
   const drawnMatched = useMemo(() => matched.slice(0, limit), [matched, limit]);
   const drawnRest = useMemo(() => rest.slice(0, Math.max(0, limit - matched.length)), [rest, matched, limit]);
   const noPersonalMatch = testSystems.length > 0 && !personal.loading && !hasMatches;

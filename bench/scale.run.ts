@@ -1,0 +1,434 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, it } from 'vitest';
+import { DEMO_ADMIN_TELEGRAM_ID } from '../mocks/fixtures/admin';
+import { appUrl, launchBrowser, newAppPage } from '../e2e/support/browser';
+import { buildInitData, fakeTelegramInitScript, FAKE_USER_ID } from '../e2e/support/fakeTelegram';
+import { ANSWER_MARKER, lastThreadText, products, seedHandlers, storedChat, type Seed } from './scaleSeed';
+
+// Large data on a phone profile (390x844, touch, 4x CPU): for each case the median time
+// and the longest task, beside the same case with a dozen items. Times are taken in the
+// page: from the input event (or the navigation) to the frame after the screen shows
+// what it should; a keystroke to the frame after it. Long tasks are the browser's own
+// (over 50 ms), from the first input of a case until it has settled.
+
+const RUNS = 3;
+const KEYS = ['1', '2', '3', '4', '5'];
+const CATALOGUE_OFFSET = 8000; // about ten screens down the shop
+
+interface Bench {
+  longTasks: [number, number][];
+  keys: number[];
+  clickAt: number;
+  pending: Promise<number> | null;
+  arm(until: Until): void;
+}
+interface Until {
+  selector?: string;
+  text?: string;
+  within?: string;
+  scrollY?: number;
+  hash?: string;
+}
+declare global {
+  interface Window {
+    __bench: Bench;
+  }
+}
+
+// In the page before its own scripts: records long tasks, keystroke latencies and
+// clicks, and waits for a screen state frame by frame.
+const INSTRUMENT = `(() => {
+  const bench = { longTasks: [], keys: [], clickAt: 0, pending: null };
+  window.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  addEventListener('click', (e) => { bench.clickAt = e.timeStamp; }, true);
+  addEventListener('keydown', (e) => {
+    const t0 = e.timeStamp;
+    requestAnimationFrame(() => setTimeout(() => bench.keys.push(performance.now() - t0)));
+  }, true);
+  const holds = (u) => {
+    if (u.hash && !location.hash.startsWith(u.hash)) return false;
+    if (u.scrollY !== undefined && Math.abs(window.scrollY - u.scrollY) > 2) return false;
+    if (u.selector && !document.querySelector(u.selector)) return false;
+    if (u.text) {
+      const box = u.within ? document.querySelector(u.within) : document.body;
+      if (!box || !box.textContent.includes(u.text)) return false;
+    }
+    return true;
+  };
+  bench.arm = (u) => {
+    const start = performance.now();
+    bench.pending = new Promise((resolve) => {
+      const check = () => {
+        if (holds(u)) setTimeout(() => resolve(performance.now()));
+        else if (performance.now() - start > 30000) resolve(NaN);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  };
+})();`;
+
+interface Sample {
+  ms: number[];
+  longest: number;
+  /** What else the page showed, such as its size in elements. */
+  note?: string;
+}
+const median = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : NaN);
+
+async function now(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+async function longestSince(page: Page, from: number): Promise<number> {
+  await page.waitForTimeout(600);
+  return page.evaluate(
+    (t) => Math.max(0, ...window.__bench.longTasks.filter(([s]) => s >= t).map(([, d]) => d)),
+    from,
+  );
+}
+
+/** Time from a click (or, without one, from `start`) to the frame after `until` holds. */
+async function timedOpen(page: Page, until: Until, act: () => Promise<unknown>): Promise<number> {
+  await page.evaluate((u) => {
+    window.__bench.clickAt = 0;
+    window.__bench.arm(u);
+  }, until);
+  const before = await now(page);
+  await act();
+  return page.evaluate(async (t) => {
+    const end = await window.__bench.pending!;
+    return end - (window.__bench.clickAt || t);
+  }, before);
+}
+
+async function opens(page: Page, times: number, run: () => Promise<number>, between?: () => Promise<void>) {
+  const from = await now(page);
+  const ms: number[] = [];
+  for (let i = 0; i < times; i += 1) {
+    ms.push(await run());
+    await page.waitForTimeout(300);
+    if (between && i < times - 1) await between();
+  }
+  return { ms, longest: await longestSince(page, from) };
+}
+
+async function keystrokes(page: Page, field: string | ReturnType<Page['locator']>): Promise<Sample> {
+  const input = typeof field === 'string' ? page.locator(field).first() : field;
+  await input.focus();
+  await page.waitForTimeout(300);
+  const from = await now(page);
+  await page.evaluate(() => (window.__bench.keys = []));
+  for (const key of KEYS) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(250);
+  }
+  const longest = await longestSince(page, from);
+  return { ms: await page.evaluate(() => window.__bench.keys), longest };
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openApp(
+  route: string,
+  seed: Seed,
+  options: { admin?: boolean; storage?: Record<string, string> } = {},
+) {
+  const initData = buildInitData(options.admin ? { userId: DEMO_ADMIN_TELEGRAM_ID } : {});
+  const app = await newAppPage(browser, {
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    localStorage: { onboardingCompleted: 'true', ...options.storage },
+    initScripts: [fakeTelegramInitScript({ initData, platform: 'android' }), INSTRUMENT],
+    handlers: seedHandlers(seed),
+  });
+  await app.page.goto(appUrl(route));
+  await app.page.waitForLoadState('networkidle');
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return app;
+}
+
+type Row = { name: string; what: string; small: Sample; large: Sample };
+const rows: Row[] = [];
+const report = (name: string, what: string, small: Sample, large: Sample) =>
+  rows.push({ name, what, small, large });
+
+/** Runs a case with a dozen items, then at scale, in the same browser. */
+async function both(
+  small: Seed,
+  large: Seed,
+  measure: (seed: Seed) => Promise<Record<string, Sample>>,
+  name: string,
+) {
+  const a = await measure(small);
+  const b = await measure(large);
+  for (const what of Object.keys(b)) report(name, what, a[what], b[what]);
+}
+
+const userKey = (key: string) => `${key}::u${FAKE_USER_ID}`;
+
+async function catalogueReturn(seed: Seed) {
+  const count = seed.products ?? 12;
+  const cart = JSON.stringify([{ product: products(1)[0], quantity: 1 }]);
+  const app = await openApp('/catalog', seed, { storage: { [userKey('kiv_cart')]: cart } });
+  const { page } = app;
+  await page.locator('article').first().waitFor();
+  // scroll down as a user would, letting the list draw as it goes
+  const target = count > 100 ? CATALOGUE_OFFSET : 400;
+  for (let y = 0; y < target; y += 800) {
+    await page.evaluate((top) => window.scrollTo(0, top), Math.min(y + 800, target));
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(500);
+  const offset = await page.evaluate(() => Math.round(window.scrollY));
+  const sample = await opens(page, RUNS, async () => {
+    // the floating cart button's own step; a role query over 170k elements would outlast the page
+    await page.evaluate(() => (location.hash = '#/checkout'));
+    await page.waitForFunction(() => location.hash.startsWith('#/checkout'));
+    await page.waitForTimeout(500);
+    return timedOpen(page, { hash: '#/catalog', selector: 'article', scrollY: offset }, () =>
+      page.evaluate(() => history.back()),
+    );
+  });
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const typing = await keystrokes(page, 'input[type="search"]');
+  await app.context.close();
+  return {
+    'return (catalogue → cart → back)': { ...sample, note: `at ${offset} px, ${elements} elements` },
+    'keystroke in search after it': typing,
+  };
+}
+
+// CSS locators only: a role query walks every element, and at scale that alone takes seconds
+const CHAT_BUTTON = 'button[title="Написать сообщение"]';
+const section = (page: Page, label: string) =>
+  page.locator('nav[aria-label="Разделы админ-панели"] button', { hasText: label });
+const listTab = (page: Page, label: string) =>
+  page.locator('[role="tablist"][aria-label="Списки пользователей"] [role="tab"]', { hasText: label });
+const DIALOG = '[role="dialog"]';
+const dialogField = (page: Page) => page.locator(`${DIALOG} :is(input, textarea)`).first();
+const closeDialog = (page: Page) => page.locator(`${DIALOG} button[aria-label="Закрыть"]`).first();
+
+async function adminUsers(seed: Seed) {
+  const app = await openApp('/admin', seed, { admin: true });
+  const { page } = app;
+  await page.getByRole('heading', { name: 'Админ-панель' }).waitFor();
+  const usersTab = section(page, 'Пользователи');
+  const statsTab = section(page, 'Статистика');
+  const open = await opens(
+    page,
+    RUNS,
+    () =>
+      timedOpen(
+        page,
+        { selector: CHAT_BUTTON, text: 'Карта 00001', within: 'section[aria-label="Пользователи"]' },
+        () => usersTab.click(),
+      ),
+    async () => {
+      await statsTab.click();
+      await page.waitForTimeout(400);
+    },
+  );
+  const all = await opens(
+    page,
+    RUNS,
+    () =>
+      timedOpen(
+        page,
+        {
+          selector: `input[type="search"]`,
+          text: 'Клиент 00001',
+          within: 'section[aria-label="Пользователи"]',
+        },
+        () => listTab(page, 'Все').click(),
+      ),
+    async () => {
+      await listTab(page, 'Дисконтные').click();
+      await page.waitForTimeout(400);
+    },
+  );
+  const search = await keystrokes(page, 'section[aria-label="Пользователи"] input[type="search"]');
+  // back to the discount list, then the chat of its first user over it
+  await listTab(page, 'Дисконтные').click();
+  await page.locator(CHAT_BUTTON).first().waitFor();
+  await page.locator(CHAT_BUTTON).first().click();
+  await page.locator(DIALOG).waitFor();
+  const typing = await keystrokes(page, dialogField(page));
+  await app.context.close();
+  return {
+    'users tab (card users) open': open,
+    '"Все" open': all,
+    '"Все" keystroke': search,
+    'admin chat keystroke, list behind': typing,
+  };
+}
+
+async function adminThread(seed: Seed) {
+  const app = await openApp('/admin', seed, { admin: true });
+  const { page } = app;
+  await page.getByRole('heading', { name: 'Админ-панель' }).waitFor();
+  await section(page, 'Пользователи').click();
+  const chat = page.locator(CHAT_BUTTON).first();
+  await chat.waitFor();
+  const last = lastThreadText(seed.adminThread ?? 3);
+  const open = await opens(
+    page,
+    RUNS,
+    () => timedOpen(page, { text: last, within: '[role="dialog"]' }, () => chat.click()),
+    async () => {
+      await closeDialog(page).click();
+      await page.locator(DIALOG).waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+    },
+  );
+  const typing = await keystrokes(page, dialogField(page));
+  await app.context.close();
+  return { 'admin thread open': open, 'admin thread keystroke': typing };
+}
+
+async function supportThread(seed: Seed) {
+  const app = await openApp('/', seed);
+  const { page } = app;
+  const last = lastThreadText(seed.supportThread ?? 3);
+  const open = await opens(
+    page,
+    RUNS,
+    () =>
+      timedOpen(page, { hash: '#/support', text: last }, () =>
+        page.evaluate(() => (location.hash = '#/support')),
+      ),
+    async () => {
+      await page.evaluate(() => (location.hash = '#/'));
+      await page.waitForTimeout(500);
+    },
+  );
+  const typing = await keystrokes(page, 'textarea');
+  await app.context.close();
+  return { 'support thread open': open, 'support thread keystroke': typing };
+}
+
+async function assistant(seed: Seed) {
+  const stored = seed.storedMessages ?? 0;
+  const chat = JSON.stringify(storedChat(stored));
+  const app = await openApp('/', seed, { storage: { [userKey('kivAiChat')]: chat } });
+  const { page } = app;
+  const lastText = stored > 0 ? `Ответ ${stored}.` : '';
+  const open = await opens(
+    page,
+    RUNS,
+    () =>
+      timedOpen(
+        page,
+        { hash: '#/ai-chat', selector: 'textarea', text: lastText, within: '[role="log"]' },
+        () => page.evaluate(() => (location.hash = '#/ai-chat')),
+      ),
+    async () => {
+      await page.evaluate(() => (location.hash = '#/'));
+      await page.waitForTimeout(500);
+    },
+  );
+  const box = page.locator('[role="log"] ~ * textarea, textarea').first();
+  const typing = await keystrokes(page, box);
+  await box.fill('');
+  // a question: from Enter to the frame after its answer is drawn
+  const sends: number[] = [];
+  const from = await now(page);
+  for (let i = 0; i < RUNS; i += 1) {
+    await box.fill(`Вопрос ${i}`);
+    // the marker of earlier answers would hold at once: count them instead
+    const answersBefore = await page.evaluate(
+      (marker) => document.querySelector('[role="log"]')?.textContent?.split(marker).length ?? 1,
+      ANSWER_MARKER,
+    );
+    const t0 = await now(page);
+    await box.press('Enter');
+    await page.waitForFunction(
+      ([marker, n]) =>
+        (document.querySelector('[role="log"]')?.textContent?.split(marker as string).length ?? 1) >
+        (n as number),
+      [ANSWER_MARKER, answersBefore] as const,
+      { timeout: 60_000 },
+    );
+    sends.push(
+      (await page.evaluate(
+        () => new Promise<number>((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now())))),
+      )) - t0,
+    );
+    await page.waitForTimeout(400);
+  }
+  const send = { ms: sends, longest: await longestSince(page, from) };
+  const after = await keystrokes(page, box);
+  await app.context.close();
+  return { open, typing, send, after };
+}
+
+it('catalogue, 5000 products', { timeout: 15 * 60_000 }, async () => {
+  await both({ products: 12 }, { products: 5000 }, catalogueReturn, 'catalogue, 5000 products');
+});
+
+it('administration, 5000 users', { timeout: 15 * 60_000 }, async () => {
+  await both(
+    { discountUsers: 12, allUsers: 12 },
+    { discountUsers: 5000, allUsers: 5000 },
+    adminUsers,
+    'administration, 5000 users',
+  );
+});
+
+it('assistant, 500 stored messages', { timeout: 15 * 60_000 }, async () => {
+  await both(
+    { storedMessages: 12 },
+    { storedMessages: 500 },
+    async (seed) => {
+      const r = await assistant(seed);
+      return { open: r.open, keystroke: r.typing, 'send (to the answer drawn)': r.send };
+    },
+    'assistant, 500 stored messages',
+  );
+});
+
+it('assistant, one 200 KB answer', { timeout: 15 * 60_000 }, async () => {
+  await both(
+    { answerBytes: 2_000 },
+    { answerBytes: 200_000 },
+    async (seed) => {
+      const r = await assistant(seed);
+      return { 'answer drawn after send': r.send, 'keystroke after the answer': r.after };
+    },
+    'assistant, one 200 KB answer',
+  );
+});
+
+it('administration thread, 3000 messages', { timeout: 15 * 60_000 }, async () => {
+  await both({ adminThread: 12 }, { adminThread: 3000 }, adminThread, 'administration thread, 3000 messages');
+});
+
+it('support thread, 3000 messages', { timeout: 15 * 60_000 }, async () => {
+  await both({ supportThread: 12 }, { supportThread: 3000 }, supportThread, 'support thread, 3000 messages');
+});
+
+afterAll(() => {
+  const fmt = (s: Sample) =>
+    `${Math.round(median(s.ms))} ms, longest task ${s.longest ? `${Math.round(s.longest)} ms` : '< 50 ms'}` +
+    (s.note ? ` (${s.note})` : '');
+  const lines = [
+    '',
+    `| case | measured | a dozen items (median, longest task) | at scale (median, longest task) |`,
+    '|---|---|---|---|',
+    ...rows.map((r) => `| ${r.name} | ${r.what} | ${fmt(r.small)} | ${fmt(r.large)} |`),
+    '',
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+});
