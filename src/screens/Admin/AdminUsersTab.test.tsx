@@ -4,10 +4,9 @@ import type * as AdminApi from '../../api/admin';
 import { deferred } from '../../test/deferred';
 import type { AdminUser } from '../../api/admin';
 import { fetchAdminUsers, fetchAdminUsersWithUnread } from '../../api/admin';
-import { DEFAULT_STEP } from '../../components/useRenderWindow';
 import { installFakeIntersectionObserver } from '../../components/useRenderWindow.testkit';
 import { AdminUserCard, signInBadge } from './AdminUserCard';
-import { AdminUsersTab } from './AdminUsersTab';
+import { AdminUsersTab, USER_CARDS_STEP } from './AdminUsersTab';
 import type { AdminUsersTabProps } from './AdminUsersTab';
 import { USERS_SEARCH_DELAY_MS, useAdminUsersState } from './useAdminUsersState';
 
@@ -241,18 +240,18 @@ describe('long lists', () => {
   ] as const)('the %s list of 5000 draws a step at a time as it scrolls', async (usersTab, props) => {
     const intersection = installFakeIntersectionObserver();
     renderTab({ usersTab, ...props });
-    expect(cards()).toBe(DEFAULT_STEP);
+    expect(cards()).toBe(USER_CARDS_STEP);
     await intersection.reach();
-    expect(cards()).toBe(2 * DEFAULT_STEP);
+    expect(cards()).toBe(2 * USER_CARDS_STEP);
   });
 
   it('a new search starts again from the first step', async () => {
     const intersection = installFakeIntersectionObserver();
     const { rerender } = renderTab({ usersTab: 'all', allUsers: many(5000) });
     await intersection.reach();
-    expect(cards()).toBe(2 * DEFAULT_STEP);
+    expect(cards()).toBe(2 * USER_CARDS_STEP);
     rerender(<AdminUsersTab {...tabProps({ usersTab: 'all', allUsers: many(4000), allUsersSearch: 'а' })} />);
-    expect(cards()).toBe(DEFAULT_STEP);
+    expect(cards()).toBe(USER_CARDS_STEP);
   });
 });
 

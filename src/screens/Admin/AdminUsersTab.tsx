@@ -44,6 +44,9 @@ const SUB_TABS: ReadonlyArray<{ id: AdminUsersSubTab; label: string; heading: st
 
 const countOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
+/** Cards drawn at a time: a user card is heavy, and a phone shows about four of them. */
+export const USER_CARDS_STEP = 8;
+
 /**
  * A user list of any length: thousands of cards are drawn as they scroll into reach,
  * never all at once (the server's cap is not to be trusted).
@@ -57,7 +60,7 @@ function UserGrid({
   listKey: string;
   card: (user: AdminUser) => ReactNode;
 }) {
-  const { end, sentinel } = useRenderWindow(users.length, { resetKey: listKey });
+  const { end, sentinel } = useRenderWindow(users.length, { resetKey: listKey, step: USER_CARDS_STEP });
   return (
     <>
       <div className="mt-3 grid gap-3 sm:grid-cols-2">{users.slice(0, end).map(card)}</div>
