@@ -82,28 +82,37 @@ describe('administration: orders, catalogue and rates', () => {
     await edit.click();
     const dialog = page.getByRole('dialog');
     const price = dialog.getByLabel('Рекомендованная цена, ₽/Br');
-    await price.fill('19.9');
+    // typed with the keyboard, as an administrator with a decimal comma would
+    await price.click();
+    await price.press('ControlOrMeta+a');
+    await price.pressSequentially('15,90');
+    expect(await price.inputValue()).toBe('15,90');
     await dialog.getByRole('button', { name: 'Сохранить' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await catalog.getByText('Цена: 19.9', { exact: false }).first().waitFor();
+    await catalog.getByText('Цена: 15,90', { exact: false }).first().waitFor();
     const save = app.requests.find(
       (r) => r.method === 'PATCH' && r.url.startsWith('/api/admin/catalog/products/'),
     );
-    expect(JSON.parse(save?.body ?? '{}').updates.price_retail).toBe('19.9');
+    // the text goes as typed for the server to read, never as 1590
+    expect(JSON.parse(save?.body ?? '{}').updates.price_retail).toBe('15,90');
 
     const rates = page.getByRole('region', { name: 'Курсы валют' });
     await rates.getByRole('button', { name: 'Редактировать курс RUB' }).click();
-    const field = rates.getByRole('spinbutton', { name: 'Новый курс RUB' });
-    await field.fill('92.5');
+    const field = rates.getByRole('textbox', { name: 'Новый курс RUB' });
+    await field.press('ControlOrMeta+a');
+    await field.pressSequentially('3,25');
+    expect(await field.inputValue()).toBe('3,25');
     await field.press('Enter');
     await rates
       .getByText(
-        'Изменить курс RUB (Российский рубль) с 90.000000 на 92.5? Курс используется при пересчёте цен.',
+        'Изменить курс RUB (Российский рубль) с 90.000000 на 3.25? Курс используется при пересчёте цен.',
       )
       .waitFor();
     await rates.getByRole('button', { name: 'Да, сохранить' }).click();
-    await rates.getByText('92.500000').waitFor();
+    await rates.getByText('3.250000').waitFor();
     await rates.getByText('Источник: manual', { exact: false }).waitFor();
+    const rate = app.requests.find((r) => r.method === 'POST' && r.url === '/api/exchange-rates');
+    expect(JSON.parse(rate?.body ?? '{}')).toEqual({ currency: 'RUB', rate: 3.25 });
 
     expect(app.unhandled).toEqual([]);
     expect(app.errors).toEqual([]);

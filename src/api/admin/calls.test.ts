@@ -1,8 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { buildInitData, installFakeTelegram, uninstallFakeTelegram } from '../../test/fakeTelegram';
-import { setAuthToken, UNREADABLE_REPLY_MESSAGE } from '../client';
+import {
+  NETWORK_ERROR_MESSAGE,
+  REQUEST_TIMEOUT_MS,
+  TIMEOUT_MESSAGE,
+  UNREADABLE_REPLY_MESSAGE,
+  setAuthToken,
+} from '../client';
 import {
   deleteAdminUser,
   deleteAdminUserDiscount,
@@ -33,6 +39,7 @@ import {
   updateAdminFeedback,
   updateOrderStatus,
 } from '.';
+import { isAdminRefusal } from './request';
 
 const TEXT_A = 'Нет данных входа из Telegram — откройте приложение из бота или войдите заново.';
 const TEXT_B =
@@ -82,8 +89,6 @@ interface CallRow {
   firstField: 'message' | 'error';
   fallback: string;
   check: Check;
-  /** What a good status with `success` false and no `data` gives, when it passes. */
-  lenient?: unknown;
   /** The text a `success`-check refusal falls back to. */
   refusedFallback?: string;
 }
@@ -108,7 +113,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка загрузки аналитики',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'fetchAdminDebugInfo',
@@ -130,7 +134,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'fetchAdminUsersWithDiscount',
@@ -141,7 +144,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка загрузки',
     check: 'status',
-    lenient: [],
   },
   {
     name: 'fetchAdminUsers',
@@ -152,7 +154,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка загрузки',
     check: 'status',
-    lenient: [],
   },
   {
     name: 'fetchAdminUsersWithUnread',
@@ -163,7 +164,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка загрузки',
     check: 'status',
-    lenient: [],
   },
   {
     name: 'fetchAdminUserProfile',
@@ -174,7 +174,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка загрузки профиля',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'deleteAdminUserDiscount',
@@ -185,7 +184,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка удаления',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'deleteAdminUser',
@@ -196,7 +194,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка удаления пользователя',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'fetchAdminMessages',
@@ -207,7 +204,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка загрузки сообщений',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'sendAdminMessage',
@@ -219,7 +215,6 @@ const calls: CallRow[] = [
     firstField: 'error',
     fallback: 'Ошибка отправки',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'fetchAdminConsultations',
@@ -251,7 +246,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка загрузки',
     check: 'status',
-    lenient: [],
   },
   {
     name: 'moderateAdminFeedback',
@@ -263,7 +257,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'updateAdminFeedback',
@@ -275,7 +268,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка обновления',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'fetchAdminOrders',
@@ -298,7 +290,6 @@ const calls: CallRow[] = [
     firstField: 'error',
     fallback: 'Не удалось изменить статус заказа',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'fetchAdminCatalogProducts',
@@ -309,7 +300,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка загрузки каталога',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'updateAdminCatalogProduct',
@@ -321,7 +311,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка обновления товара',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'fetchExchangeRateRows',
@@ -332,7 +321,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка загрузки курсов',
     check: 'status',
-    lenient: [],
   },
   {
     name: 'setExchangeRate',
@@ -344,7 +332,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка обновления курса',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'refreshExchangeRates',
@@ -355,7 +342,6 @@ const calls: CallRow[] = [
     firstField: 'message',
     fallback: 'Ошибка обновления курсов',
     check: 'status',
-    lenient: undefined,
   },
   {
     name: 'fetchAdminResult',
@@ -442,33 +428,81 @@ describe('with init data', () => {
   );
 
   it.each(calls)(
-    '$name on a 200 with success false follows its check',
-    async ({ run, check, lenient, refusedFallback }) => {
+    '$name on a 200 with success false fails, with the server’s text when it gives one',
+    async ({ run, check, fallback, refusedFallback }) => {
       replyToAll(json({ success: false }));
-      if (check === 'status') await expect(run()).resolves.toEqual(lenient);
-      if (check === 'successAndData')
-        await expect(run()).rejects.toThrow(new Error('Неверный ответ сервера'));
-      if (check === 'success') {
-        await expect(run()).rejects.toThrow(new Error(refusedFallback));
-        server.resetHandlers();
-        replyToAll(json({ success: false, message: 'Нет такой записи' }));
-        await expect(run()).rejects.toThrow(new Error('Нет такой записи'));
-      }
+      const own =
+        check === 'successAndData'
+          ? 'Неверный ответ сервера'
+          : check === 'success'
+            ? refusedFallback
+            : fallback;
+      await expect(run()).rejects.toThrow(new Error(own));
+      if (check === 'successAndData') return;
+      server.resetHandlers();
+      replyToAll(json({ success: false, message: 'Нет такой записи' }));
+      await expect(run()).rejects.toThrow(new Error('Нет такой записи'));
     },
   );
 
+  const htmlPage = (status: number) => () =>
+    new HttpResponse('<html>Bad gateway</html>', { status, headers: { 'Content-Type': 'text/html' } });
+
   it.each(calls)(
-    '$name on a gateway page fails in words: its own text at 502, the unreadable text at 200',
+    '$name on an HTML page fails in words, never with the JSON reader’s text',
     async ({ run, fallback }) => {
-      const page = (status: number) => () =>
-        new HttpResponse('<html>Bad gateway</html>', { status, headers: { 'Content-Type': 'text/html' } });
-      replyToAll(page(502));
-      await expect(run()).rejects.toMatchObject({ message: fallback });
+      replyToAll(htmlPage(502));
+      await expect(run()).rejects.toThrow(new Error(fallback));
       server.resetHandlers();
-      replyToAll(page(200));
+      replyToAll(htmlPage(200));
       await expect(run()).rejects.toMatchObject({ message: UNREADABLE_REPLY_MESSAGE });
     },
   );
+
+  it.each(calls)('$name without a connection says so', async ({ run }) => {
+    replyToAll(() => HttpResponse.error());
+    await expect(run()).rejects.toMatchObject({ message: NETWORK_ERROR_MESSAGE });
+  });
+
+  it.each([
+    ['a 401', 401, true],
+    ['a 403', 403, true],
+    ['a 500', 500, false],
+    ['a 404', 404, false],
+  ])('after %s the failure is a refusal: %s', async (_label, status, refusal) => {
+    replyToAll(json({ success: false }, status));
+    const failure = await fetchAdminStats().catch((error: unknown) => error);
+    expect(isAdminRefusal(failure)).toBe(refusal);
+  });
+
+  it('counts the missing init data as a refusal', async () => {
+    uninstallFakeTelegram();
+    expect(isAdminRefusal(await fetchAdminStats().catch((error: unknown) => error))).toBe(true);
+    expect(isAdminRefusal(await fetchAdminFeedback().catch((error: unknown) => error))).toBe(true);
+  });
+
+  it('ends a hung call after its time-out with a failure in words', async () => {
+    vi.useFakeTimers();
+    try {
+      let seen = 0;
+      server.use(
+        http.patch('/api/admin/catalog/products/:id', ({ request }) => {
+          seen += 1;
+          // the server never answers; only the abort ends the request
+          return new Promise<Response>((_resolve, reject) => {
+            request.signal.addEventListener('abort', () => reject(request.signal.reason));
+          });
+        }),
+      );
+      const saving = updateAdminCatalogProduct(7, { name: 'Магний' }).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(seen).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await saving).toMatchObject({ message: TIMEOUT_MESSAGE });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('demands a data part where the check asks for it', async () => {
     replyToAll(json({ success: true }));

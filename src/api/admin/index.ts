@@ -36,6 +36,7 @@ export {
   ADMIN_SIGN_IN_UNCONFIRMED_MESSAGE,
   adminFetch,
   isAdminId,
+  isAdminRefusal,
 } from './request';
 
 export interface AdminCheck {

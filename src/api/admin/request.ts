@@ -46,26 +46,54 @@ function textOf(body: ApiEnvelope, fields: TextField[]): string | undefined {
   return firstText(...fields.map((field) => body[field]));
 }
 
+// the status each failed reply came with; the errors themselves stay plain texts
+const answeredStatus = new WeakMap<object, number>();
+
 /**
- * One administration request: refused before sending without init data; the body is
- * read as JSON whatever the status (a body that is not JSON fails with the reader's
- * own error); then the status and the call's envelope check decide.
+ * The server (401, 403) or the client (no init data) refused the administrator; any
+ * other failure is an outage or a fault, worth another try.
+ */
+export function isAdminRefusal(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const status = answeredStatus.get(error);
+  if (status === 401 || status === 403) return true;
+  return (
+    error.message === ADMIN_INIT_DATA_REQUIRED_MESSAGE || error.message === ADMIN_SIGN_IN_UNCONFIRMED_MESSAGE
+  );
+}
+
+/**
+ * One administration request: refused before sending without init data; then one rule
+ * for every reply. A failed status fails with the call's fields, else its own text; a
+ * good status whose body is not JSON fails as an unreadable reply (the request layer's
+ * own text, as do a lost connection and a time-out); `success` false
+ * fails whatever the status; then the call's own envelope check. The failure's texts
+ * are shown as they are; `isAdminRefusal` tells a refusal from an outage.
  */
 export async function adminCall<T>(call: AdminCall): Promise<ApiEnvelope<T>> {
   if (!getInitData()) throw new Error(call.refusal ?? ADMIN_INIT_DATA_REQUIRED_MESSAGE);
   for (const id of call.ids ?? []) checkAdminId(id, call.fallback);
   const options: ApiRequestOptions = { identity: 'chat', method: call.method ?? 'GET' };
   if (call.json !== undefined) options.json = call.json;
+  // the request layer ends a hung call and words a lost connection
   const response = await apiFetch(call.path(), options);
+  // a good status whose body is not JSON fails here in words; a failing one reads as empty
   const body = await readJson<T>(response);
-  if (!response.ok) throw new Error(textOf(body, call.statusFields) ?? call.fallback);
+  const fail = (message: string): never => {
+    const error = new Error(message);
+    answeredStatus.set(error, response.status);
+    throw error;
+  };
+  if (!response.ok) return fail(textOf(body, call.statusFields) ?? call.fallback);
   const check = call.check;
   if (check?.demand === 'successAndData') {
     if (body.success !== true || body.data === undefined || body.data === null) {
-      throw new Error(ADMIN_INVALID_REPLY_MESSAGE);
+      fail(ADMIN_INVALID_REPLY_MESSAGE);
     }
   } else if (check?.demand === 'success' && body.success !== true) {
-    throw new Error(textOf(body, check.fields) ?? check.fallback);
+    fail(textOf(body, check.fields) ?? check.fallback);
+  } else if (body.success === false) {
+    fail(textOf(body, call.statusFields) ?? call.fallback);
   }
   return body;
 }

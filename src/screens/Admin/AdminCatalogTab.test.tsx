@@ -127,22 +127,55 @@ describe('catalogue section', () => {
     expect(within(dialog).getByLabelText('Витамины')).toHaveValue('Витамины A, D, B6');
     expect(within(dialog).getByLabelText('in_stock')).toHaveDisplayValue('Нет');
     const price = within(dialog).getByLabelText('Рекомендованная цена, ₽/Br');
-    expect(price).toHaveAttribute('type', 'number');
+    // a text field with the decimal keyboard: a number field would drop a typed comma
+    expect(price).toHaveAttribute('type', 'text');
+    expect(price).toHaveAttribute('inputmode', 'decimal');
     await user.clear(price);
-    await user.type(price, '26.9');
+    await user.type(price, '26,9');
     await user.dblClick(within(dialog).getByRole('button', { name: 'Сохранить' }));
 
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(sent).toEqual({
       updates: {
         name: 'Магний B6',
-        price_retail: '26.9',
+        price_retail: '26,9',
         vitamins: ['Витамины A, D', 'B6'],
         in_stock: false,
       },
     });
     expect(screen.getByText('Магний B6').closest('li')).toHaveTextContent('Цена: 26.9');
     expect(screen.getByText('Омега-3')).toBeInTheDocument();
+  });
+
+  it("a slow save that ends while another product's editor is open leaves that editor and its text", async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.patch('/api/admin/catalog/products/:id', async () => {
+        await answered;
+        return HttpResponse.json({ success: true, data: { ...PRODUCTS[0], name: 'Магний B6 форте' } });
+      }),
+    );
+    const user = userEvent.setup();
+    render(<Harness />);
+    await user.click(await screen.findByRole('button', { name: 'Редактировать: Магний B6' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Сохранить' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Отмена' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(screen.getByRole('button', { name: 'Редактировать: Омега-3' }));
+    const other = await screen.findByRole('dialog', { name: 'Омега-3' });
+    await user.type(within(other).getByLabelText('Рекомендованная цена, ₽/Br'), '15,90');
+
+    await act(async () => answer());
+    await waitFor(() => expect(screen.getByText('Магний B6 форте')).toBeInTheDocument());
+    // still the live editor (a closing one would ignore typing), with the text typed so far
+    const price = within(screen.getByRole('dialog', { name: 'Омега-3' })).getByLabelText(
+      'Рекомендованная цена, ₽/Br',
+    );
+    await user.type(price, '1');
+    expect(price).toHaveValue('15,901');
   });
 
   it('keeps the editor and what was typed after a failed save, with the alert', async () => {
@@ -206,11 +239,12 @@ describe('exchange rates', () => {
     const user = userEvent.setup();
     render(<Harness />);
     await user.click(within(rateRow('RUB')).getByRole('button', { name: 'Редактировать курс RUB' }));
-    const field = screen.getByRole('spinbutton', { name: 'Новый курс RUB' });
+    const field = screen.getByRole('textbox', { name: 'Новый курс RUB' });
+    expect(field).toHaveAttribute('inputmode', 'decimal');
     expect(field).toHaveFocus();
-    expect(field).toHaveValue(90);
+    expect(field).toHaveValue('90');
     await user.clear(field);
-    await user.type(field, '3.25');
+    await user.type(field, '3,25');
     await user.click(screen.getByRole('button', { name: 'Сохр.' }));
     expect(screen.getByRole('alertdialog')).toHaveTextContent(
       'Изменить курс RUB (Российский рубль) с 90.000000 на 3.25? Курс используется при пересчёте цен.',
@@ -219,7 +253,7 @@ describe('exchange rates', () => {
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(posts).toEqual([{ currency: 'RUB', rate: 3.25 }]);
     expect(rateRow('RUB')).toHaveTextContent('3.250000');
-    expect(screen.queryByRole('spinbutton')).toBeNull();
+    expect(screen.queryByRole('textbox', { name: /^Новый курс/ })).toBeNull();
     expect(screen.queryByText('BYN', { selector: 'span' })).toBeNull();
   });
 
@@ -243,8 +277,8 @@ describe('exchange rates', () => {
       const user = userEvent.setup();
       render(<Harness />);
       await user.click(within(rateRow('BYN')).getByRole('button', { name: 'Редактировать курс BYN' }));
-      const field = screen.getByRole('spinbutton', { name: 'Новый курс BYN' });
-      expect(field).toHaveValue(null);
+      const field = screen.getByRole('textbox', { name: 'Новый курс BYN' });
+      expect(field).toHaveValue('');
       await user.type(field, `${text}{Enter}`);
       expect(alert).toHaveBeenCalledWith('Введите корректное положительное число');
       expect(screen.queryByRole('alertdialog')).toBeNull();
@@ -263,9 +297,9 @@ describe('exchange rates', () => {
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
     await user.click(within(rateRow('KZT')).getByRole('button', { name: 'Редактировать курс KZT' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(screen.getByRole('spinbutton', { name: 'Новый курс KZT' })).toHaveValue(2.5);
+    expect(screen.getByRole('textbox', { name: 'Новый курс KZT' })).toHaveValue('2.5');
     await user.click(screen.getByRole('button', { name: 'Отм.' }));
-    expect(screen.queryByRole('spinbutton')).toBeNull();
+    expect(screen.queryByRole('textbox', { name: /^Новый курс/ })).toBeNull();
   });
 
   it('keeps the question after a failed save and shows the alert', async () => {

@@ -1,7 +1,8 @@
 import { Pencil, RefreshCw, Search } from 'lucide-react';
 import type { CatalogRow, ExchangeRateRow } from '../../api/admin';
 import { formatDateTime } from './adminFormat';
-import { ADMIN_CARD, EmptyLine, LoadingLine, MUTED } from './adminUi';
+import { ADMIN_CARD, EmptyLine, FailedLine, LoadingLine, MUTED } from './adminUi';
+import type { LoadFailure } from './adminUi';
 import type { AdminCatalogState } from './useAdminCatalog';
 import { formatRate, getCurrencyName } from './useExchangeRates';
 import type { ExchangeRatesState } from './useExchangeRates';
@@ -9,6 +10,8 @@ import type { ExchangeRatesState } from './useExchangeRates';
 export interface AdminCatalogTabProps {
   catalog: AdminCatalogState;
   rates: ExchangeRatesState;
+  /** The failed first load of the rates, told until rows arrive. */
+  ratesFailure?: LoadFailure | null;
 }
 
 const FIELD =
@@ -29,8 +32,8 @@ function ProductRow({ item, onEdit }: { item: CatalogRow; onEdit: (item: Catalog
     present(item.price_retail) ? `Цена: ${String(item.price_retail)}` : '',
   ].filter(Boolean);
   return (
-    <li className="flex items-center justify-between gap-3 py-2.5">
-      <div className="min-w-0">
+    <li className="flex flex-wrap items-center justify-between gap-x-3 gap-y-2 py-2.5">
+      <div className="min-w-0 flex-1 basis-52">
         <p className="line-clamp-2 text-sm font-semibold break-words">{name}</p>
         <p className={`text-xs break-words ${MUTED}`}>{facts.join(' · ')}</p>
       </div>
@@ -41,15 +44,14 @@ function ProductRow({ item, onEdit }: { item: CatalogRow; onEdit: (item: Catalog
         aria-label={`Редактировать: ${name}`}
       >
         <Pencil aria-hidden="true" className="size-3.5" />
-        {/* phones keep the row for the product's facts: the pencil alone */}
-        <span className="hidden sm:inline">Редактировать</span>
+        Редактировать
       </button>
     </li>
   );
 }
 
 function CatalogSection({ catalog }: { catalog: AdminCatalogState }) {
-  const { catalogItems, catalogLoading, catalogSearch, catalogTotal } = catalog;
+  const { catalogItems, catalogLoading, catalogSearch, catalogTotal, catalogError } = catalog;
   return (
     <section aria-label="Управление каталогом" className={ADMIN_CARD}>
       <div className="flex flex-wrap items-baseline justify-between gap-2">
@@ -70,10 +72,15 @@ function CatalogSection({ catalog }: { catalog: AdminCatalogState }) {
           className={`${FIELD} pl-9`}
         />
       </label>
+      {catalogError && !catalogLoading ? (
+        <FailedLine failure={{ text: catalogError, onRetry: catalog.retryCatalog }} />
+      ) : null}
       {catalogLoading ? (
         <LoadingLine>Загрузка каталога...</LoadingLine>
       ) : catalogItems.length === 0 ? (
-        <EmptyLine>Товары не найдены</EmptyLine>
+        catalogError ? null : (
+          <EmptyLine>Товары не найдены</EmptyLine>
+        )
       ) : (
         <ul className="mt-2 max-h-[420px] divide-y divide-[#1A2238]/[0.06] overflow-y-auto pr-1 dark:divide-white/[0.08]">
           {catalogItems.map((item) => (
@@ -132,8 +139,8 @@ function RateRow({ row, rates }: { row: ExchangeRateRow; rates: ExchangeRatesSta
       {editing ? (
         <div className="mt-2.5 flex items-center gap-2 sm:pl-14">
           <input
-            type="number"
-            step="0.000001"
+            // text, not a number field: a browser's number field drops the decimal comma
+            type="text"
             inputMode="decimal"
             // the field opens on the administrator's tap: taking the focus is what they expect
             autoFocus
@@ -190,7 +197,13 @@ function RateRow({ row, rates }: { row: ExchangeRateRow; rates: ExchangeRatesSta
   );
 }
 
-function RatesSection({ rates }: { rates: ExchangeRatesState }) {
+function RatesSection({
+  rates,
+  ratesFailure,
+}: {
+  rates: ExchangeRatesState;
+  ratesFailure: LoadFailure | null;
+}) {
   return (
     <section aria-label="Курсы валют" className={ADMIN_CARD}>
       <div className="flex flex-wrap items-center justify-between gap-2">
@@ -210,6 +223,8 @@ function RatesSection({ rates }: { rates: ExchangeRatesState }) {
       </div>
       {rates.exchangeRatesLoading ? (
         <LoadingLine />
+      ) : ratesFailure && rates.exchangeRates.length === 0 ? (
+        <FailedLine failure={ratesFailure} />
       ) : rates.exchangeRates.length === 0 ? (
         <EmptyLine>Нет данных о курсах</EmptyLine>
       ) : (
@@ -224,11 +239,11 @@ function RatesSection({ rates }: { rates: ExchangeRatesState }) {
 }
 
 /** The catalogue products with their editor's opener, then the exchange rates. */
-export function AdminCatalogTab({ catalog, rates }: AdminCatalogTabProps) {
+export function AdminCatalogTab({ catalog, rates, ratesFailure = null }: AdminCatalogTabProps) {
   return (
     <div className="space-y-4">
       <CatalogSection catalog={catalog} />
-      <RatesSection rates={rates} />
+      <RatesSection rates={rates} ratesFailure={ratesFailure} />
     </div>
   );
 }

@@ -1,16 +1,19 @@
 import type { AdminConsultation, AdminId, ConsultationChanges } from '../../api/admin';
-import { ADMIN_CARD, EmptyLine, LoadingLine, MUTED } from './adminUi';
+import { ADMIN_CARD, EmptyLine, FailedLine, LoadingLine, MUTED } from './adminUi';
+import type { LoadFailure } from './adminUi';
 import { ConsultationAnswerCard } from './ConsultationAnswerCard';
 
 export interface AdminConsultationsTabProps {
   consultations: AdminConsultation[];
   consultationsLoading: boolean;
+  consultationsFailure?: LoadFailure | null;
   onSave: (id: AdminId, changes: ConsultationChanges) => Promise<void>;
 }
 
 export function AdminConsultationsTab({
   consultations,
   consultationsLoading,
+  consultationsFailure = null,
   onSave,
 }: AdminConsultationsTabProps) {
   return (
@@ -22,6 +25,8 @@ export function AdminConsultationsTab({
       </p>
       {consultationsLoading ? (
         <LoadingLine />
+      ) : consultationsFailure ? (
+        <FailedLine failure={consultationsFailure} />
       ) : consultations.length === 0 ? (
         <EmptyLine>Заявок пока нет</EmptyLine>
       ) : (

@@ -1,11 +1,14 @@
 import { Bug } from 'lucide-react';
 import type { DebugInfo, PromoTransition, ReferralEntry } from '../../api/admin';
-import { formatDateTime } from './adminFormat';
-import { ADMIN_CARD, EmptyLine, LoadingLine, MUTED } from './adminUi';
+import { displayText, formatDateTime } from './adminFormat';
+import { ADMIN_CARD, EmptyLine, FailedLine, LoadingLine, MUTED } from './adminUi';
+import type { LoadFailure } from './adminUi';
 
 export interface AdminDebugTabProps {
   debugInfo: DebugInfo | null;
   debugLoading: boolean;
+  /** The failed load, told instead of "Нет данных". */
+  debugFailure?: LoadFailure | null;
 }
 
 const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -27,11 +30,13 @@ function PromoRow({
   return (
     <li className="flex items-center justify-between gap-3 rounded-2xl bg-[#1A2238]/[0.03] px-3 py-2.5 dark:bg-white/[0.04]">
       <div className="min-w-0">
-        <p className="truncate text-sm font-semibold">{name}</p>
-        {username ? <p className={`truncate text-xs ${MUTED}`}>@{username}</p> : null}
+        <p className="truncate text-sm font-semibold">{displayText(name)}</p>
+        {displayText(username) ? (
+          <p className={`truncate text-xs ${MUTED}`}>@{displayText(username)}</p>
+        ) : null}
       </div>
       <div className="shrink-0 text-right">
-        <p className={`font-mono text-sm font-bold ${codeClass}`}>{code}</p>
+        <p className={`font-mono text-sm font-bold ${codeClass}`}>{displayText(code)}</p>
         <p className={`text-xs tabular-nums ${MUTED}`}>{formatDateTime(time)}</p>
       </div>
     </li>
@@ -136,7 +141,7 @@ function Body({ debugInfo }: { debugInfo: DebugInfo }) {
 }
 
 /** The distributor pool and the latest invitations, as the server's debug record gives them. */
-export function AdminDebugTab({ debugInfo, debugLoading }: AdminDebugTabProps) {
+export function AdminDebugTab({ debugInfo, debugLoading, debugFailure = null }: AdminDebugTabProps) {
   return (
     <section aria-label="Debug информация" className={ADMIN_CARD}>
       <h2 className="flex items-center gap-2 font-display text-lg font-extrabold">
@@ -145,6 +150,8 @@ export function AdminDebugTab({ debugInfo, debugLoading }: AdminDebugTabProps) {
       </h2>
       {debugLoading ? (
         <LoadingLine />
+      ) : debugFailure ? (
+        <FailedLine failure={debugFailure} />
       ) : !debugInfo ? (
         <EmptyLine>Нет данных</EmptyLine>
       ) : (

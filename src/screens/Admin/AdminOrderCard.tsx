@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ChevronDown, Phone } from 'lucide-react';
 import type { AdminOrder } from '../../api/admin';
 import { pluralizeRu } from '../../utils/plural';
-import { formatDateTime, formatMoney } from './adminFormat';
+import { displayText, formatDateTime, formatMoney } from './adminFormat';
 import {
   formatCustomerContact,
   formatDeliveryAddress,
@@ -35,7 +35,8 @@ export interface AdminOrderCardProps {
 }
 
 const PILL = 'inline-flex items-center rounded-full px-2.5 py-0.5 text-xs font-semibold';
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim());
+// a field that is not a text or a number is drawn as missing
+const text = (value: unknown) => displayText(value).trim();
 
 function Pills({ order }: { order: AdminOrder }) {
   const paid = isOrderPaid(order);
@@ -83,7 +84,7 @@ function Customer({ order }: { order: AdminOrder }) {
           className="mt-1 inline-flex items-center gap-1 text-xs font-semibold text-[#2A9D8F] hover:underline dark:text-teal-300"
         >
           <Phone aria-hidden="true" className="size-3.5" />
-          {customer?.phone}
+          {phone}
         </a>
       ) : null}
     </div>

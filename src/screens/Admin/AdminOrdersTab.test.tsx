@@ -155,7 +155,7 @@ function listHandler(list: AdminOrder[], counts: Record<string, number> = { all:
   return seen;
 }
 
-function statusHandler(reply: (body: { status: string }, id: string) => Response) {
+function statusHandler(reply: (body: { status: string }, id: string) => Response | Promise<Response>) {
   const bodies: Array<{ id: string; status: string }> = [];
   server.use(
     http.patch('/api/orders/:orderId/status', async ({ request, params }) => {
@@ -275,6 +275,64 @@ describe('AdminOrdersTab', () => {
     expect(telegram.callsOf('showConfirm')[0]?.args[0]).toBe(
       'Отменить заказ №501? Действие необратимо. Если у пользователя подключён Telegram, он получит уведомление.',
     );
+  });
+
+  describe('the inline cancel question', () => {
+    const question = (id: number) => within(card(id)).queryByRole('alertdialog');
+
+    it('stays open after a second tap on "Отменить" and opens again after "Нет"', async () => {
+      listHandler([PAID_ORDER]);
+      statusHandler(({ status }) => HttpResponse.json({ success: true, data: { status } }));
+      const user = userEvent.setup();
+      render(<AdminOrdersTab />);
+      const cancel = await within(await screen.findByRole('article', { name: 'Заказ №501' })).findByRole(
+        'button',
+        { name: 'Отменить' },
+      );
+      await user.click(cancel);
+      await user.click(cancel);
+      expect(question(501)).toHaveTextContent('Отменить заказ №501? Действие необратимо.');
+      await user.click(within(card(501)).getByRole('button', { name: 'Нет' }));
+      expect(question(501)).toBeNull();
+      await user.click(cancel);
+      expect(question(501)).not.toBeNull();
+    });
+
+    it('waits with disabled buttons while the cancel runs and stays after a refusal', async () => {
+      listHandler([PAID_ORDER]);
+      let refuse: () => void = () => undefined;
+      const refused = new Promise<void>((resolve) => {
+        refuse = resolve;
+      });
+      statusHandler(() =>
+        refused.then(() =>
+          HttpResponse.json({ success: false, error: 'Заказ уже отменён' }, { status: 409 }),
+        ),
+      );
+      const user = userEvent.setup();
+      render(<AdminOrdersTab />);
+      await user.click(await screen.findByRole('button', { name: 'Отменить' }));
+      await user.click(within(card(501)).getByRole('button', { name: 'Да, отменить' }));
+      expect(question(501)).not.toBeNull();
+      expect(within(card(501)).getByRole('button', { name: 'Да, отменить' })).toBeDisabled();
+      expect(within(card(501)).getByRole('button', { name: 'Нет' })).toBeDisabled();
+      refuse();
+      expect(await within(card(501)).findByRole('alert')).toHaveTextContent('Заказ уже отменён');
+      expect(question(501)).not.toBeNull();
+      expect(within(card(501)).getByRole('button', { name: 'Да, отменить' })).toBeEnabled();
+    });
+
+    it("is left open when another order's move ends", async () => {
+      listHandler([PAID_ORDER, { ...NEW_ORDER, payment: { status: 'paid' } }]);
+      statusHandler(({ status }) => HttpResponse.json({ success: true, data: { status } }));
+      const user = userEvent.setup();
+      render(<AdminOrdersTab />);
+      await screen.findByRole('article', { name: 'Заказ №502' });
+      await user.click(within(card(501)).getByRole('button', { name: 'Отменить' }));
+      await user.click(within(card(502)).getByRole('button', { name: 'Оплачен' }));
+      expect(await within(card(502)).findByRole('status')).toHaveTextContent('Статус: Оплачен.');
+      expect(question(501)).not.toBeNull();
+    });
   });
 
   it('offers the orders still to come and appends the next page', async () => {

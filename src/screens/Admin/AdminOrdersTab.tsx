@@ -4,9 +4,9 @@ import { updateOrderStatus } from '../../api/admin';
 import type { AdminId, AdminOrder } from '../../api/admin';
 import { messageOr } from '../../utils/replyGuard';
 import { SkeletonBlock } from '../../components/Skeletons';
-import { useConfirm } from '../../components/useConfirm';
-import { canUseChatConfirm } from '../../utils/confirm';
+import { askChatConfirm } from '../../utils/confirm';
 import { AdminOrderCard } from './AdminOrderCard';
+import { OrderCancelPrompt } from './OrderStatusActions';
 import {
   CANCEL_STATUS,
   ORDER_FILTERS,
@@ -40,7 +40,6 @@ function OrdersSkeleton() {
 export function AdminOrdersTab() {
   const list = useAdminOrders();
   const { patchOrder } = list;
-  const { confirm, prompt, isAsking } = useConfirm();
   const [openItems, setOpenItems] = useState<ReadonlySet<string>>(() => new Set());
   const [change, setChange] = useState<Change | null>(null);
   const [askingId, setAskingId] = useState<string | null>(null);
@@ -89,7 +88,8 @@ export function AdminOrdersTab() {
         if (!alive.current) return;
         const stored = typeof reply?.status === 'string' && reply.status ? reply.status : target;
         const payment = reply?.order?.payment;
-        setAskingId(null);
+        // a move of another order leaves that order's question open
+        setAskingId((asking) => (asking === id ? null : asking));
         patchOrder(order.id, payment ? { status: stored, payment } : { status: stored });
         const label = getOrderStatusLabel(stored);
         setMessage(id, {
@@ -114,23 +114,22 @@ export function AdminOrdersTab() {
   const requestCancel = useCallback(
     async (order: AdminOrder) => {
       const id = key(order.id);
-      const chatText = orderCancelQuestion(order.id, true);
-      const viaChat = canUseChatConfirm(chatText);
-      if (!viaChat) {
-        setMessage(id, null);
-        setAskingId(id);
+      const viaChat = askChatConfirm(orderCancelQuestion(order.id, true));
+      if (viaChat) {
+        const agreed = await viaChat;
+        if (agreed && alive.current) await changeStatus(order, CANCEL_STATUS);
+        return;
       }
-      const agreed = await confirm(viaChat ? chatText : orderCancelQuestion(order.id, false), {
-        confirmLabel: 'Да, отменить',
-        cancelLabel: 'Нет',
-        danger: true,
-      });
-      if (!alive.current) return;
-      setAskingId((current) => (current === id ? null : current));
-      if (agreed) await changeStatus(order, CANCEL_STATUS);
+      // one question at a time; asking again on the same order keeps it open
+      setMessage(id, null);
+      setAskingId(id);
     },
-    [changeStatus, confirm, setMessage],
+    [changeStatus, setMessage],
   );
+
+  const declineCancel = useCallback((id: string) => {
+    setAskingId((asking) => (asking === id ? null : asking));
+  }, []);
 
   const remaining = Math.max(0, list.total - list.orders.length);
   const filtered = list.query.trim() !== '' || list.status !== 'all';
@@ -192,7 +191,16 @@ export function AdminOrdersTab() {
               message={messages[id] ?? null}
               onMove={(target, status) => void changeStatus(target, status)}
               onCancel={(target) => void requestCancel(target)}
-              cancelPrompt={isAsking && askingId === id ? prompt : null}
+              cancelPrompt={
+                askingId === id ? (
+                  <OrderCancelPrompt
+                    orderId={order.id}
+                    busy={change?.orderId === id}
+                    onConfirm={() => void changeStatus(order, CANCEL_STATUS)}
+                    onDecline={() => declineCancel(id)}
+                  />
+                ) : null
+              }
             />
           );
         })}

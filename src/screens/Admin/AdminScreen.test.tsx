@@ -7,14 +7,30 @@ import { server } from '../../../mocks/node';
 import { DEMO_ADMIN_TELEGRAM_ID } from '../../../mocks/fixtures/admin';
 import { buildInitData, installFakeTelegram, uninstallFakeTelegram } from '../../test/fakeTelegram';
 import { recordRequests } from '../Result/resultTestkit';
+import type * as AdminApi from '../../api/admin';
+import { deleteAdminUser } from '../../api/admin';
 import type { AdminSupportTabProps } from './AdminSupportTab';
 import type { AdminUsersTabProps } from './AdminUsersTab';
+import { REQUEST_TIMEOUT_MS, UNREADABLE_REPLY_MESSAGE } from '../../api/client';
+import { accessErrorText } from './useAdminScreen';
 import AdminScreen from '.';
+
+// the real calls, so that one test can make a deletion fail without any message
+vi.mock('../../api/admin', async (importOriginal) => {
+  const api = await importOriginal<typeof AdminApi>();
+  return { ...api, deleteAdminUser: vi.fn(api.deleteAdminUser) };
+});
 
 // The users and support tabs stand in as plain controls over the props the screen hands them.
 vi.mock('./AdminUsersTab', () => ({
   AdminUsersTab: (props: AdminUsersTabProps) => (
     <div data-testid="users-tab">
+      {props.discountUsersFailure ? (
+        <>
+          <p role="alert">{props.discountUsersFailure.text}</p>
+          <button onClick={props.discountUsersFailure.onRetry}>Повторить</button>
+        </>
+      ) : null}
       <output data-testid="unread">{JSON.stringify(props.unreadCounts)}</output>
       <output data-testid="lists">
         {[props.discountUsers, props.allUsers, props.usersWithUnread]
@@ -58,6 +74,12 @@ vi.mock('./ConsultationAnswerCard', () => ({
 vi.mock('./AdminSupportTab', () => ({
   AdminSupportTab: (props: AdminSupportTabProps) => (
     <ul data-testid="support-tab">
+      {props.feedbackFailure ? (
+        <li>
+          <p role="alert">{props.feedbackFailure.text}</p>
+          <button onClick={props.feedbackFailure.onRetry}>Повторить</button>
+        </li>
+      ) : null}
       {props.feedback.map((item) => (
         <li key={item.id}>
           {`${item.id}:${item.moderationStatus}:${item.status}`}
@@ -119,8 +141,7 @@ describe('access check', () => {
       () => HttpResponse.json({ success: false, message: 'Forbidden' }, { status: 403 }),
       FALLBACK,
     ],
-    ['no connection', () => HttpResponse.error(), 'Нет соединения. Проверьте интернет'],
-    ['an error page', () => new HttpResponse('<html></html>', { status: 502 }), 'Ошибка доступа'],
+    ['a 401 without a text', () => HttpResponse.json({}, { status: 401 }), 'Ошибка доступа'],
     [
       'a Russian refusal',
       () => HttpResponse.json({ success: false, message: 'Вы не администратор' }, { status: 403 }),
@@ -132,11 +153,65 @@ describe('access check', () => {
     renderScreen();
     await screen.findByRole('heading', { name: 'Доступ запрещён' });
     expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
     expect(screen.queryByRole('navigation', { name: 'Разделы админ-панели' })).toBeNull();
     const line = log.mock.calls.find((call) => call[0] === '[Admin] Не удалось загрузить админ-панель:');
     expect(line).toHaveLength(2);
     expect(typeof line?.[1]).toBe('string');
     expect(JSON.stringify(log.mock.calls)).not.toContain(String(DEMO_ADMIN_TELEGRAM_ID));
+  });
+
+  it.each([
+    ['no connection', () => HttpResponse.error(), 'Нет соединения. Проверьте интернет'],
+    ['an error page at 502', () => new HttpResponse('<html></html>', { status: 502 }), 'Ошибка доступа'],
+    [
+      'an error page at 200',
+      () => new HttpResponse('<html></html>', { status: 200 }),
+      UNREADABLE_REPLY_MESSAGE,
+    ],
+    ['a 500', () => HttpResponse.json({ success: false }, { status: 500 }), 'Ошибка доступа'],
+    ['success false at 200', () => HttpResponse.json({ success: false }), 'Неверный ответ сервера'],
+  ])('on %s tells an outage, not a refusal, and a retry opens the panel', async (_label, reply, text) => {
+    let calls = 0;
+    server.use(
+      // the first check fails; the retry reaches the demo server behind
+      http.get('/api/admin/stats', () => {
+        calls += 1;
+        return calls === 1 ? reply() : undefined;
+      }),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderScreen();
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByText('Доступ запрещён')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Всего пользователей')).toBeInTheDocument();
+  });
+
+  it('a hung access check ends as a failure after the time-out instead of loading for ever', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      server.use(http.get('/api/admin/stats', () => new Promise<Response>(() => undefined)));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      renderScreen();
+      expect(screen.getByText('Загрузка...')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'Сервер не ответил вовремя. Попробуйте ещё раз',
+      );
+      expect(screen.queryByText('Загрузка...')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [new Error(''), FALLBACK],
+    [new Error('Forbidden'), FALLBACK],
+    [new Error('Нет прав'), 'Нет прав'],
+    ['строка', FALLBACK],
+  ])('accessErrorText(%o) is %s', (error, text) => {
+    expect(accessErrorText(error)).toBe(text);
   });
 });
 
@@ -161,13 +236,17 @@ describe('start-up', () => {
     expect(screen.getByText('1284')).toBeInTheDocument();
   });
 
-  it('holds every tab until the slowest call, and a failed one leaves only its own section empty', async () => {
+  it('holds every tab until the slowest call; a failed one tells its failure in both places and retries alone', async () => {
     let releaseDebug: () => void = () => undefined;
     const debugGate = new Promise<void>((resolve) => {
       releaseDebug = resolve;
     });
+    let consultationReads = 0;
     server.use(
-      http.get('/api/admin/consultations', () => HttpResponse.json({ success: false }, { status: 500 })),
+      http.get('/api/admin/consultations', () => {
+        consultationReads += 1;
+        return consultationReads === 1 ? HttpResponse.json({ success: false }, { status: 500 }) : undefined;
+      }),
       http.get('/api/admin/debug-info', async () => {
         await debugGate;
         return HttpResponse.json({
@@ -183,13 +262,67 @@ describe('start-up', () => {
     );
     releaseDebug();
     const requestList = within(screen.getByRole('region', { name: 'Заявки на консультацию' }));
-    expect(await requestList.findByText('Заявок пока нет')).toBeInTheDocument();
+    expect(await requestList.findByRole('alert')).toHaveTextContent('Ошибка доступа');
+    expect(requestList.queryByText('Заявок пока нет')).toBeNull();
     expect(screen.getByText('2317 тестов')).toBeInTheDocument();
 
     await userEvent.click(tabButton(/^Консультации/));
-    expect(screen.getByText('Заявок пока нет')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Ошибка доступа');
+    await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(consultationReads).toBe(2);
+    expect(screen.queryByText('Заявок пока нет')).toBeNull();
     await userEvent.click(tabButton(/^Debug/));
     expect(screen.getByText('4081527')).toBeInTheDocument();
+  });
+
+  // the five faults against every start-up list: never an empty list, always a retry
+  it.each([
+    ['500', () => HttpResponse.json({ success: false }, { status: 500 })],
+    ['401', () => HttpResponse.json({ success: false }, { status: 401 })],
+    ['HTML at 200', () => new HttpResponse('<html>шлюз</html>', { status: 200 })],
+    ['HTML at 502', () => new HttpResponse('<html>шлюз</html>', { status: 502 })],
+    ['success false at 200', () => HttpResponse.json({ success: false })],
+    ['no connection', () => HttpResponse.error()],
+  ])('a start-up list answered with %s says it failed, not that it is empty', async (_label, reply) => {
+    server.use(
+      http.get('/api/admin/consultations', reply),
+      http.get('/api/admin/users-with-discount', reply),
+      http.get('/api/admin/feedback', reply),
+      http.get('/api/admin/debug-info', reply),
+      http.get('/api/exchange-rates', reply),
+      http.get('/api/admin/catalog/products', reply),
+      http.get('/api/admin/analytics', reply),
+    );
+    await openReady();
+    const empties = [
+      'Заявок пока нет',
+      'Нет пользователей с дисконтными номерами',
+      'Пока нет обращений',
+      'Нет данных',
+      'Нет данных о курсах',
+      'Товары не найдены',
+      'Нет данных для анализа',
+    ];
+    for (const [tab, region] of [
+      [/^Статистика/, 'Аналитика результатов тестов'],
+      [/^Консультации/, 'Заявки на консультацию'],
+      [/^Пользователи/, null],
+      [/^Поддержка/, null],
+      [/^Debug/, 'Debug информация'],
+      [/^Каталог/, 'Управление каталогом'],
+      [/^Каталог/, 'Курсы валют'],
+    ] as const) {
+      await userEvent.click(tabButton(tab));
+      const place = region ? within(screen.getByRole('region', { name: region })) : screen;
+      expect(await place.findAllByRole('alert')).not.toHaveLength(0);
+      for (const text of empties) expect(place.queryByText(text)).toBeNull();
+      expect(place.getAllByRole('button', { name: 'Повторить' })).not.toHaveLength(0);
+      for (const alert of place.getAllByRole('alert')) {
+        expect(alert.textContent).toMatch(/[А-Яа-яЁё]/);
+        expect(alert.textContent).not.toMatch(/Unexpected token|Failed to fetch|JSON/);
+      }
+    }
   });
 });
 
@@ -320,7 +453,17 @@ describe('deletion', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
-  it('of a discount number that fails closes quietly and keeps the number', async () => {
+  it('that fails without any message says so in the fixed words', async () => {
+    vi.mocked(deleteAdminUser).mockRejectedValueOnce(new Error(''));
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    await openUsersTab();
+    await userEvent.click(screen.getByRole('button', { name: 'удалить 7' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Да, удалить' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Не удалось удалить пользователя'));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it('of a discount number that fails tells why and keeps the number and the question', async () => {
     server.use(http.delete('/api/admin/users/:id/discount', () => HttpResponse.json({}, { status: 500 })));
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     await openUsersTab();
@@ -329,9 +472,9 @@ describe('deletion', () => {
       'Удалить дисконтный номер у «Анна Соколова» (ID 7)? Это действие нельзя отменить.',
     );
     await userEvent.click(screen.getByRole('button', { name: 'Да, удалить' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Ошибка удаления'));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(screen.getByTestId('lists')).toHaveTextContent(/^7,9\|\|$/);
-    expect(alert).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -380,20 +523,28 @@ describe('consultation save', () => {
 
 describe('feedback moderation', () => {
   it.each([
-    ['accepted', () => HttpResponse.json({ success: true, data: {} }), '45:approved:new'],
+    ['accepted', () => HttpResponse.json({ success: true, data: {} }), '45:approved:new', null],
     [
       'refused',
       () => HttpResponse.json({ success: false, message: 'Нет' }, { status: 500 }),
       '45:pending:new',
+      'Нет',
     ],
-  ])('is applied only when the server has %s it', async (_label, reply, line) => {
-    const requests = recordRequests();
-    server.use(http.patch('/api/admin/feedback/:id/moderate', reply));
-    await openReady();
-    await userEvent.click(tabButton(/^Поддержка/));
-    await userEvent.click(screen.getByRole('button', { name: 'одобрить 45' }));
-    await waitFor(() => expect(screen.queryByText('модерация 45')).toBeNull());
-    expect(within(screen.getByTestId('support-tab')).getByText(line)).toBeInTheDocument();
-    expect(requests.filter((r) => r === 'PATCH /api/admin/feedback/45/moderate')).toHaveLength(1);
-  });
+    ['refused at 200', () => HttpResponse.json({ success: false }), '45:pending:new', 'Ошибка'],
+  ])(
+    'is applied only when the server has %s it, and a refusal is told',
+    async (_label, reply, line, told) => {
+      const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      const requests = recordRequests();
+      server.use(http.patch('/api/admin/feedback/:id/moderate', reply));
+      await openReady();
+      await userEvent.click(tabButton(/^Поддержка/));
+      await userEvent.click(screen.getByRole('button', { name: 'одобрить 45' }));
+      await waitFor(() => expect(screen.queryByText('модерация 45')).toBeNull());
+      expect(within(screen.getByTestId('support-tab')).getByText(line)).toBeInTheDocument();
+      expect(requests.filter((r) => r === 'PATCH /api/admin/feedback/45/moderate')).toHaveLength(1);
+      if (told) expect(alert).toHaveBeenCalledWith(told);
+      else expect(alert).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -11,7 +11,7 @@ import { AdminSupportTab } from './AdminSupportTab';
 import { AdminTabStrip } from './AdminTabStrip';
 import { AdminUserProfileDialog } from './AdminUserProfileDialog';
 import { AdminUsersTab } from './AdminUsersTab';
-import { ADMIN_CARD, MUTED } from './adminUi';
+import { ADMIN_CARD, FailedLine, MUTED } from './adminUi';
 import { CatalogProductEditor } from './CatalogProductEditor';
 import { useAdminScreen } from './useAdminScreen';
 import type { AdminScreenState } from './useAdminScreen';
@@ -28,8 +28,10 @@ function ActiveTab({ screen }: { screen: AdminScreenState }) {
           stats={screen.stats}
           analytics={screen.analytics}
           analyticsLoading={screen.analyticsLoading}
+          analyticsFailure={screen.sectionFailure('analytics')}
           consultations={screen.consultations}
           consultationsLoading={screen.consultationsLoading}
+          consultationsFailure={screen.sectionFailure('consultations')}
         />
       );
     case 'orders':
@@ -55,15 +57,31 @@ function ActiveTab({ screen }: { screen: AdminScreenState }) {
           onDeleteDiscount={screen.onDeleteDiscount}
           onDeleteUser={screen.onDeleteUser}
           onAllUsersSearch={users.setAllUsersSearch}
+          discountUsersFailure={screen.sectionFailure('discountUsers')}
+          allUsersFailure={
+            users.allUsersError ? { text: users.allUsersError, onRetry: users.retryAllUsers } : null
+          }
+          usersWithUnreadFailure={
+            users.usersWithUnreadError
+              ? { text: users.usersWithUnreadError, onRetry: users.retryUsersWithUnread }
+              : null
+          }
         />
       );
     case 'catalog':
-      return <AdminCatalogTab catalog={screen.catalog} rates={screen.rates} />;
+      return (
+        <AdminCatalogTab
+          catalog={screen.catalog}
+          rates={screen.rates}
+          ratesFailure={screen.sectionFailure('rates')}
+        />
+      );
     case 'consultations':
       return (
         <AdminConsultationsTab
           consultations={screen.consultations}
           consultationsLoading={screen.consultationsLoading}
+          consultationsFailure={screen.sectionFailure('consultations')}
           onSave={screen.saveConsultation}
         />
       );
@@ -72,6 +90,7 @@ function ActiveTab({ screen }: { screen: AdminScreenState }) {
         <AdminSupportTab
           feedback={feedbackWork.feedback}
           feedbackLoading={feedbackWork.feedbackLoading}
+          feedbackFailure={screen.sectionFailure('feedback')}
           updatingId={feedbackWork.updatingId}
           moderatingId={feedbackWork.moderatingId}
           editingNoteId={feedbackWork.editingNoteId}
@@ -86,14 +105,20 @@ function ActiveTab({ screen }: { screen: AdminScreenState }) {
         />
       );
     case 'debug':
-      return <AdminDebugTab debugInfo={screen.debugInfo} debugLoading={screen.debugLoading} />;
+      return (
+        <AdminDebugTab
+          debugInfo={screen.debugInfo}
+          debugLoading={screen.debugLoading}
+          debugFailure={screen.sectionFailure('debug')}
+        />
+      );
   }
 }
 
 export default function AdminScreen() {
   const screen = useAdminScreen();
 
-  if (screen.loading || screen.accessError !== null) {
+  if (screen.loading || screen.accessError !== null || screen.accessFailure !== null) {
     return (
       <div className={PAGE} style={PAGE_BOTTOM}>
         <PageHeader title="Админ-панель" icon={ShieldCheck} />
@@ -103,6 +128,11 @@ export default function AdminScreen() {
               <p role="status" className={`animate-pulse text-sm motion-reduce:animate-none ${MUTED}`}>
                 Загрузка...
               </p>
+            </div>
+          ) : screen.accessFailure !== null ? (
+            <div className={ADMIN_CARD}>
+              <h2 className="font-display text-lg font-extrabold">Не удалось открыть админ-панель</h2>
+              <FailedLine failure={{ text: screen.accessFailure, onRetry: screen.retryAccess }} />
             </div>
           ) : (
             <div role="alert" className={ADMIN_CARD}>
@@ -135,13 +165,15 @@ export default function AdminScreen() {
       <AdminChatDialog
         chatUser={screen.chat.chatUser}
         messages={screen.chat.messages}
-        chatText={screen.chat.chatText}
+        threadLoading={screen.chat.threadLoading}
+        threadFailure={
+          screen.chat.threadError ? { text: screen.chat.threadError, onRetry: screen.chat.retryThread } : null
+        }
         sendingMsg={screen.chat.sendingMsg}
         chatError={screen.chat.chatError}
         messagesEndRef={screen.chat.messagesEndRef}
-        onSend={() => void screen.chat.handleSendMessage()}
+        onSend={screen.chat.handleSendMessage}
         onClose={screen.chat.closeChat}
-        onTextChange={screen.chat.setChatText}
       />
       <AdminUserProfileDialog
         profileUser={screen.profile.profileUser}

@@ -1,16 +1,19 @@
 import { useState } from 'react';
 import { Activity, ClipboardCheck, UserPlus } from 'lucide-react';
 import type { AdminConsultation, AdminStats, DailyCount, ResultAnalytics } from '../../api/admin';
-import { formatConsultationUser, formatDateTime } from './adminFormat';
-import { ADMIN_CARD, EmptyLine, LoadingLine, MUTED } from './adminUi';
+import { displayText, formatConsultationUser, formatDateTime } from './adminFormat';
+import { ADMIN_CARD, EmptyLine, FailedLine, LoadingLine, MUTED } from './adminUi';
+import type { LoadFailure } from './adminUi';
 import { SystemDistributionBar, wholeShare } from './SystemDistributionBar';
 
 export interface AdminStatsTabProps {
   stats: AdminStats | null;
   analytics: ResultAnalytics | null;
   analyticsLoading: boolean;
+  analyticsFailure?: LoadFailure | null;
   consultations: AdminConsultation[];
   consultationsLoading: boolean;
+  consultationsFailure?: LoadFailure | null;
 }
 
 type CounterKey = Exclude<keyof AdminStats, 'dailyUsers' | 'dailyTests'>;
@@ -73,15 +76,19 @@ function Counter({ label, value, caption }: { label: string; value: number; capt
 function ConsultationList({
   consultations,
   loading,
+  failure,
 }: {
   consultations: AdminConsultation[];
   loading: boolean;
+  failure: LoadFailure | null;
 }) {
   return (
     <section aria-label="Заявки на консультацию" className={ADMIN_CARD}>
       <h2 className="font-display text-lg font-extrabold">Заявки на консультацию</h2>
       {loading ? (
         <LoadingLine />
+      ) : failure ? (
+        <FailedLine failure={failure} />
       ) : consultations.length === 0 ? (
         <EmptyLine>Заявок пока нет</EmptyLine>
       ) : (
@@ -96,9 +103,11 @@ function ConsultationList({
                   </p>
                 ) : null}
               </div>
-              <p className="mt-1.5 text-sm break-words whitespace-pre-wrap">{item.problem}</p>
+              <p className="mt-1.5 text-sm break-words whitespace-pre-wrap">{displayText(item.problem)}</p>
               <p className={`mt-2 flex flex-wrap gap-x-3 gap-y-1 text-xs ${MUTED}`}>
-                {item.discount_number ? <span>💳 {item.discount_number}</span> : null}
+                {displayText(item.discount_number) ? (
+                  <span>💳 {displayText(item.discount_number)}</span>
+                ) : null}
                 <span>📎 Файлов: {numberOr0(item.files_count)}</span>
                 <span>ID: {item.id}</span>
               </p>
@@ -182,7 +191,15 @@ const STATUS_WORDS = [
   { key: 'very_good', word: ' отлично', legend: 'Отлично', dot: 'bg-[#2A9D8F]' },
 ] as const;
 
-function ResultsAnalytics({ analytics, loading }: { analytics: ResultAnalytics | null; loading: boolean }) {
+function ResultsAnalytics({
+  analytics,
+  loading,
+  failure,
+}: {
+  analytics: ResultAnalytics | null;
+  loading: boolean;
+  failure: LoadFailure | null;
+}) {
   const total = numberOr0(analytics?.total);
   const top = Array.isArray(analytics?.top3Problems) ? analytics.top3Problems : [];
   const systems = Array.isArray(analytics?.systems) ? analytics.systems : [];
@@ -201,6 +218,8 @@ function ResultsAnalytics({ analytics, loading }: { analytics: ResultAnalytics |
       </div>
       {loading ? (
         <LoadingLine />
+      ) : failure ? (
+        <FailedLine failure={failure} />
       ) : !analytics || total === 0 ? (
         <EmptyLine>Нет данных для анализа</EmptyLine>
       ) : (
@@ -264,6 +283,8 @@ export function AdminStatsTab({
   analyticsLoading,
   consultations,
   consultationsLoading,
+  analyticsFailure = null,
+  consultationsFailure = null,
 }: AdminStatsTabProps) {
   return (
     <div className="space-y-4">
@@ -277,9 +298,13 @@ export function AdminStatsTab({
           ))}
         </div>
       ))}
-      <ConsultationList consultations={consultations} loading={consultationsLoading} />
+      <ConsultationList
+        consultations={consultations}
+        loading={consultationsLoading}
+        failure={consultationsFailure}
+      />
       <WeekActivity stats={stats} />
-      <ResultsAnalytics analytics={analytics} loading={analyticsLoading} />
+      <ResultsAnalytics analytics={analytics} loading={analyticsLoading} failure={analyticsFailure} />
     </div>
   );
 }

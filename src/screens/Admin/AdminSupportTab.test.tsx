@@ -20,6 +20,7 @@ const update = vi.mocked(updateAdminFeedback);
 
 afterEach(() => {
   vi.clearAllMocks();
+  vi.restoreAllMocks();
 });
 
 const items: FeedbackItem[] = [
@@ -78,14 +79,15 @@ describe('moderation', () => {
     expect(select).toBeEnabled();
   });
 
-  it('a refused change leaves the old state in the chip and the drop-down without a message', async () => {
+  it('a refused change leaves the old state in the chip and the drop-down and tells why', async () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     moderate.mockRejectedValueOnce(new Error('Доступ запрещён'));
     render(<Harness />);
     const item = block(45);
     await userEvent.selectOptions(within(item).getByLabelText('Модерация'), 'rejected');
     expect(within(item).getByLabelText('Модерация')).toHaveValue('pending');
     expect(within(item).queryByText('Отклонено')).toBeNull();
-    expect(screen.queryByText('Доступ запрещён')).toBeNull();
+    expect(alert).toHaveBeenCalledWith('Доступ запрещён');
   });
 });
 
@@ -103,6 +105,46 @@ describe('work state and comment', () => {
     await userEvent.click(within(block(46)).getByRole('button', { name: 'Сохр.' }));
     expect(update).toHaveBeenLastCalledWith(46, 'in_progress', '');
     expect(within(block(46)).getByText('Без комментария')).toBeInTheDocument();
+  });
+
+  it('a failed comment save tells why and keeps the editor with what was typed', async () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    update.mockRejectedValueOnce(new Error(''));
+    render(<Harness />);
+    await userEvent.click(within(block(46)).getByRole('button', { name: 'Ред.' }));
+    const field = within(block(46)).getByPlaceholderText('Комментарий администратора...');
+    await userEvent.type(field, ', после еды');
+    await userEvent.click(within(block(46)).getByRole('button', { name: 'Сохр.' }));
+    expect(alert).toHaveBeenCalledWith('Не удалось сохранить изменение');
+    expect(within(block(46)).getByPlaceholderText('Комментарий администратора...')).toHaveValue(
+      'Да, с врачом, после еды',
+    );
+  });
+
+  it('a failed load is told with a retry instead of the empty text', async () => {
+    const onRetry = vi.fn();
+    render(
+      <AdminSupportTab
+        feedback={[]}
+        feedbackLoading={false}
+        feedbackFailure={{ text: 'Ошибка загрузки', onRetry }}
+        updatingId={null}
+        moderatingId={null}
+        editingNoteId={null}
+        noteText=""
+        savingNoteId={null}
+        onStatusChange={vi.fn()}
+        onModerationChange={vi.fn()}
+        onSaveNote={vi.fn()}
+        onEditNote={vi.fn()}
+        onCancelNote={vi.fn()}
+        onNoteTextChange={vi.fn()}
+      />,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('Ошибка загрузки');
+    expect(screen.queryByText('Пока нет обращений')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
   it('opening a second editor closes the first and drops its text', async () => {

@@ -8,14 +8,16 @@ import {
 } from '../../api/assistanceRecords';
 import type { FeedbackItem, FeedbackStatus, ModerationStatus } from '../../api/assistanceRecords';
 import { KivSelect } from '../../components/KivSelect';
-import { formatDateTime, sameAdminId } from './adminFormat';
-import { ADMIN_CARD, EmptyLine, LoadingLine, MUTED } from './adminUi';
+import { displayText, formatDateTime, sameAdminId } from './adminFormat';
+import { ADMIN_CARD, EmptyLine, FailedLine, LoadingLine, MUTED } from './adminUi';
+import type { LoadFailure } from './adminUi';
 
 type ItemId = FeedbackItem['id'];
 
 export interface AdminSupportTabProps {
   feedback: FeedbackItem[];
   feedbackLoading: boolean;
+  feedbackFailure?: LoadFailure | null;
   updatingId: ItemId | null;
   moderatingId: ItemId | null;
   editingNoteId: ItemId | null;
@@ -66,7 +68,7 @@ function FeedbackBlock({ item, props }: { item: FeedbackItem; props: AdminSuppor
   const moderationRow = MODERATION_CHOICES.find((row) => row.value === moderation) ?? MODERATION_CHOICES[0];
   const editing = sameAdminId(props.editingNoteId, item.id);
   const votes = typeof item.votes === 'number' ? item.votes : 0;
-  const note = item.adminNote;
+  const note = displayText(item.adminNote);
 
   return (
     <li
@@ -85,11 +87,11 @@ function FeedbackBlock({ item, props }: { item: FeedbackItem; props: AdminSuppor
             {votes}
           </span>
         ) : null}
-        {item.user ? <span className="font-semibold">{item.user}</span> : null}
-        {item.username ? <span className={MUTED}>@{item.username}</span> : null}
+        {displayText(item.user) ? <span className="font-semibold">{displayText(item.user)}</span> : null}
+        {displayText(item.username) ? <span className={MUTED}>@{displayText(item.username)}</span> : null}
       </div>
 
-      <p className="mt-2 text-sm leading-relaxed break-words whitespace-pre-wrap">{item.text}</p>
+      <p className="mt-2 text-sm leading-relaxed break-words whitespace-pre-wrap">{displayText(item.text)}</p>
 
       {editing ? (
         <div className="mt-2 flex items-start gap-2">
@@ -184,6 +186,8 @@ export function AdminSupportTab(props: AdminSupportTabProps) {
       </h2>
       {props.feedbackLoading ? (
         <LoadingLine />
+      ) : props.feedbackFailure ? (
+        <FailedLine failure={props.feedbackFailure} />
       ) : props.feedback.length === 0 ? (
         <EmptyLine>Пока нет обращений</EmptyLine>
       ) : (

@@ -1,6 +1,6 @@
 import { CircleUserRound, MessageCircle, Trash2, UserRound, UserX } from 'lucide-react';
 import type { AdminId, AdminUser } from '../../api/admin';
-import { EMPTY_VALUE, formatBadgeCount, formatDate, sameAdminId } from './adminFormat';
+import { displayText, EMPTY_VALUE, formatBadgeCount, formatDate, sameAdminId } from './adminFormat';
 import { MUTED } from './adminUi';
 
 export type SignInBadge = 'TG' | 'WEB' | 'HYBRID';
@@ -63,12 +63,16 @@ export function AdminUserCard({
 }: AdminUserCardProps) {
   const badge = signInBadge(u);
   const unread = formatBadgeCount(unreadCount, 9);
-  const invited = u.referredBy
-    ? { label: 'Приглашён по промо', value: u.referredBy }
-    : u.pendingPromoCode
-      ? { label: 'Ожидает промокод', value: u.pendingPromoCode }
+  // a record may carry anything; what is not a text is drawn as missing
+  const referredBy = displayText(u.referredBy);
+  const pendingPromoCode = displayText(u.pendingPromoCode);
+  const invited = referredBy
+    ? { label: 'Приглашён по промо', value: referredBy }
+    : pendingPromoCode
+      ? { label: 'Ожидает промокод', value: pendingPromoCode }
       : null;
-  const name = u.fullName || 'Без имени';
+  const name = displayText(u.fullName) || 'Без имени';
+  const username = displayText(u.username);
 
   return (
     <article className="flex flex-col rounded-2xl bg-[#1A2238]/[0.03] p-3.5 ring-1 ring-[#1A2238]/[0.06] dark:bg-white/[0.04] dark:ring-white/[0.07]">
@@ -77,13 +81,13 @@ export function AdminUserCard({
         <div className="min-w-0 flex-1">
           <button
             type="button"
-            title={u.fullName ?? undefined}
+            title={displayText(u.fullName) || undefined}
             onClick={() => onOpenProfile(u)}
             className="block max-w-full truncate text-left text-[15px] font-extrabold hover:underline focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none"
           >
             {name}
           </button>
-          {u.username ? <p className={`truncate text-sm ${MUTED}`}>@{u.username}</p> : null}
+          {username ? <p className={`truncate text-sm ${MUTED}`}>@{username}</p> : null}
           <p className="mt-0.5 flex items-center gap-1.5 text-xs">
             <span className={MUTED}>ID: {String(u.id)}</span>
             <span
@@ -106,10 +110,10 @@ export function AdminUserCard({
       </div>
 
       <dl className="mt-3 space-y-1 text-sm">
-        <Fact label="Дисконт" value={u.discountNumber || EMPTY_VALUE} />
-        <Fact label="Промокод" value={u.promoCode || EMPTY_VALUE} />
+        <Fact label="Дисконт" value={displayText(u.discountNumber) || EMPTY_VALUE} />
+        <Fact label="Промокод" value={displayText(u.promoCode) || EMPTY_VALUE} />
         {invited ? <Fact label={invited.label} value={invited.value} /> : null}
-        <Fact label="Email" value={u.email || EMPTY_VALUE} />
+        <Fact label="Email" value={displayText(u.email) || EMPTY_VALUE} />
         <Fact label="Дата" value={formatDate(u.registeredAt || u.createdAt)} />
       </dl>
 

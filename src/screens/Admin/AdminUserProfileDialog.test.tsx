@@ -7,7 +7,14 @@ import { deferred } from '../../test/deferred';
 import type { AdminProfileOrder, AdminUser, AdminUserProfile } from '../../api/admin';
 import { fetchAdminUserProfile, sendAdminUserResult, updateOrderStatus } from '../../api/admin';
 import { AdminUserProfileDialog, profileHeaderLine, resultMeanScore } from './AdminUserProfileDialog';
-import { RESULT_SENT_TEXT, useAdminProfile } from './useAdminProfile';
+import type * as Download from '../../utils/download';
+import { downloadFile } from '../../utils/download';
+import { RESULT_NOT_DELIVERED_TEXT, RESULT_SENT_TEXT, useAdminProfile } from './useAdminProfile';
+
+vi.mock('../../utils/download', async (importOriginal) => ({
+  ...(await importOriginal<typeof Download>()),
+  downloadFile: vi.fn(),
+}));
 
 vi.mock('../../api/admin', async (importOriginal) => ({
   ...(await importOriginal<typeof AdminApi>()),
@@ -146,6 +153,32 @@ describe('the dialog', () => {
   });
 
   it.each([
+    [
+      'a file handed back is offered and the report is told as not delivered',
+      { channel: 'web_download', download: { base64: 'PGh0bWw+', filename: 'Otchet.html' } },
+      RESULT_NOT_DELIVERED_TEXT,
+      true,
+    ],
+    [
+      'a file reply without a file is a failure',
+      { channel: 'web_download' },
+      'Нет данных для скачивания результата',
+      false,
+    ],
+  ])('%s', async (_label, delivery, told, downloaded) => {
+    const { dialog } = await openAnna(
+      profileWith({ results: [{ id: 5301, createdAt: '2025-03-10T08:00:00', scores_json: {} }] }),
+    );
+    sendResult.mockResolvedValueOnce(delivery);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'В Telegram' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(told));
+    expect(alert).not.toHaveBeenCalledWith(RESULT_SENT_TEXT);
+    expect(vi.mocked(downloadFile).mock.calls.map((call) => call[1])).toEqual(
+      downloaded ? ['Otchet.html'] : [],
+    );
+  });
+
+  it.each([
     ['an unpaid new order', { status: 'new' }, true, ['Отменить']],
     [
       'a paid new order',
@@ -196,6 +229,39 @@ describe('the dialog', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Да, отменить' }));
     expect(changeStatus).toHaveBeenCalledWith(1042, 'cancelled');
     expect(await within(dialog).findByRole('alert')).toHaveTextContent('Заказ уже оплачен');
+  });
+
+  it('locks only the order being changed; a second tap and a refusal keep the cancel question', async () => {
+    const { dialog } = await openAnna(
+      profileWith({
+        orders: [
+          order(1042, { status: 'new' }),
+          order(1043, { status: 'paid', payment_status: 'paid' }),
+          order(1044, { status: 'received', payment_status: 'paid' }),
+        ],
+      }),
+    );
+    const row = (id: number) => within(dialog).getByText(`№${id}`).closest('li') as HTMLElement;
+    const pending = deferred<never>();
+    changeStatus.mockReturnValueOnce(pending.promise);
+    await userEvent.click(within(row(1043)).getByRole('button', { name: 'Передан в доставку' }));
+    expect(within(row(1043)).getByRole('button', { name: 'Отменить' })).toBeDisabled();
+    // the other order stays usable, and a done order draws no empty strip
+    expect(within(row(1042)).getByRole('button', { name: 'Отменить' })).toBeEnabled();
+    expect(row(1044).querySelector('.border-t')).toBeNull();
+
+    await userEvent.click(within(row(1042)).getByRole('button', { name: 'Отменить' }));
+    await userEvent.click(within(row(1042)).getByRole('button', { name: 'Отменить' }));
+    expect(within(row(1042)).getByText('Отменить заказ №1042? Действие необратимо.')).toBeInTheDocument();
+
+    const refusal = deferred<never>();
+    changeStatus.mockReturnValueOnce(refusal.promise);
+    await userEvent.click(within(row(1042)).getByRole('button', { name: 'Да, отменить' }));
+    expect(within(row(1042)).getByRole('button', { name: 'Да, отменить' })).toBeDisabled();
+    expect(within(row(1042)).getByRole('button', { name: 'Нет' })).toBeDisabled();
+    await act(async () => refusal.reject(new Error('Заказ уже оплачен')));
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent('Заказ уже оплачен');
+    expect(within(row(1042)).getByRole('button', { name: 'Да, отменить' })).toBeEnabled();
   });
 
   it.each([

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { Modal } from '../../components/Modal';
 import type { AdminId, AdminProfileResult, AdminUser, AdminUserProfile } from '../../api/admin';
-import { formatDate, formatDateTime } from './adminFormat';
+import { displayText, formatDate, formatDateTime } from './adminFormat';
 import { DialogCloseButton, MUTED } from './adminUi';
 import { OrderWorkMessage, ProfileOrders, useProfileOrderActions } from './ProfileOrders';
 import type { ProfileOrderActions } from './ProfileOrders';
@@ -21,8 +21,10 @@ export interface AdminUserProfileDialogProps {
 
 /** The user name, else the e-mail, else the chat-client id, else the user's own id. */
 export function profileHeaderLine(user: AdminUser): string {
-  if (user.username) return `@${user.username}`;
-  if (user.email) return user.email;
+  const username = displayText(user.username);
+  const email = displayText(user.email);
+  if (username) return `@${username}`;
+  if (email) return email;
   const telegramId = user.telegramId;
   return `TG ID: ${String(telegramId !== null && telegramId !== undefined && telegramId !== '' ? telegramId : user.id)}`;
 }
@@ -126,10 +128,12 @@ function ProfileBody({
       <section>
         <h3 className={SECTION_TITLE}>Профиль</h3>
         <p className="mt-1.5 text-[15px] font-bold">
-          {data.fullName || 'Пользователь'}
-          {data.username ? <span className={`font-semibold ${MUTED}`}> @{data.username}</span> : null}
+          {displayText(data.fullName) || 'Пользователь'}
+          {displayText(data.username) ? (
+            <span className={`font-semibold ${MUTED}`}> @{displayText(data.username)}</span>
+          ) : null}
         </p>
-        {data.email ? <p className="text-sm">Email: {data.email}</p> : null}
+        {displayText(data.email) ? <p className="text-sm">Email: {displayText(data.email)}</p> : null}
         <p className={`text-xs ${MUTED}`}>
           {data.authProvider === 'email' ? 'Авторизация через email' : 'Данные профиля пользователя'}
         </p>
@@ -138,13 +142,13 @@ function ProfileBody({
       <div className="grid grid-cols-2 gap-2 sm:grid-cols-3">
         <Tile
           label="Дисконтный номер"
-          value={data.isDiscountPending ? 'Оформляется…' : data.discountNumber || 'нет'}
+          value={data.isDiscountPending ? 'Оформляется…' : displayText(data.discountNumber) || 'нет'}
         />
-        <Tile label="Промокод" value={data.promoCode || 'нет'} />
+        <Tile label="Промокод" value={displayText(data.promoCode) || 'нет'} />
         {data.referredBy ? (
-          <Tile label="Приглашён по промо" value={data.referredBy} />
+          <Tile label="Приглашён по промо" value={displayText(data.referredBy)} />
         ) : data.pendingPromoCode ? (
-          <Tile label="Ожидает промокод" value={data.pendingPromoCode} />
+          <Tile label="Ожидает промокод" value={displayText(data.pendingPromoCode)} />
         ) : null}
         <Tile label="Регистрация" value={formatDate(data.registeredAt)} />
         <Tile label="В боте с" value={formatDate(data.createdAt)} />
@@ -154,14 +158,14 @@ function ProfileBody({
       {data.referralLink ? (
         <section>
           <h3 className={SECTION_TITLE}>Реферальная ссылка</h3>
-          <p className="mt-1.5 text-sm break-all">{data.referralLink}</p>
+          <p className="mt-1.5 text-sm break-all">{displayText(data.referralLink)}</p>
         </section>
       ) : null}
 
       {results && results.length > 0 ? (
         <section>
           <h3 className={SECTION_TITLE}>
-            История пройденных тестов <span>({data.resultsCount ?? results.length})</span>
+            История пройденных тестов <span>({displayText(data.resultsCount) || results.length})</span>
           </h3>
           <ul className="mt-2 space-y-2">
             {results.map((result) => (
@@ -191,7 +195,7 @@ function ProfileBody({
                     {item.type === 'question' ? 'Вопрос' : 'Предложение'}
                   </span>
                 </p>
-                <p className="mt-1 line-clamp-2 text-sm break-words">{item.text}</p>
+                <p className="mt-1 line-clamp-2 text-sm break-words">{displayText(item.text)}</p>
               </li>
             ))}
           </ul>
@@ -233,13 +237,15 @@ function OpenProfileDialog({
       ariaLabel="Профиль пользователя"
       maxWidthClass="sm:max-w-2xl"
       showCloseButton={false}
+      // these two dialogs may take nine tenths of the height, not the common 85 %
+      panelClassName="max-h-[90vh]!"
     >
       <header className="flex items-center gap-3 border-b border-[#1A2238]/[0.07] px-4 py-3.5 dark:border-white/[0.08]">
         <span className="grid size-10 shrink-0 place-items-center rounded-full bg-[#4F6BD8]/12 text-[#4F6BD8] dark:text-[#9DB0F5]">
           <UserRound aria-hidden="true" className="size-5" />
         </span>
         <div className="min-w-0 flex-1">
-          <p className="truncate text-base font-extrabold">{user.fullName}</p>
+          <p className="truncate text-base font-extrabold">{displayText(user.fullName)}</p>
           <p className={`truncate text-sm ${MUTED}`}>{profileHeaderLine(user)}</p>
         </div>
         <button

@@ -4,8 +4,9 @@ import type * as AdminApi from '../../api/admin';
 import { deferred } from '../../test/deferred';
 import type { AdminUser } from '../../api/admin';
 import { fetchAdminUsers, fetchAdminUsersWithUnread } from '../../api/admin';
+import { installFakeIntersectionObserver } from '../../components/useRenderWindow.testkit';
 import { AdminUserCard, signInBadge } from './AdminUserCard';
-import { AdminUsersTab } from './AdminUsersTab';
+import { AdminUsersTab, USER_CARDS_STEP } from './AdminUsersTab';
 import type { AdminUsersTabProps } from './AdminUsersTab';
 import { USERS_SEARCH_DELAY_MS, useAdminUsersState } from './useAdminUsersState';
 
@@ -21,6 +22,7 @@ const unreadUsers = vi.mocked(fetchAdminUsersWithUnread);
 afterEach(() => {
   vi.useRealTimers();
   vi.clearAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const user = (id: number, fields: Partial<AdminUser> = {}): AdminUser => ({
@@ -120,8 +122,8 @@ describe('sub-tab loads', () => {
   });
 });
 
-function renderTab(props: Partial<AdminUsersTabProps> = {}) {
-  const all: AdminUsersTabProps = {
+function tabProps(props: Partial<AdminUsersTabProps> = {}): AdminUsersTabProps {
+  return {
     usersTab: 'discount',
     onSetUsersTab: vi.fn(),
     discountUsers: [],
@@ -142,7 +144,10 @@ function renderTab(props: Partial<AdminUsersTabProps> = {}) {
     onAllUsersSearch: vi.fn(),
     ...props,
   };
-  return render(<AdminUsersTab {...all} />);
+}
+
+function renderTab(props: Partial<AdminUsersTabProps> = {}) {
+  return render(<AdminUsersTab {...tabProps(props)} />);
 }
 
 describe('the tab', () => {
@@ -162,6 +167,8 @@ describe('the tab', () => {
 
   it.each([
     [50, true],
+    // a server that ignores its cap of 50
+    [51, true],
     [49, false],
   ])('a search answer of %i users shows the hint: %s', (count, hint) => {
     renderTab({ usersTab: 'all', allUsers: Array.from({ length: count }, (_, i) => user(i + 1)) });
@@ -190,6 +197,61 @@ describe('the tab', () => {
     unmount();
     renderTab({ usersTab: 'all', allUsers: [withNumber] });
     expect(screen.queryByRole('button', { name: 'Удалить дисконт' })).toBeNull();
+  });
+});
+
+describe('failed lists', () => {
+  it.each([
+    ['discount', 'discountUsersFailure', 'Нет пользователей с дисконтными номерами'],
+    ['all', 'allUsersFailure', 'Нет пользователей'],
+    ['messages', 'usersWithUnreadFailure', 'Нет непрочитанных сообщений'],
+  ] as const)(
+    'the %s list tells its failure with a retry, not its empty text',
+    async (usersTab, prop, empty) => {
+      const onRetry = vi.fn();
+      renderTab({ usersTab, [prop]: { text: 'Нет соединения. Проверьте интернет', onRetry } });
+      expect(screen.getByRole('alert')).toHaveTextContent('Нет соединения. Проверьте интернет');
+      expect(screen.queryByText(empty)).toBeNull();
+      screen.getByRole('button', { name: 'Повторить' }).click();
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a failed search of all users keeps the failure until a load succeeds', async () => {
+    searchUsers.mockRejectedValueOnce(new Error('Ошибка загрузки')).mockResolvedValueOnce([user(1)]);
+    const { result } = renderHook(() => useAdminUsersState());
+    await act(async () => result.current.setUsersTab('all'));
+    expect(result.current.allUsersError).toBe('Ошибка загрузки');
+    await act(async () => result.current.retryAllUsers());
+    expect(result.current.allUsersError).toBeNull();
+    expect(result.current.allUsers.map((u) => u.id)).toEqual([1]);
+  });
+});
+
+describe('long lists', () => {
+  const many = (count: number, fields: Partial<AdminUser> = {}) =>
+    Array.from({ length: count }, (_, i) => user(i + 1, fields));
+  const cards = () => screen.getAllByRole('button', { name: 'Удалить пользователя' }).length;
+
+  it.each([
+    ['discount', { discountUsers: many(5000, { discountNumber: '1234567' }) }],
+    ['all', { allUsers: many(5000) }],
+    ['messages', { usersWithUnread: many(5000, { unreadCount: 1 }) }],
+  ] as const)('the %s list of 5000 draws a step at a time as it scrolls', async (usersTab, props) => {
+    const intersection = installFakeIntersectionObserver();
+    renderTab({ usersTab, ...props });
+    expect(cards()).toBe(USER_CARDS_STEP);
+    await intersection.reach();
+    expect(cards()).toBe(2 * USER_CARDS_STEP);
+  });
+
+  it('a new search starts again from the first step', async () => {
+    const intersection = installFakeIntersectionObserver();
+    const { rerender } = renderTab({ usersTab: 'all', allUsers: many(5000) });
+    await intersection.reach();
+    expect(cards()).toBe(2 * USER_CARDS_STEP);
+    rerender(<AdminUsersTab {...tabProps({ usersTab: 'all', allUsers: many(4000), allUsersSearch: 'а' })} />);
+    expect(cards()).toBe(USER_CARDS_STEP);
   });
 });
 

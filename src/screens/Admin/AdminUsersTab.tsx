@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { Search } from 'lucide-react';
+import { useRenderWindow } from '../../components/useRenderWindow';
 import type { AdminId, AdminUser, UnreadCounts } from '../../api/admin';
 import { formatBadgeCount } from './adminFormat';
-import { ADMIN_CARD, EmptyLine, LoadingLine, MUTED } from './adminUi';
+import { ADMIN_CARD, EmptyLine, FailedLine, LoadingLine, MUTED } from './adminUi';
+import type { LoadFailure } from './adminUi';
 import { AdminUserCard } from './AdminUserCard';
 import type { AdminUsersSubTab } from './useAdminUsersState';
 
@@ -25,6 +27,10 @@ export interface AdminUsersTabProps {
   onDeleteDiscount: (userId: AdminId) => void;
   onDeleteUser: (userId: AdminId) => void;
   onAllUsersSearch: (text: string) => void;
+  /** Failed loads of the three lists, told instead of their empty texts. */
+  discountUsersFailure?: LoadFailure | null;
+  allUsersFailure?: LoadFailure | null;
+  usersWithUnreadFailure?: LoadFailure | null;
 }
 
 /** The server answers a search with at most this many users. */
@@ -38,8 +44,29 @@ const SUB_TABS: ReadonlyArray<{ id: AdminUsersSubTab; label: string; heading: st
 
 const countOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-function UserGrid({ children }: { children: ReactNode }) {
-  return <div className="mt-3 grid gap-3 sm:grid-cols-2">{children}</div>;
+/** Cards drawn at a time: a user card is heavy, and a phone shows about four of them. */
+export const USER_CARDS_STEP = 8;
+
+/**
+ * A user list of any length: thousands of cards are drawn as they scroll into reach,
+ * never all at once (the server's cap is not to be trusted).
+ */
+function UserGrid({
+  users,
+  listKey,
+  card,
+}: {
+  users: AdminUser[];
+  listKey: string;
+  card: (user: AdminUser) => ReactNode;
+}) {
+  const { end, sentinel } = useRenderWindow(users.length, { resetKey: listKey, step: USER_CARDS_STEP });
+  return (
+    <>
+      <div className="mt-3 grid gap-3 sm:grid-cols-2">{users.slice(0, end).map(card)}</div>
+      {sentinel}
+    </>
+  );
 }
 
 export function AdminUsersTab(props: AdminUsersTabProps) {
@@ -67,10 +94,16 @@ export function AdminUsersTab(props: AdminUsersTabProps) {
   if (usersTab === 'discount') {
     body = props.discountUsersLoading ? (
       <LoadingLine />
+    ) : props.discountUsersFailure ? (
+      <FailedLine failure={props.discountUsersFailure} />
     ) : props.discountUsers.length === 0 ? (
       <EmptyLine>Нет пользователей с дисконтными номерами</EmptyLine>
     ) : (
-      <UserGrid>{props.discountUsers.map((user) => card(user, byUser(user), true))}</UserGrid>
+      <UserGrid
+        users={props.discountUsers}
+        listKey="discount"
+        card={(user) => card(user, byUser(user), true)}
+      />
     );
   } else if (usersTab === 'all') {
     body = (
@@ -91,12 +124,18 @@ export function AdminUsersTab(props: AdminUsersTabProps) {
         </label>
         {props.allUsersLoading ? (
           <LoadingLine />
+        ) : props.allUsersFailure ? (
+          <FailedLine failure={props.allUsersFailure} />
         ) : props.allUsers.length === 0 ? (
           <EmptyLine>{props.allUsersSearch !== '' ? 'Ничего не найдено' : 'Нет пользователей'}</EmptyLine>
         ) : (
           <>
-            <UserGrid>{props.allUsers.map((user) => card(user, byUser(user), false))}</UserGrid>
-            {props.allUsers.length === USERS_SEARCH_LIMIT ? (
+            <UserGrid
+              users={props.allUsers}
+              listKey={`all:${props.allUsersSearch}`}
+              card={(user) => card(user, byUser(user), false)}
+            />
+            {props.allUsers.length >= USERS_SEARCH_LIMIT ? (
               <p className={`mt-3 text-center text-xs ${MUTED}`}>
                 Показаны первые 50 — уточните поиск для фильтрации
               </p>
@@ -108,6 +147,8 @@ export function AdminUsersTab(props: AdminUsersTabProps) {
   } else {
     body = props.usersWithUnreadLoading ? (
       <LoadingLine />
+    ) : props.usersWithUnreadFailure ? (
+      <FailedLine failure={props.usersWithUnreadFailure} />
     ) : props.usersWithUnread.length === 0 ? (
       <div className="py-3">
         <p className={`text-sm ${MUTED}`}>Нет непрочитанных сообщений</p>
@@ -116,11 +157,13 @@ export function AdminUsersTab(props: AdminUsersTabProps) {
         ) : null}
       </div>
     ) : (
-      <UserGrid>
-        {props.usersWithUnread.map((user) =>
-          card(user, typeof user.unreadCount === 'number' ? user.unreadCount : byUser(user), false),
-        )}
-      </UserGrid>
+      <UserGrid
+        users={props.usersWithUnread}
+        listKey="messages"
+        card={(user) =>
+          card(user, typeof user.unreadCount === 'number' ? user.unreadCount : byUser(user), false)
+        }
+      />
     );
   }
 

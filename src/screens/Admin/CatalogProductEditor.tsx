@@ -51,11 +51,13 @@ function Field({
       />
     );
   } else {
+    // a number field of the browser drops a decimal comma ("15,90" would go out as 1590);
+    // a text field keeps what was typed and the server reads it
     control = (
       <input
         id={id}
-        type={kind === 'number' ? 'number' : 'text'}
-        step={kind === 'number' ? 'any' : undefined}
+        type="text"
+        inputMode={kind === 'number' ? 'decimal' : undefined}
         value={text}
         onChange={(e) => change(e.target.value)}
         className={CONTROL}
@@ -86,6 +88,8 @@ export function CatalogProductEditor({ catalog }: CatalogProductEditorProps) {
       onClose={catalog.closeCatalogEditor}
       ariaLabelledby={titleId}
       maxWidthClass="sm:max-w-2xl"
+      // these two dialogs may take nine tenths of the height, not the common 85 %
+      panelClassName="max-h-[90vh]!"
     >
       {item ? (
         <>

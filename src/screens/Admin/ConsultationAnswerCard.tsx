@@ -5,7 +5,7 @@ import { CONSULTATION_STATUS_LABELS, consultationStatusLabel } from '../../api/a
 import type { ConsultationStatus } from '../../api/assistanceRecords';
 import { KivSelect } from '../../components/KivSelect';
 import { messageOr } from '../../utils/replyGuard';
-import { formatConsultationUser, formatDateTime } from './adminFormat';
+import { displayText, formatConsultationUser, formatDateTime } from './adminFormat';
 import { MUTED } from './adminUi';
 
 export interface ConsultationAnswerCardProps {
@@ -51,7 +51,7 @@ export function ConsultationAnswerCard({ consultation, onSave }: ConsultationAns
   const fieldId = useId();
 
   const storedStatus = consultation.status || 'sent';
-  const storedAnswer = consultation.answer || '';
+  const storedAnswer = displayText(consultation.answer);
   const shownStatus = edits.status ?? storedStatus;
   const shownAnswer = edits.answer ?? storedAnswer;
   const changes = consultationChanges(consultation, edits);
@@ -87,9 +87,11 @@ export function ConsultationAnswerCard({ consultation, onSave }: ConsultationAns
         <p className="min-w-0 text-sm font-bold break-words">{formatConsultationUser(consultation)}</p>
         <p className={`shrink-0 text-xs ${MUTED}`}>{formatDateTime(consultation.created_at)}</p>
       </div>
-      <p className="mt-2 text-sm break-words whitespace-pre-wrap">{consultation.problem}</p>
+      <p className="mt-2 text-sm break-words whitespace-pre-wrap">{displayText(consultation.problem)}</p>
       <p className={`mt-2 flex flex-wrap gap-x-3 gap-y-1 text-xs ${MUTED}`}>
-        {consultation.discount_number ? <span>💳 {consultation.discount_number}</span> : null}
+        {displayText(consultation.discount_number) ? (
+          <span>💳 {displayText(consultation.discount_number)}</span>
+        ) : null}
         <span>📎 Файлов: {consultation.files_count ?? 0}</span>
         <span>ID: {String(consultation.id)}</span>
       </p>

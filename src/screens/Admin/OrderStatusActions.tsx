@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { LoaderCircle } from 'lucide-react';
-import { CANCEL_STATUS } from './adminOrders';
+import { CANCEL_STATUS, orderCancelQuestion } from './adminOrders';
 import type { OrderMessage, OrderStatusAction } from './adminOrders';
 
 export interface OrderStatusActionsProps {
@@ -80,6 +80,49 @@ export function OrderStatusActions({
           </p>
         )
       ) : null}
+    </div>
+  );
+}
+
+const PROMPT_BUTTON =
+  'inline-flex min-h-9 items-center gap-1.5 rounded-xl px-3 text-sm font-semibold transition-colors focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none disabled:opacity-50';
+
+/**
+ * The inline cancel question of one order. It stays while the change runs (its buttons
+ * wait) and after a refusal, so the administrator can try again.
+ */
+export function OrderCancelPrompt({
+  orderId,
+  busy,
+  onConfirm,
+  onDecline,
+}: {
+  orderId: unknown;
+  busy: boolean;
+  onConfirm: () => void;
+  onDecline: () => void;
+}) {
+  return (
+    <div role="alertdialog" aria-label="Подтверждение" className="rounded-xl bg-[#E5484D]/[0.07] p-2.5">
+      <p className="text-sm font-semibold">{orderCancelQuestion(orderId, false)}</p>
+      <div className="mt-2 flex gap-1.5">
+        <button
+          type="button"
+          disabled={busy}
+          onClick={onConfirm}
+          className={`${PROMPT_BUTTON} bg-[#E5484D] text-white hover:opacity-90`}
+        >
+          Да, отменить
+        </button>
+        <button
+          type="button"
+          disabled={busy}
+          onClick={onDecline}
+          className={`${PROMPT_BUTTON} bg-[#1A2238]/[0.06] hover:bg-[#1A2238]/10 dark:bg-white/10`}
+        >
+          Нет
+        </button>
+      </div>
     </div>
   );
 }

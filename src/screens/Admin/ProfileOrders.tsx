@@ -11,8 +11,8 @@ import {
   getOrderStatusStyle,
   orderCancelQuestion,
 } from './adminOrders';
-import { formatDate, sameAdminId } from './adminFormat';
-import { OrderStatusActions } from './OrderStatusActions';
+import { displayText, formatDate, sameAdminId } from './adminFormat';
+import { OrderCancelPrompt, OrderStatusActions } from './OrderStatusActions';
 import { MUTED } from './adminUi';
 
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
@@ -23,41 +23,48 @@ export function isProfileOrderUnpaid(order: AdminProfileOrder): boolean {
   return !isSet(paidAt) && order.payment_status !== 'paid';
 }
 
-interface Change {
-  orderId: AdminId;
-  status: string;
-}
+type Changes = Readonly<Record<string, string>>;
 
-/** The dialog's order moves; one change at a time, one notice or error for the whole dialog. */
+/**
+ * The dialog's order moves: each order locks only itself while it changes; one notice or
+ * error for the whole dialog; one cancel question, which a settled change closes only
+ * when it was asked for that order.
+ */
 export function useProfileOrderActions(onRefreshProfile: () => Promise<void>) {
-  const [change, setChange] = useState<Change | null>(null);
+  const [changes, setChanges] = useState<Changes>({});
   const [confirmingId, setConfirmingId] = useState<AdminId | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  const running = useRef(false);
+  const running = useRef(new Set<string>());
 
   const changeStatus = useCallback(
     async (orderId: AdminId, status: string) => {
-      if (running.current) return;
-      running.current = true;
-      setChange({ orderId, status });
+      const key = String(orderId);
+      if (running.current.has(key)) return;
+      running.current.add(key);
+      setChanges((all) => ({ ...all, [key]: status }));
       setError(null);
       setNotice(null);
       try {
         const reply = await updateOrderStatus(orderId, status);
-        setConfirmingId(null);
+        setConfirmingId((open) => (sameAdminId(open, orderId) ? null : open));
         const label = getOrderStatusLabel(reply?.status || status);
         setNotice(
           reply?.notificationSent === true
-            ? `Статус заказа №${String(orderId)}: ${label}. Пользователю отправлено уведомление в Telegram.`
-            : `Статус заказа №${String(orderId)}: ${label}.`,
+            ? `Статус заказа №${key}: ${label}. Пользователю отправлено уведомление в Telegram.`
+            : `Статус заказа №${key}: ${label}.`,
         );
         await onRefreshProfile();
       } catch (failure) {
+        // a refused cancel keeps its question open for another try
         setError(messageOr(failure, ORDER_STATUS_CHANGE_FAILED));
       } finally {
-        running.current = false;
-        setChange(null);
+        running.current.delete(key);
+        setChanges((all) => {
+          const rest = { ...all };
+          delete rest[key];
+          return rest;
+        });
       }
     },
     [onRefreshProfile],
@@ -77,24 +84,27 @@ export function useProfileOrderActions(onRefreshProfile: () => Promise<void>) {
     [changeStatus],
   );
 
+  const closeConfirm = useCallback((orderId: AdminId) => {
+    setConfirmingId((open) => (sameAdminId(open, orderId) ? null : open));
+  }, []);
+
   return {
-    change,
+    /** Target status by order id, for the orders being changed. */
+    changes,
     confirmingId,
     error,
     notice,
     changeStatus,
     requestCancel,
-    closeConfirm: () => setConfirmingId(null),
+    closeConfirm,
   };
 }
 
 export type ProfileOrderActions = ReturnType<typeof useProfileOrderActions>;
 
-const CONFIRM_BUTTON =
-  'inline-flex min-h-9 items-center gap-1.5 rounded-xl px-3 text-sm font-semibold transition-colors focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none disabled:opacity-50';
-
 function OrderRow({ order, actions }: { order: AdminProfileOrder; actions: ProfileOrderActions }) {
-  const changing = actions.change !== null && sameAdminId(actions.change.orderId, order.id);
+  const target = actions.changes[String(order.id)];
+  const changing = target !== undefined;
   const confirming = actions.confirmingId !== null && sameAdminId(actions.confirmingId, order.id);
 
   return (
@@ -113,38 +123,24 @@ function OrderRow({ order, actions }: { order: AdminProfileOrder; actions: Profi
             не оплачен
           </span>
         ) : null}
-        <span className="ml-auto font-extrabold whitespace-nowrap">{String(order.totalAmount ?? 0)} ₽</span>
+        <span className="ml-auto font-extrabold whitespace-nowrap">
+          {displayText(order.totalAmount) || '0'} ₽
+        </span>
       </div>
       <OrderStatusActions
         actions={getOrderStatusActions(order)}
-        // one change at a time in the dialog: every order waits while one is changed
-        busy={actions.change !== null}
-        pendingStatus={changing ? (actions.change?.status ?? null) : null}
+        busy={changing}
+        pendingStatus={target ?? null}
         onMove={(status) => void actions.changeStatus(order.id, status)}
         onCancel={() => void actions.requestCancel(order.id)}
         prompt={
           confirming ? (
-            <div className="rounded-xl bg-[#E5484D]/[0.07] p-2.5">
-              <p className="text-sm font-semibold">{orderCancelQuestion(order.id, false)}</p>
-              <div className="mt-2 flex gap-1.5">
-                <button
-                  type="button"
-                  disabled={changing}
-                  onClick={() => void actions.changeStatus(order.id, CANCEL_STATUS)}
-                  className={`${CONFIRM_BUTTON} bg-[#E5484D] text-white hover:opacity-90`}
-                >
-                  Да, отменить
-                </button>
-                <button
-                  type="button"
-                  disabled={changing}
-                  onClick={actions.closeConfirm}
-                  className={`${CONFIRM_BUTTON} bg-[#1A2238]/[0.06] hover:bg-[#1A2238]/10 dark:bg-white/10`}
-                >
-                  Нет
-                </button>
-              </div>
-            </div>
+            <OrderCancelPrompt
+              orderId={order.id}
+              busy={changing}
+              onConfirm={() => void actions.changeStatus(order.id, CANCEL_STATUS)}
+              onDecline={() => actions.closeConfirm(order.id)}
+            />
           ) : null
         }
       />

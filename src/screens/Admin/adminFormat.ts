@@ -26,6 +26,17 @@ export function formatMoney(value: unknown): string {
   return formatNumber(value);
 }
 
+/**
+ * A record field drawn as text: a text as it is, a finite number in figures, anything
+ * else (an object, a list, a yes/no) as missing. One odd record must not take the
+ * screen down.
+ */
+export function displayText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return '';
+}
+
 function present(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   return typeof value === 'string' ? value.trim() : '';

@@ -1,6 +1,7 @@
 // The administrators' order vocabulary: labels, stages, looks, the paid test and the
 // moves each stage allows. The orders tab and the user profile dialog share it.
 import type { AdminOrder } from '../../api/admin';
+import { displayText } from './adminFormat';
 
 export const ADMIN_ORDERS_PAGE_SIZE = 20;
 
@@ -141,7 +142,7 @@ export function formatDeliveryMethod(method: unknown): string {
   return code === '' || code === 'evropochta' ? EVROPOCHTA_LABEL : code;
 }
 
-const part = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim());
+const part = (value: unknown) => displayText(value).trim();
 
 export function formatDeliveryAddress(delivery: AdminOrder['delivery'] | undefined): string {
   if (!delivery) return '';

@@ -30,3 +30,30 @@ export function DialogCloseButton({ onClick }: { onClick: () => void }) {
     </button>
   );
 }
+
+/** A section whose load failed: what went wrong and a way to try again. */
+export interface LoadFailure {
+  text: string;
+  onRetry: () => void;
+}
+
+/** A failed load is never drawn as an empty list: it says so and offers another try. */
+export function FailedLine({ failure }: { failure: LoadFailure }) {
+  return (
+    <div className="flex flex-wrap items-center gap-x-3 gap-y-2 py-3">
+      <p
+        role="alert"
+        className="min-w-0 flex-1 basis-48 text-sm font-medium text-[#C23A3F] dark:text-[#FF8A8E]"
+      >
+        {failure.text}
+      </p>
+      <button
+        type="button"
+        onClick={failure.onRetry}
+        className="min-h-10 shrink-0 rounded-xl bg-[#1A2238]/[0.06] px-4 text-sm font-bold hover:bg-[#1A2238]/10 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none dark:bg-white/10 dark:hover:bg-white/15"
+      >
+        Повторить
+      </button>
+    </div>
+  );
+}

@@ -68,7 +68,8 @@ describe('catalogue draft', () => {
       systems: ['Нервная система', 'Сердце'],
       vitamins: ['Витамины A, D', 'B6'],
       in_stock: false,
-      is_new: null,
+      // an untouched yes/no held as nothing shows "Нет", and "Нет" is what is saved
+      is_new: false,
       ...changed,
     });
     expect(Object.keys(updates)).not.toContain('id');

@@ -67,6 +67,8 @@ function typedValue(column: CatalogColumn, value: unknown): unknown {
 /**
  * The columns to send, typed by the column description. A field nobody touched goes back
  * exactly as the record holds it: its text form would split a list item holding a comma.
+ * A yes/no field always goes as true or false: one the record holds as nothing shows
+ * "Нет", and that is what is saved.
  */
 export function buildCatalogUpdates(
   record: CatalogRow,
@@ -78,8 +80,8 @@ export function buildCatalogUpdates(
   for (const column of columns) {
     const name = column.columnName;
     if (CATALOG_HIDDEN_COLUMNS.has(name) || !Object.hasOwn(draft, name)) continue;
-    updates[name] =
-      touched.has(name) || !Object.hasOwn(record, name) ? typedValue(column, draft[name]) : record[name];
+    const typed = touched.has(name) || !Object.hasOwn(record, name) || column.udtName === 'bool';
+    updates[name] = typed ? typedValue(column, draft[name]) : record[name];
   }
   return updates;
 }

@@ -10,6 +10,7 @@ import { useDelayedCall } from './useDelayedCall';
 export const CATALOG_SEARCH_DELAY_MS = 350;
 export const CATALOG_PAGE_LIMIT = 100;
 const SAVE_FAILED = 'Ошибка сохранения';
+const LOAD_FAILED = 'Не удалось загрузить каталог';
 
 /** The catalogue rows being edited, held by the screen so they outlive tab changes. */
 export function useAdminCatalog() {
@@ -17,6 +18,7 @@ export function useAdminCatalog() {
   const [catalogColumns, setCatalogColumns] = useState<CatalogColumn[]>([]);
   const [catalogTotal, setCatalogTotal] = useState(0);
   const [catalogLoading, setCatalogLoading] = useState(false);
+  const [catalogError, setCatalogError] = useState<string | null>(null);
   const [catalogSearch, setCatalogSearch] = useState('');
   const [editingCatalogItem, setEditingCatalogItem] = useState<CatalogRow | null>(null);
   const [catalogDraft, setCatalogDraft] = useState<CatalogDraft>({});
@@ -26,6 +28,8 @@ export function useAdminCatalog() {
   const delaySearch = useDelayedCall(CATALOG_SEARCH_DELAY_MS);
   const saving = useRef(false);
   const touched = useRef(new Set<string>());
+  // each opening of the editor; a save's reply closes only the opening it was made from
+  const editorOpening = useRef(0);
 
   useEffect(() => {
     alive.current = true;
@@ -45,15 +49,21 @@ export function useAdminCatalog() {
       setCatalogItems(Array.isArray(page?.items) ? page.items : []);
       setCatalogColumns(Array.isArray(page?.columns) ? page.columns : []);
       setCatalogTotal(typeof page?.total === 'number' ? page.total : 0);
-    } catch {
-      // the list keeps what it held
+      setCatalogError(null);
+    } catch (error) {
+      // the list keeps what it held, under the failure
+      if (current()) setCatalogError(messageOr(error, LOAD_FAILED));
     } finally {
       if (current()) setCatalogLoading(false);
     }
   }, []);
 
+  const latestSearch = useRef('');
+  const retryCatalog = useCallback(() => void loadCatalog(latestSearch.current), [loadCatalog]);
+
   const handleCatalogSearch = useCallback(
     (text: string) => {
+      latestSearch.current = text;
       setCatalogSearch(text);
       delaySearch(() => void loadCatalog(text));
     },
@@ -61,12 +71,14 @@ export function useAdminCatalog() {
   );
 
   const openCatalogEditor = useCallback((record: CatalogRow) => {
+    editorOpening.current += 1;
     touched.current = new Set();
     setEditingCatalogItem(record);
     setCatalogDraft(buildCatalogDraft(record));
   }, []);
 
   const closeCatalogEditor = useCallback(() => {
+    editorOpening.current += 1;
     touched.current = new Set();
     setEditingCatalogItem(null);
     setCatalogDraft({});
@@ -81,6 +93,7 @@ export function useAdminCatalog() {
     const record = editingCatalogItem;
     if (!record || saving.current) return;
     saving.current = true;
+    const opening = editorOpening.current;
     setSavingCatalogItem(true);
     try {
       const updates = buildCatalogUpdates(record, catalogDraft, catalogColumns, touched.current);
@@ -90,22 +103,23 @@ export function useAdminCatalog() {
         const row = stored as CatalogRow;
         setCatalogItems((items) => items.map((item) => (String(item.id) === String(row.id) ? row : item)));
       }
-      touched.current = new Set();
-      setEditingCatalogItem(null);
-      setCatalogDraft({});
+      // the administrator may have closed this editor and opened another product meanwhile
+      if (editorOpening.current === opening) closeCatalogEditor();
     } catch (error) {
       if (alive.current) showAdminAlert(messageOr(error, SAVE_FAILED));
     } finally {
       saving.current = false;
       if (alive.current) setSavingCatalogItem(false);
     }
-  }, [editingCatalogItem, catalogDraft, catalogColumns]);
+  }, [editingCatalogItem, catalogDraft, catalogColumns, closeCatalogEditor]);
 
   return {
     catalogItems,
     catalogColumns,
     catalogTotal,
     catalogLoading,
+    catalogError,
+    retryCatalog,
     catalogSearch,
     editingCatalogItem,
     catalogDraft,

@@ -5,6 +5,8 @@ import type * as AdminApi from '../../api/admin';
 import { deferred } from '../../test/deferred';
 import type { SupportMessage } from '../../api/assistanceRecords';
 import { fetchAdminMessages, markAdminMessagesRead, sendAdminMessage } from '../../api/admin';
+import { DEFAULT_STEP } from '../../components/useRenderWindow';
+import { installFakeIntersectionObserver } from '../../components/useRenderWindow.testkit';
 import { AdminChatDialog } from './AdminChatDialog';
 import { ADMIN_CHAT_POLL_MS, useAdminChat } from './useAdminChat';
 
@@ -141,6 +143,35 @@ describe('an opened thread', () => {
   });
 });
 
+describe('a thread that cannot be read', () => {
+  it('stays loading while the read hangs, then tells the failure; a retry reads it', async () => {
+    const hung = deferred<SupportMessage[]>();
+    fetchMessages.mockReturnValueOnce(hung.promise);
+    const { result } = renderHook(() => useAdminChat());
+    act(() => result.current.openChat(anna));
+    expect(result.current.threadLoading).toBe(true);
+    await act(async () => hung.reject(new Error('Сервер не ответил вовремя. Попробуйте ещё раз')));
+    expect(result.current.threadLoading).toBe(false);
+    expect(result.current.threadError).toBe('Сервер не ответил вовремя. Попробуйте ещё раз');
+
+    fetchMessages.mockResolvedValueOnce([msg(1)]);
+    await act(async () => result.current.retryThread());
+    expect(result.current.threadError).toBeNull();
+    expect(result.current.messages.map((m) => m.id)).toEqual([1]);
+  });
+
+  it('a poll that reads the whole thread after a failure ends the failure', async () => {
+    fetchMessages.mockRejectedValueOnce(new Error('Ошибка загрузки сообщений')).mockResolvedValue([msg(4)]);
+    const { result } = renderHook(() => useAdminChat());
+    act(() => result.current.openChat(anna));
+    await flush();
+    expect(result.current.threadError).toBe('Ошибка загрузки сообщений');
+    await tick();
+    expect(result.current.threadError).toBeNull();
+    expect(result.current.messages.map((m) => m.id)).toEqual([4]);
+  });
+});
+
 describe('another user’s late replies', () => {
   it('a first read, a poll and a send for the previous user are dropped', async () => {
     const annaRead = deferred<SupportMessage[]>();
@@ -149,10 +180,9 @@ describe('another user’s late replies', () => {
     fetchMessages.mockReturnValueOnce(annaRead.promise);
     const { result } = renderHook(() => useAdminChat());
     act(() => result.current.openChat(anna));
-    act(() => result.current.setChatText('Ответ Анне'));
     send.mockReturnValueOnce(annaSend.promise);
     act(() => {
-      void result.current.handleSendMessage();
+      void result.current.handleSendMessage('Ответ Анне');
     });
     fetchMessages.mockReturnValueOnce(annaPoll.promise);
     await tick();
@@ -181,11 +211,13 @@ describe('sending', () => {
     const { result } = renderHook(() => useAdminChat());
     act(() => result.current.openChat(anna));
     await flush();
-    act(() => result.current.setChatText('  Добрый день  '));
-    await act(() => result.current.handleSendMessage());
+    let sent = false;
+    await act(async () => {
+      sent = await result.current.handleSendMessage('  Добрый день  ');
+    });
 
     expect(send).toHaveBeenCalledWith(7, 'Добрый день');
-    expect(result.current.chatText).toBe('');
+    expect(sent).toBe(true);
     expect(result.current.messages.map((m) => m.id)).toEqual([1, 3]);
     // sending does not mark the thread read
     expect(markRead).toHaveBeenCalledTimes(1);
@@ -206,22 +238,22 @@ describe('sending', () => {
     act(() => result.current.openChat(anna));
     await flush();
 
-    act(() => result.current.setChatText('   '));
-    await act(() => result.current.handleSendMessage());
+    await act(() => result.current.handleSendMessage('   '));
     expect(send).not.toHaveBeenCalled();
 
-    act(() => result.current.setChatText('Ответ'));
+    let first: Promise<boolean> = Promise.resolve(true);
     await act(async () => {
-      void result.current.handleSendMessage();
-      void result.current.handleSendMessage();
+      first = result.current.handleSendMessage('Ответ');
+      void result.current.handleSendMessage('Ответ');
     });
     expect(send).toHaveBeenCalledTimes(1);
     await act(async () => pending.reject(new Error('Сообщение не может быть пустым')));
     expect(result.current.chatError).toBe('Сообщение не может быть пустым');
-    expect(result.current.chatText).toBe('Ответ');
+    // a failed send tells the composer to keep its text
+    expect(await first).toBe(false);
 
     send.mockRejectedValueOnce(new Error(''));
-    await act(() => result.current.handleSendMessage());
+    await act(() => result.current.handleSendMessage('Ответ'));
     expect(result.current.chatError).toBe('Ошибка отправки');
   });
 });
@@ -229,12 +261,10 @@ describe('sending', () => {
 describe('the dialog', () => {
   const baseProps = {
     messages: [],
-    chatText: '',
     sendingMsg: false,
     chatError: null,
     messagesEndRef: { current: null },
     onClose: () => undefined,
-    onTextChange: () => undefined,
   };
 
   it.each([
@@ -242,19 +272,18 @@ describe('the dialog', () => {
     [{ id: 7, fullName: 'Анна', username: 'anna', discountNumber: '1234567' }, '@anna · #1234567'],
     [{ id: 7, fullName: 'Анна', username: 'anna' }, '@anna · ID 7'],
   ])('names %o as %s', (user, line) => {
-    render(<AdminChatDialog {...baseProps} chatUser={user} onSend={() => undefined} />);
+    render(<AdminChatDialog {...baseProps} chatUser={user} onSend={() => false} />);
     expect(screen.getByText(line)).toBeInTheDocument();
     expect(screen.getByText('Нет сообщений. Напишите первым.')).toBeInTheDocument();
   });
 
   it('Enter sends and Shift+Enter does not; the button waits for text; markup in a message stays text', async () => {
     vi.useRealTimers();
-    const onSend = vi.fn();
-    const { rerender } = render(
+    const onSend = vi.fn(() => false);
+    render(
       <AdminChatDialog
         {...baseProps}
         chatUser={anna}
-        chatText="Ответ"
         messages={[{ ...msg(1), text: '<img src=x onerror=alert(1)>' }]}
         onSend={onSend}
       />,
@@ -262,12 +291,92 @@ describe('the dialog', () => {
     expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeInTheDocument();
     expect(document.querySelector('img')).toBeNull();
     const field = screen.getByPlaceholderText('Напишите сообщение...');
-    await userEvent.type(field, '{Shift>}{Enter}{/Shift}');
+    await userEvent.type(field, '   ');
+    expect(screen.getByRole('button', { name: 'Отправить' })).toBeDisabled();
+    await userEvent.clear(field);
+    await userEvent.type(field, 'Ответ{Shift>}{Enter}{/Shift}');
     expect(onSend).not.toHaveBeenCalled();
     await userEvent.type(field, '{Enter}');
-    expect(onSend).toHaveBeenCalledTimes(1);
+    expect(onSend).toHaveBeenCalledWith('Ответ');
+    // not sent: the text stays
+    expect(field).toHaveValue('Ответ');
+  });
 
-    rerender(<AdminChatDialog {...baseProps} chatUser={anna} chatText="   " onSend={onSend} />);
-    expect(screen.getByRole('button', { name: 'Отправить' })).toBeDisabled();
+  it('typing re-renders neither the screen that holds the thread nor its messages', async () => {
+    vi.useRealTimers();
+    fetchMessages.mockResolvedValue([msg(1), msg(2)]);
+    let screenRenders = 0;
+    function Screen() {
+      screenRenders += 1;
+      const chat = useAdminChat();
+      return (
+        <>
+          <button onClick={() => chat.openChat(anna)}>открыть</button>
+          <AdminChatDialog
+            chatUser={chat.chatUser}
+            messages={chat.messages}
+            sendingMsg={chat.sendingMsg}
+            chatError={chat.chatError}
+            messagesEndRef={chat.messagesEndRef}
+            onSend={chat.handleSendMessage}
+            onClose={chat.closeChat}
+          />
+        </>
+      );
+    }
+    render(<Screen />);
+    await userEvent.click(screen.getByText('открыть'));
+    await screen.findByText('сообщение 2');
+    const before = screenRenders;
+    await userEvent.type(screen.getByPlaceholderText('Напишите сообщение...'), 'Здравствуйте');
+    expect(screenRenders).toBe(before);
+  });
+
+  it('clears the field once the text is stored', async () => {
+    vi.useRealTimers();
+    const stored = deferred<boolean>();
+    const onSend = vi.fn(() => stored.promise);
+    render(<AdminChatDialog {...baseProps} chatUser={anna} onSend={onSend} />);
+    const field = screen.getByPlaceholderText('Напишите сообщение...');
+    await userEvent.type(field, 'Добрый день{Enter}');
+    expect(field).toHaveValue('Добрый день');
+    await act(async () => stored.resolve(true));
+    expect(field).toHaveValue('');
+  });
+
+  it.each([
+    ['a running first read', { threadLoading: true }, 'Загрузка...'],
+    [
+      'a failed read',
+      { threadFailure: { text: 'Нет соединения. Проверьте интернет', onRetry: () => undefined } },
+      'Нет соединения. Проверьте интернет',
+    ],
+  ])('%s is not drawn as an empty thread', (_label, props, text) => {
+    render(<AdminChatDialog {...baseProps} chatUser={anna} onSend={() => false} {...props} />);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('Нет сообщений. Напишите первым.')).toBeNull();
+  });
+
+  it('draws one odd message as missing text instead of failing the screen', () => {
+    const odd = { ...msg(1), text: { html: '<b>x</b>' } } as unknown as SupportMessage;
+    render(<AdminChatDialog {...baseProps} chatUser={anna} messages={[odd, msg(2)]} onSend={() => false} />);
+    expect(screen.getByText('сообщение 2')).toBeInTheDocument();
+  });
+
+  it('a thread of 3000 messages draws the newest and older ones as it scrolls up', async () => {
+    vi.useRealTimers();
+    const intersection = installFakeIntersectionObserver();
+    try {
+      const thread = Array.from({ length: 3000 }, (_, i) => msg(i + 1));
+      render(<AdminChatDialog {...baseProps} chatUser={anna} messages={thread} onSend={() => false} />);
+      const rows = () => document.querySelectorAll('[data-sender]');
+      expect(rows()).toHaveLength(DEFAULT_STEP);
+      expect(rows()[rows().length - 1]).toHaveTextContent('сообщение 3000');
+      await intersection.reach();
+      expect(rows()).toHaveLength(2 * DEFAULT_STEP);
+      expect(rows()[0]).toHaveTextContent(`сообщение ${3000 - 2 * DEFAULT_STEP + 1}`);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -6,6 +6,7 @@ import { messageOr } from '../../utils/replyGuard';
 
 export const ADMIN_CHAT_POLL_MS = 5000;
 const SEND_FAILED = 'Ошибка отправки';
+const THREAD_FAILED = 'Ошибка загрузки сообщений';
 
 const idKey = (id: unknown) => (id === null || id === undefined ? null : String(id));
 
@@ -25,7 +26,9 @@ function markRead(userId: AdminId) {
 export function useAdminChat() {
   const [chatUser, setChatUser] = useState<AdminUser | null>(null);
   const [messages, setMessages] = useState<SupportMessage[]>([]);
-  const [chatText, setChatTextState] = useState('');
+  // the thread's first read: loading until it answers (or times out), then its failure if any
+  const [threadLoading, setThreadLoading] = useState(false);
+  const [threadError, setThreadError] = useState<string | null>(null);
   const [sendingMsg, setSendingMsg] = useState(false);
   const [chatError, setChatError] = useState<string | null>(null);
   const messagesEndRef = useRef<HTMLDivElement>(null);
@@ -38,7 +41,6 @@ export function useAdminChat() {
   const lastId = useRef<AdminId>(0);
   const shown = useRef(new Set<string>());
   const sending = useRef(false);
-  const textRef = useRef('');
 
   /** Appends what is not shown yet. */
   const append = useCallback((incoming: SupportMessage[]) => {
@@ -52,21 +54,37 @@ export function useAdminChat() {
     if (fresh.length > 0) setMessages((list) => [...list, ...fresh]);
   }, []);
 
-  const setChatText = useCallback((text: string) => {
-    textRef.current = text;
-    setChatTextState(text);
-  }, []);
-
   const resetThread = useCallback(() => {
     lastId.current = 0;
     shown.current = new Set();
     sending.current = false;
-    textRef.current = '';
     setMessages([]);
-    setChatTextState('');
+    setThreadLoading(false);
+    setThreadError(null);
     setChatError(null);
     setSendingMsg(false);
   }, []);
+
+  /** The whole thread; a failure is told (never as an empty thread) and the poll tries again. */
+  const readThread = useCallback(
+    async (user: AdminUser, token: number) => {
+      setThreadLoading(true);
+      setThreadError(null);
+      try {
+        const thread = await fetchAdminMessages(user.id);
+        if (token !== opening.current) return;
+        const list = Array.isArray(thread) ? thread : [];
+        append(list);
+        for (const message of list) lastId.current = higherId(lastId.current, message?.id);
+      } catch (error) {
+        if (token === opening.current) setThreadError(messageOr(error, THREAD_FAILED));
+      } finally {
+        if (token === opening.current) setThreadLoading(false);
+      }
+      if (token === opening.current) markRead(user.id);
+    },
+    [append],
+  );
 
   const openChat = useCallback(
     (user: AdminUser) => {
@@ -74,21 +92,15 @@ export function useAdminChat() {
       openUser.current = user;
       resetThread();
       setChatUser(user);
-      void (async () => {
-        try {
-          const thread = await fetchAdminMessages(user.id);
-          if (token !== opening.current) return;
-          const list = Array.isArray(thread) ? thread : [];
-          append(list);
-          for (const message of list) lastId.current = higherId(lastId.current, message?.id);
-        } catch {
-          // an empty thread; the poll asks for the whole of it again
-        }
-        if (token === opening.current) markRead(user.id);
-      })();
+      void readThread(user, token);
     },
-    [append, resetThread],
+    [readThread, resetThread],
   );
+
+  const retryThread = useCallback(() => {
+    const user = openUser.current;
+    if (user) void readThread(user, opening.current);
+  }, [readThread]);
 
   const closeChat = useCallback(() => {
     opening.current += 1;
@@ -107,9 +119,12 @@ export function useAdminChat() {
       if (polling || token !== opening.current) return;
       polling = true;
       const userId = chatUserId;
+      const whole = Number(lastId.current) === 0;
       fetchAdminMessages(userId, lastId.current)
         .then((answer) => {
           if (token !== opening.current) return;
+          // a poll from the start has read the whole thread: an earlier failure is over
+          if (whole) setThreadError(null);
           const list = Array.isArray(answer) ? answer : [];
           if (list.length === 0) return;
           append(list);
@@ -132,37 +147,46 @@ export function useAdminChat() {
     [],
   );
 
-  const handleSendMessage = useCallback(async () => {
-    const user = openUser.current;
-    const text = textRef.current.trim();
-    if (!user || text === '' || sending.current) return;
-    sending.current = true;
-    const token = opening.current;
-    setSendingMsg(true);
-    setChatError(null);
-    try {
-      const stored = await sendAdminMessage(user.id, text);
-      if (token !== opening.current) return;
-      if (stored && typeof stored === 'object') append([stored]);
-      setChatText('');
-    } catch (error) {
-      if (token === opening.current) setChatError(messageOr(error, SEND_FAILED));
-    } finally {
-      if (token === opening.current) {
-        sending.current = false;
-        setSendingMsg(false);
+  /**
+   * Sends the composer's text; true once the server has stored it, so the composer may
+   * clear itself (the text never lives in the screen's state: typing re-renders nothing else).
+   */
+  const handleSendMessage = useCallback(
+    async (typed: string): Promise<boolean> => {
+      const user = openUser.current;
+      const text = typed.trim();
+      if (!user || text === '' || sending.current) return false;
+      sending.current = true;
+      const token = opening.current;
+      setSendingMsg(true);
+      setChatError(null);
+      try {
+        const stored = await sendAdminMessage(user.id, text);
+        if (token !== opening.current) return false;
+        if (stored && typeof stored === 'object') append([stored]);
+        return true;
+      } catch (error) {
+        if (token === opening.current) setChatError(messageOr(error, SEND_FAILED));
+        return false;
+      } finally {
+        if (token === opening.current) {
+          sending.current = false;
+          setSendingMsg(false);
+        }
       }
-    }
-  }, [append, setChatText]);
+    },
+    [append],
+  );
 
   return {
     chatUser,
     messages,
-    chatText,
+    threadLoading,
+    threadError,
+    retryThread,
     sendingMsg,
     chatError,
     messagesEndRef,
-    setChatText,
     openChat,
     closeChat,
     handleSendMessage,

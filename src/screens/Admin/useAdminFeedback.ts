@@ -2,13 +2,18 @@ import { useCallback, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { moderateAdminFeedback, updateAdminFeedback } from '../../api/admin';
 import type { FeedbackItem, FeedbackStatus, ModerationStatus } from '../../api/assistanceRecords';
+import { messageOr } from '../../utils/replyGuard';
+import { showAdminAlert } from './adminAlert';
 import { sameAdminId } from './adminFormat';
+
+const FEEDBACK_WORK_FAILED = 'Не удалось сохранить изменение';
 
 type ItemId = FeedbackItem['id'];
 
 /**
  * The feedback list and the work on it: status, moderation and the administrator's note.
- * A change is applied only once the server has accepted it; a failure shows nothing.
+ * A change is applied only once the server has accepted it; a failure is told in the
+ * alert box, so a lost change never looks like a saved one (a note's editor stays open).
  */
 export function useAdminFeedback(alive: RefObject<boolean>) {
   const [feedback, setFeedback] = useState<FeedbackItem[]>([]);
@@ -33,8 +38,9 @@ export function useAdminFeedback(alive: RefObject<boolean>) {
       mark(id);
       try {
         await work();
-      } catch {
+      } catch (error) {
         // the item stays as it was
+        if (alive.current) showAdminAlert(messageOr(error, FEEDBACK_WORK_FAILED));
       } finally {
         running.current.delete(key);
         if (alive.current) mark(null);

@@ -2,10 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchAdminUserProfile, sendAdminUserResult } from '../../api/admin';
 import type { AdminId, AdminUser, AdminUserProfile } from '../../api/admin';
 import { messageOr } from '../../utils/replyGuard';
+import { downloadHtmlFallback } from '../Result/share/downloadHtmlFallback';
+import { isWebDownload } from '../Result/share/reportDelivery';
 import { showAdminAlert } from './adminAlert';
 
 const SEND_FAILED = 'Ошибка отправки';
 export const RESULT_SENT_TEXT = 'Результаты отправлены пользователю в Telegram!';
+export const RESULT_NOT_DELIVERED_TEXT =
+  'Отчёт не доставлен в Telegram: у пользователя нет чата с ботом. Файл отчёта скачан — передайте его пользователю.';
 
 /** The profile dialog of one user, held by the screen so it outlives tab changes. */
 export function useAdminProfile() {
@@ -72,8 +76,12 @@ export function useAdminProfile() {
     sendingIds.current.add(key);
     setSendingResultId(resultId);
     try {
-      await sendAdminUserResult(userId, resultId);
-      if (alive.current) showAdminAlert(RESULT_SENT_TEXT);
+      const delivery = await sendAdminUserResult(userId, resultId);
+      // a file handed back means the chat never got the report: say so and give the file
+      if (isWebDownload(delivery)) {
+        downloadHtmlFallback(delivery);
+        if (alive.current) showAdminAlert(RESULT_NOT_DELIVERED_TEXT);
+      } else if (alive.current) showAdminAlert(RESULT_SENT_TEXT);
     } catch (error) {
       if (alive.current) showAdminAlert(messageOr(error, SEND_FAILED));
     } finally {

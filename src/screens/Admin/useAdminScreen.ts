@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   deleteAdminUser,
   deleteAdminUserDiscount,
@@ -10,8 +10,10 @@ import {
   fetchAdminUnread,
   fetchAdminUsersWithDiscount,
   fetchExchangeRateRows,
+  isAdminRefusal,
   updateAdminConsultation,
 } from '../../api/admin';
+import type { FeedbackItem } from '../../api/assistanceRecords';
 import type {
   AdminConsultation,
   AdminId,
@@ -19,11 +21,14 @@ import type {
   AdminUser,
   ConsultationChanges,
   DebugInfo,
+  ExchangeRateRow,
   ResultAnalytics,
   UnreadCounts,
 } from '../../api/admin';
 import { errorForLog } from '../../api/client';
+import { messageOr } from '../../utils/replyGuard';
 import { showAdminAlert } from './adminAlert';
+import type { LoadFailure } from './adminUi';
 import type { AdminTabId } from './adminTabs';
 import { useAdminCatalog } from './useAdminCatalog';
 import { useAdminChat } from './useAdminChat';
@@ -36,6 +41,18 @@ export const ADMIN_UNREAD_POLL_MS = 30000;
 export const ACCESS_FALLBACK_MESSAGE =
   'Не удалось подтвердить вход. Откройте приложение из Telegram или войдите заново.';
 const DELETE_USER_FAILED = 'Не удалось удалить пользователя';
+const DELETE_DISCOUNT_FAILED = 'Не удалось удалить дисконтный номер';
+const ADMIN_LOAD_FAILED = 'Не удалось загрузить админ-панель';
+const SECTION_LOAD_FAILED = 'Не удалось загрузить данные';
+
+/** The start-up loads that a section can try again on its own. */
+export type AdminSection = 'feedback' | 'discountUsers' | 'analytics' | 'debug' | 'rates' | 'consultations';
+
+interface SectionLoad {
+  read: () => Promise<unknown>;
+  apply: (value: unknown) => void;
+  setLoading: (loading: boolean) => void;
+}
 
 export type DeletionKind = 'discount' | 'user';
 
@@ -73,7 +90,8 @@ const CYRILLIC = /[А-Яа-яЁё]/;
 
 /** The server's and the client's Russian texts are shown; anything else gets the fixed text. */
 export function accessErrorText(error: unknown): string {
-  const message = errorForLog(error).message;
+  // the error's own text only: a helper's default would pass for a Russian reply
+  const message = messageOr(error, '');
   return CYRILLIC.test(message) ? message : ACCESS_FALLBACK_MESSAGE;
 }
 
@@ -90,6 +108,9 @@ export function useAdminScreen() {
   const [activeTab, setActiveTab] = useState<AdminTabId>('stats');
   const [loading, setLoading] = useState(true);
   const [accessError, setAccessError] = useState<string | null>(null);
+  const [accessFailure, setAccessFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [loadErrors, setLoadErrors] = useState<Partial<Record<AdminSection, string>>>({});
   const [stats, setStats] = useState<AdminStats | null>(null);
   const [analytics, setAnalytics] = useState<ResultAnalytics | null>(null);
   const [analyticsLoading, setAnalyticsLoading] = useState(false);
@@ -119,11 +140,68 @@ export function useAdminScreen() {
     };
   }, []);
 
-  // all stable: the first load runs once per entry
+  // all stable: the first load runs once per entry (and again on a retry of the access check)
   const { setDiscountUsers, setDiscountUsersLoading } = users;
   const { setFeedback, setFeedbackLoading } = feedbackWork;
   const { setExchangeRates, setExchangeRatesLoading } = rates;
   const { loadCatalog } = catalog;
+
+  // each start-up call: what it reads, where its result goes, its loading flag
+  const sections = useMemo(
+    () =>
+      ({
+        feedback: {
+          read: fetchAdminFeedback,
+          apply: (value: unknown) => setFeedback(value as FeedbackItem[]),
+          setLoading: setFeedbackLoading,
+        },
+        discountUsers: {
+          read: fetchAdminUsersWithDiscount,
+          apply: (value: unknown) => setDiscountUsers(value as AdminUser[]),
+          setLoading: setDiscountUsersLoading,
+        },
+        analytics: {
+          read: fetchAdminAnalytics,
+          apply: (value: unknown) => setAnalytics((value as ResultAnalytics | undefined) ?? null),
+          setLoading: setAnalyticsLoading,
+        },
+        debug: {
+          read: fetchAdminDebugInfo,
+          apply: (value: unknown) => setDebugInfo((value as DebugInfo | undefined) ?? null),
+          setLoading: setDebugLoading,
+        },
+        rates: {
+          read: fetchExchangeRateRows,
+          apply: (value: unknown) => setExchangeRates((value as ExchangeRateRow[] | undefined) ?? []),
+          setLoading: setExchangeRatesLoading,
+        },
+        consultations: {
+          read: fetchAdminConsultations,
+          apply: (value: unknown) => setConsultations(Array.isArray(value) ? value : []),
+          setLoading: setConsultationsLoading,
+        },
+      }) satisfies Record<AdminSection, SectionLoad>,
+    [
+      setFeedback,
+      setFeedbackLoading,
+      setDiscountUsers,
+      setDiscountUsersLoading,
+      setExchangeRates,
+      setExchangeRatesLoading,
+    ],
+  );
+
+  const failSection = useCallback((section: AdminSection, error: unknown) => {
+    setLoadErrors((all) => ({ ...all, [section]: messageOr(error, SECTION_LOAD_FAILED) }));
+  }, []);
+  const clearSection = useCallback((section: AdminSection) => {
+    setLoadErrors((all) => {
+      if (!(section in all)) return all;
+      const rest = { ...all };
+      delete rest[section];
+      return rest;
+    });
+  }, []);
 
   useEffect(() => {
     let active = true;
@@ -134,61 +212,74 @@ export function useAdminScreen() {
       } catch (error) {
         if (!active) return;
         console.error('[Admin] Не удалось загрузить админ-панель:', errorForLog(error).message);
-        setAccessError(accessErrorText(error));
+        // only a refusal is "access denied"; an outage or a broken reply can be tried again
+        if (isAdminRefusal(error)) setAccessError(accessErrorText(error));
+        else setAccessFailure(messageOr(error, ADMIN_LOAD_FAILED));
         setLoading(false);
         return;
       }
       if (!active) return;
       setStats(record);
       setAccessError(null);
+      setAccessFailure(null);
       setLoading(false);
-      setFeedbackLoading(true);
-      setDiscountUsersLoading(true);
-      setAnalyticsLoading(true);
-      setDebugLoading(true);
-      setExchangeRatesLoading(true);
-      setConsultationsLoading(true);
+      const names = Object.keys(sections) as AdminSection[];
+      for (const name of names) sections[name].setLoading(true);
 
-      const [feedback, discountUsers, unread, analyticsRecord, debug, rateRows, consultationList] =
-        await Promise.allSettled([
-          fetchAdminFeedback(),
-          fetchAdminUsersWithDiscount(),
-          fetchAdminUnread(),
-          fetchAdminAnalytics(),
-          fetchAdminDebugInfo(),
-          fetchExchangeRateRows(),
-          fetchAdminConsultations(),
-        ]);
+      const [unread, ...results] = await Promise.allSettled([
+        fetchAdminUnread(),
+        ...names.map((name) => sections[name].read()),
+      ]);
       if (!active) return;
-      if (feedback.status === 'fulfilled') setFeedback(feedback.value);
-      if (discountUsers.status === 'fulfilled') setDiscountUsers(discountUsers.value);
       if (unread.status === 'fulfilled') setUnreadCounts(toUnreadCounts(unread.value));
-      if (analyticsRecord.status === 'fulfilled') setAnalytics(analyticsRecord.value ?? null);
-      if (debug.status === 'fulfilled') setDebugInfo(debug.value ?? null);
-      if (rateRows.status === 'fulfilled') setExchangeRates(rateRows.value ?? []);
-      if (consultationList.status === 'fulfilled') {
-        setConsultations(Array.isArray(consultationList.value) ? consultationList.value : []);
-      }
-      setFeedbackLoading(false);
-      setDiscountUsersLoading(false);
-      setAnalyticsLoading(false);
-      setDebugLoading(false);
-      setExchangeRatesLoading(false);
-      setConsultationsLoading(false);
+      names.forEach((name, index) => {
+        const result = results[index];
+        if (result.status === 'fulfilled') sections[name].apply(result.value);
+        else failSection(name, result.reason);
+      });
+      for (const name of names) sections[name].setLoading(false);
       void loadCatalog('');
     })();
     return () => {
       active = false;
     };
-  }, [
-    setDiscountUsers,
-    setDiscountUsersLoading,
-    setFeedback,
-    setFeedbackLoading,
-    setExchangeRates,
-    setExchangeRatesLoading,
-    loadCatalog,
-  ]);
+  }, [attempt, sections, failSection, loadCatalog]);
+
+  const retryAccess = useCallback(() => {
+    setAccessFailure(null);
+    setLoading(true);
+    setAttempt((count) => count + 1);
+  }, []);
+
+  const retrying = useRef(new Set<AdminSection>());
+  const retrySection = useCallback(
+    async (name: AdminSection) => {
+      if (retrying.current.has(name)) return;
+      retrying.current.add(name);
+      const section = sections[name];
+      clearSection(name);
+      section.setLoading(true);
+      try {
+        const value = await section.read();
+        if (alive.current) section.apply(value);
+      } catch (error) {
+        if (alive.current) failSection(name, error);
+      } finally {
+        retrying.current.delete(name);
+        if (alive.current) section.setLoading(false);
+      }
+    },
+    [sections, clearSection, failSection],
+  );
+
+  /** The failure of a section with its retry, or null while it holds data. */
+  const sectionFailure = useCallback(
+    (name: AdminSection): LoadFailure | null => {
+      const text = loadErrors[name];
+      return text === undefined ? null : { text, onRetry: () => void retrySection(name) };
+    },
+    [loadErrors, retrySection],
+  );
 
   const hasAccess = stats !== null;
   useEffect(() => {
@@ -252,15 +343,16 @@ export function useAdminScreen() {
       setDeletingDiscountId(userId);
       try {
         await deleteAdminUserDiscount(userId);
-        if (alive.current) setDiscountUsers(dropFrom);
-      } catch {
-        // the number stays in the list
-      } finally {
-        deleting.current = false;
         if (alive.current) {
-          setDeletingDiscountId(null);
+          setDiscountUsers(dropFrom);
           setPendingDeletion(null);
         }
+      } catch (error) {
+        // the number stays; the question stays open for another try, as for a user
+        if (alive.current) showAdminAlert(messageOr(error, DELETE_DISCOUNT_FAILED));
+      } finally {
+        deleting.current = false;
+        if (alive.current) setDeletingDiscountId(null);
       }
       return;
     }
@@ -276,7 +368,7 @@ export function useAdminScreen() {
       if (profileUser && sameUser(profileUser.id, userId)) closeProfile();
       setPendingDeletion(null);
     } catch (error) {
-      if (alive.current) showAdminAlert(errorForLog(error).message || DELETE_USER_FAILED);
+      if (alive.current) showAdminAlert(messageOr(error, DELETE_USER_FAILED));
     } finally {
       deleting.current = false;
       if (alive.current) setDeletingUserId(null);
@@ -307,6 +399,9 @@ export function useAdminScreen() {
     setActiveTab,
     loading,
     accessError,
+    accessFailure,
+    retryAccess,
+    sectionFailure,
     stats,
     analytics,
     analyticsLoading,

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchAdminUsers, fetchAdminUsersWithUnread } from '../../api/admin';
 import type { AdminUser } from '../../api/admin';
+import { messageOr } from '../../utils/replyGuard';
 import { useDelayedCall } from './useDelayedCall';
 
 export type AdminUsersSubTab = 'discount' | 'all' | 'messages';
 
 export const USERS_SEARCH_DELAY_MS = 400;
+const USERS_LOAD_FAILED = 'Не удалось загрузить пользователей';
 
 /** The users tab's lists and choices, held by the screen so they outlive tab changes. */
 export function useAdminUsersState() {
@@ -17,6 +19,9 @@ export function useAdminUsersState() {
   const [allUsersSearch, setAllUsersSearchState] = useState('');
   const [usersWithUnread, setUsersWithUnread] = useState<AdminUser[]>([]);
   const [usersWithUnreadLoading, setUsersWithUnreadLoading] = useState(false);
+  // a failed load is told as a failure, never as an empty list
+  const [allUsersError, setAllUsersError] = useState<string | null>(null);
+  const [usersWithUnreadError, setUsersWithUnreadError] = useState<string | null>(null);
 
   const currentTab = useRef<AdminUsersSubTab>('discount');
   const latestSearch = useRef('');
@@ -39,9 +44,13 @@ export function useAdminUsersState() {
     setAllUsersLoading(true);
     try {
       const list = await fetchAdminUsers(query);
-      if (current()) setAllUsers(list);
-    } catch {
-      // the list keeps what it held
+      if (current()) {
+        setAllUsers(list);
+        setAllUsersError(null);
+      }
+    } catch (error) {
+      // the list keeps what it held, under the failure
+      if (current()) setAllUsersError(messageOr(error, USERS_LOAD_FAILED));
     } finally {
       if (current()) setAllUsersLoading(false);
     }
@@ -54,9 +63,12 @@ export function useAdminUsersState() {
     setUsersWithUnreadLoading(true);
     try {
       const list = await fetchAdminUsersWithUnread();
-      if (current()) setUsersWithUnread(list);
-    } catch {
-      // the list keeps what it held
+      if (current()) {
+        setUsersWithUnread(list);
+        setUsersWithUnreadError(null);
+      }
+    } catch (error) {
+      if (current()) setUsersWithUnreadError(messageOr(error, USERS_LOAD_FAILED));
     } finally {
       if (current()) setUsersWithUnreadLoading(false);
     }
@@ -95,6 +107,9 @@ export function useAdminUsersState() {
     [delaySearch, loadAllUsers],
   );
 
+  const retryAllUsers = useCallback(() => void loadAllUsers(latestSearch.current), [loadAllUsers]);
+  const retryUsersWithUnread = useCallback(() => void loadUsersWithUnread(), [loadUsersWithUnread]);
+
   return {
     usersTab,
     setUsersTab,
@@ -112,5 +127,9 @@ export function useAdminUsersState() {
     setUsersWithUnread,
     usersWithUnreadLoading,
     setUsersWithUnreadLoading,
+    allUsersError,
+    usersWithUnreadError,
+    retryAllUsers,
+    retryUsersWithUnread,
   };
 }
