@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addNativeBodyClass } from '../native/bridge';
 import AppRoot from './AppRoot';
+import { loadHeldBackHostFiles } from './auth/chatClient';
+import { afterFirstFrame } from './firstFrame';
 import FrameHost from './FrameHost';
 import { ThemeProvider } from './ThemeProvider';
 
@@ -56,4 +58,5 @@ export function mountApp(isFramePage: boolean): void {
     console.error(error);
     showMountError(root, error);
   }
+  void afterFirstFrame().then(loadHeldBackHostFiles);
 }
