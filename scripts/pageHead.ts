@@ -4,6 +4,8 @@
 export const HELD_BACK_LOADER = '__KIV_LOAD_HELD_BACK__';
 
 const asJs = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
+const escapeAttr = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 // Inside the chat client its library is needed at once (the start waits for its object),
 // and there the font sheet comes at once as well. A plain browser start (no launch data
@@ -56,9 +58,6 @@ export function otherHostsScript(library: string, fonts: string): string {
 export function fontsFallback(fonts: string): string {
   return fonts ? `<noscript><link rel="stylesheet" href="${escapeAttr(fonts)}" /></noscript>` : '';
 }
-
-export const escapeAttr = (value: string) =>
-  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /** The page's SVG icon as a data address: a file of its own would cost a request before the first paint. */
 export function inlineIcon(html: string, readIcon: (path: string) => string): string {
