@@ -4,6 +4,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { firstScreenPreload } from './scripts/firstScreenPreload';
+import { fontsFallback, inlineIcon, otherHostsScript } from './scripts/pageHead';
+import { pictogramCopies } from './scripts/pictogramCopies';
 
 const require = createRequire(import.meta.url);
 
@@ -24,9 +26,6 @@ function mockWorker(): Plugin {
   };
 }
 
-const ICON_MODULE = /[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]/;
-
-const escapeAttr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 const escapeJs = (value: string) => value.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/</g, '\\x3c');
 
 // The page's inline scripts read their build settings from here; an empty setting
@@ -38,17 +37,6 @@ const PAGE_DEFAULTS: Record<string, string> = {
     'https://fonts.googleapis.com/css2?family=Manrope:wght@400..800&family=Nunito:wght@500..900&display=swap',
 };
 
-// The font sheet comes from another host: as a print sheet it never holds the first
-// paint, and it turns into a screen sheet once it has loaded (the fonts swap in).
-function fontLinks(href: string): string {
-  const url = escapeAttr(href);
-  return [
-    `<link rel="preconnect" href="${escapeAttr(new URL(href).origin)}" crossorigin />`,
-    `<link rel="stylesheet" href="${url}" media="print" onload="this.media='all'" />`,
-    `<noscript><link rel="stylesheet" href="${url}" /></noscript>`,
-  ].join('\n    ');
-}
-
 function pageSettings(env: Record<string, string>): Plugin {
   // A setting that is present but empty switches its tag off; an absent one takes the default.
   const value = (key: string) => (key in env ? env[key] : (PAGE_DEFAULTS[key] ?? '')).trim();
@@ -56,17 +44,26 @@ function pageSettings(env: Record<string, string>): Plugin {
     name: 'kiv-page-settings',
     transformIndexHtml(html) {
       const fonts = value('VITE_FONTS_URL');
-      const telegram = value('VITE_TELEGRAM_WEB_APP_SCRIPT_URL');
       return html
+        .replace('<!-- kiv:fonts -->', fontsFallback(fonts))
         .replace(
-          '<!-- kiv:fonts -->',
-          fonts
-            ? fontLinks(fonts)
-            : '',
+          '<!-- kiv:other-hosts -->',
+          otherHostsScript(value('VITE_TELEGRAM_WEB_APP_SCRIPT_URL'), fonts),
         )
-        .replace('<!-- kiv:telegram-script -->', telegram ? `<script async src="${escapeAttr(telegram)}"></script>` : '')
         .replace('%KIV_METRICA_COUNTER_ID%', escapeJs(value('VITE_METRICA_COUNTER_ID')))
         .replace('%KIV_METRICA_SCRIPT_URL%', escapeJs(value('VITE_METRICA_SCRIPT_URL')));
+    },
+  };
+}
+
+// Before the build's own pass over the page, which would rebase the icon's file address.
+function pageIcon(): Plugin {
+  return {
+    name: 'kiv-page-icon',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        inlineIcon(html, (path) => readFileSync(new URL(`./public/${path}`, import.meta.url), 'utf8')),
     },
   };
 }
@@ -77,25 +74,15 @@ export default defineConfig(({ mode }) => ({
     react(),
     tailwindcss(),
     mockWorker(),
+    pageIcon(),
     pageSettings(loadEnv(mode, process.cwd(), 'VITE_')),
+    pictogramCopies(),
     firstScreenPreload(),
   ],
   build: {
     manifest: true,
     sourcemap: false,
     target: 'es2020',
-    rolldownOptions: {
-      // chunk inlining below needs it (nothing imports the entry's exports)
-      preserveEntrySignatures: false,
-      output: {
-        codeSplitting: {
-          // A pictogram shared by several screens would be a file of its own, and a phone
-          // pays a round trip per file: each screen carries its own copy instead. Only
-          // pictograms are copied; they hold no state that two copies could split.
-          inlineChunks: { maxSize: 1200, exclude: (id: string) => !ICON_MODULE.test(id) },
-        },
-      },
-    },
   },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

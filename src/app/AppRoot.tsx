@@ -1,12 +1,15 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { isTelegramMiniApp } from '../utils/telegram';
 import { AppLoadingScreen } from './AppLoadingScreen';
+import { isPlainBrowserStart } from './auth/chatClient';
 import { savePendingRoute } from './auth/pendingRoute';
 import { ErrorBoundary } from './ErrorBoundary';
-import { appProviders, onboardingScreen } from './firstScreen';
+import { afterFirstFrame } from './firstFrame';
+import { appProviders } from './firstScreen';
 import { SHOW_ONBOARDING_EVENT, isOnboardingCompleted } from './onboarding';
+// in the entry: a new visitor's first paint needs no file beyond the entry's script and sheet
+import OnboardingScreen from './OnboardingScreen';
 
-const OnboardingScreen = onboardingScreen.Component;
 const AppProviders = appProviders.Component;
 
 export default function AppRoot() {
@@ -14,9 +17,12 @@ export default function AppRoot() {
   const reopened = useRef(false);
 
   // The app's own modules load while the slides show, so the router is in place
-  // before the slides hand over a route to open.
+  // before the slides hand over a route to open. In a plain browser the slides hand
+  // over none, so the load waits until the first slide is on screen.
   useEffect(() => {
-    if (showOnboarding) void appProviders.preload().catch(() => undefined);
+    if (!showOnboarding) return;
+    const ready = isPlainBrowserStart() ? afterFirstFrame() : Promise.resolve();
+    void ready.then(() => appProviders.preload()).catch(() => undefined);
   }, [showOnboarding]);
 
   useEffect(() => {

@@ -2,6 +2,7 @@ import { Suspense, lazy, useCallback, useEffect, useRef, useState, type TouchEve
 import { ArrowLeftRight, ArrowRight, X } from 'lucide-react';
 import { trackOnboardingCompleted, trackOnboardingSkipped } from '../utils/analytics';
 import { isTelegramMiniApp } from '../utils/telegram';
+import { afterFirstFrame } from './firstFrame';
 import { markOnboardingCompleted } from './onboarding';
 import {
   MOCK_INDEX_VALUE,
@@ -30,16 +31,18 @@ function PlainSlideStage({ slideKey, labelledBy, className, children }: SlideSta
 }
 
 // The slide animation and its library stay off the first paint: the first slide is drawn
-// plainly, and the animated stage takes over once it and its features are in. If they
-// never come, slides change without animation.
+// plainly, and the animated stage, asked for once that slide is on screen, takes over
+// once it and its features are in. If they never come, slides change without animation.
 const AnimatedSlideStage = lazy(() =>
-  import('./OnboardingSlideStage').then(
-    async (module) => {
-      await module.loadMotionFeatures();
-      return module;
-    },
-    () => ({ default: PlainSlideStage }),
-  ),
+  afterFirstFrame()
+    .then(() => import('./OnboardingSlideStage'))
+    .then(
+      async (module) => {
+        await module.loadMotionFeatures();
+        return module;
+      },
+      () => ({ default: PlainSlideStage }),
+    ),
 );
 
 function SlideStage(props: SlideStageProps) {

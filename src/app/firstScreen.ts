@@ -14,7 +14,6 @@ declare global {
 /** The mount waits no longer than this for the first screen: a stalled load is left to its screen. */
 export const FIRST_SCREEN_WAIT_MS = 3000;
 
-export const onboardingScreen = preloadable(() => import('./OnboardingScreen'));
 export const appProviders = preloadable(() => import('./AppProviders'));
 export const loginScreen = preloadable(() => import('./LoginScreen'));
 
@@ -25,13 +24,11 @@ function isScreenName(value: string): value is ScreenName {
 /** Settles once the named first screen's modules are in; a failed load is left to the screen. */
 export function preloadFirstScreen(choice: string | undefined = window.__KIV_FIRST_SCREEN__): Promise<void> {
   if (!choice) return Promise.resolve();
-  const loads: Promise<void>[] = [];
-  if (choice === 'onboarding') loads.push(onboardingScreen.preload());
-  else {
-    loads.push(appProviders.preload());
-    if (choice === 'login') loads.push(loginScreen.preload());
-    else if (isScreenName(choice)) loads.push(preloadScreen(choice));
-  }
+  // the slides come with the entry
+  if (choice === 'onboarding') return Promise.resolve();
+  const loads: Promise<void>[] = [appProviders.preload()];
+  if (choice === 'login') loads.push(loginScreen.preload());
+  else if (isScreenName(choice)) loads.push(preloadScreen(choice));
   const loaded = Promise.all(loads).then(
     () => undefined,
     () => undefined,

@@ -1,7 +1,9 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addNativeBodyClass } from '../native/bridge';
 import AppRoot from './AppRoot';
+import { loadHeldBackHostFiles } from './auth/chatClient';
+import { afterFirstFrame } from './firstFrame';
 import FrameHost from './FrameHost';
 import { ThemeProvider } from './ThemeProvider';
 
@@ -28,6 +30,17 @@ function showMountError(root: HTMLElement, error: unknown): void {
   root.append(box);
 }
 
+/**
+ * Asks for what the page held back from the first paint once the first screen has been
+ * committed and its frame is out; asked any sooner, the pause could end before that frame.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    void afterFirstFrame().then(loadHeldBackHostFiles);
+  }, []);
+  return children;
+}
+
 export function mountApp(isFramePage: boolean): void {
   const root = document.getElementById('root');
   if (!root) {
@@ -43,17 +56,20 @@ export function mountApp(isFramePage: boolean): void {
   try {
     createRoot(root).render(
       <StrictMode>
-        {isFramePage ? (
-          <FrameHost />
-        ) : (
-          <ThemeProvider>
-            <AppRoot />
-          </ThemeProvider>
-        )}
+        <AfterFirstFrame>
+          {isFramePage ? (
+            <FrameHost />
+          ) : (
+            <ThemeProvider>
+              <AppRoot />
+            </ThemeProvider>
+          )}
+        </AfterFirstFrame>
       </StrictMode>,
     );
   } catch (error) {
     console.error(error);
     showMountError(root, error);
+    void afterFirstFrame().then(loadHeldBackHostFiles);
   }
 }

@@ -1,6 +1,27 @@
 import { safeGetItem } from '../../utils/storage';
 import { getTelegramWebApp, type TelegramWebApp } from '../../utils/telegram';
 
+declare global {
+  interface Window {
+    /** Set by the page when a plain browser start holds back the chat client's library and the font sheet. */
+    __KIV_LOAD_HELD_BACK__?: () => void;
+  }
+}
+
+/**
+ * Asks for what the page held back from the first paint of a plain browser start: the
+ * chat client's library and the font sheet. Inside the chat client the page asked at once.
+ */
+export function loadHeldBackHostFiles(): void {
+  const load = window.__KIV_LOAD_HELD_BACK__;
+  if (typeof load !== 'function') return;
+  try {
+    load();
+  } catch {
+    // the page's own loader; a failure there leaves the system fonts and no library
+  }
+}
+
 /** Where the chat client's library keeps the launch parameters for the tab. */
 export const CHAT_CLIENT_LAUNCH_COPY_KEY = '__telegram__initParams';
 
