@@ -28,6 +28,7 @@ import {
   screenLoaders,
   shellContent,
 } from './routes';
+import { useRouteFocus } from './routeFocus';
 import { ROUTES } from './routeTable';
 import { SkipLink } from './SkipLink';
 import { useToast } from './ToastProvider';
@@ -73,6 +74,7 @@ export function AppShell() {
     };
   }, []);
 
+  useRouteFocus(path);
   useChatBackButton(path, auth.isTelegramWebApp);
   useHardwareBack();
   useIdlePrefetch();

@@ -162,13 +162,13 @@ const LEVELS: Readonly<Record<HealthLevel, HealthIndexLevel>> = {
   high: {
     level: 'high',
     label: 'Высокий',
-    color: 'text-green-600 dark:text-green-400',
+    color: 'text-green-700 dark:text-green-400',
     bgColor: 'bg-green-50 dark:bg-green-500/10',
   },
   medium: {
     level: 'medium',
     label: 'Средний',
-    color: 'text-yellow-600 dark:text-yellow-400',
+    color: 'text-yellow-700 dark:text-yellow-400',
     bgColor: 'bg-yellow-50 dark:bg-yellow-500/10',
   },
   low: {

@@ -87,7 +87,7 @@ export function AdminChatDialog({
                   data-sender={mine ? 'admin' : 'user'}
                   className={`max-w-[75%] rounded-2xl px-3.5 py-2 text-[15px] leading-snug ${
                     mine
-                      ? 'self-end rounded-br-md bg-[var(--kiv-primary,#E07A3F)] text-white'
+                      ? 'self-end rounded-br-md bg-[var(--kiv-primary-fill,#A84F1C)] text-white'
                       : 'self-start rounded-bl-md bg-[#1A2238]/[0.06] dark:bg-white/10'
                   }`}
                 >
@@ -125,7 +125,7 @@ export function AdminChatDialog({
             aria-label="Отправить"
             disabled={!canSend}
             onClick={onSend}
-            className="grid size-11 shrink-0 place-items-center rounded-2xl bg-[var(--kiv-primary,#E07A3F)] text-white transition-opacity hover:opacity-90 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:ring-offset-2 focus-visible:outline-none disabled:opacity-40"
+            className="grid size-11 shrink-0 place-items-center rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] text-white transition-opacity hover:opacity-90 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:ring-offset-2 focus-visible:outline-none disabled:opacity-40"
           >
             <ArrowRight aria-hidden="true" className="size-5" />
           </button>

@@ -140,7 +140,7 @@ export function AdminDebugTab({ debugInfo, debugLoading }: AdminDebugTabProps) {
   return (
     <section aria-label="Debug информация" className={ADMIN_CARD}>
       <h2 className="flex items-center gap-2 font-display text-lg font-extrabold">
-        <Bug aria-hidden="true" className="size-5 text-[var(--kiv-primary,#E07A3F)]" />
+        <Bug aria-hidden="true" className="size-5 text-[var(--kiv-primary-ink,#A84F1C)]" />
         Debug информация
       </h2>
       {debugLoading ? (

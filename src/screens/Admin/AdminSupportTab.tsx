@@ -106,7 +106,7 @@ function FeedbackBlock({ item, props }: { item: FeedbackItem; props: AdminSuppor
               type="button"
               disabled={sameAdminId(props.savingNoteId, item.id)}
               onClick={() => props.onSaveNote(item.id, status)}
-              className={`${SMALL_BUTTON} bg-[var(--kiv-primary,#E07A3F)] text-white hover:opacity-90`}
+              className={`${SMALL_BUTTON} bg-[var(--kiv-primary-fill,#A84F1C)] text-white hover:opacity-90`}
             >
               Сохр.
             </button>

@@ -118,7 +118,7 @@ export function AdminUserCard({
           type="button"
           title="Написать сообщение"
           onClick={() => onOpenChat(u)}
-          className={`${ACTION_BUTTON} bg-[var(--kiv-primary,#E07A3F)] text-white hover:opacity-90`}
+          className={`${ACTION_BUTTON} bg-[var(--kiv-primary-fill,#A84F1C)] text-white hover:opacity-90`}
         >
           <MessageCircle aria-hidden="true" className="size-4" />
           Чат

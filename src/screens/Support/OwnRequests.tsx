@@ -42,7 +42,7 @@ function OwnRequestRow({ item, isNew }: { item: FeedbackItem; isNew: boolean }) 
           <div className="flex flex-wrap items-center gap-2">
             <h3 className="text-sm font-bold">Ответ поддержки</h3>
             {isNew && (
-              <span className="rounded-full bg-[var(--kiv-primary,#e07a3f)] px-2 py-0.5 text-[11px] font-bold text-white">
+              <span className="rounded-full bg-[var(--kiv-primary-fill,#A84F1C)] px-2 py-0.5 text-[11px] font-bold text-white">
                 Новый
               </span>
             )}

@@ -53,7 +53,7 @@ export function SupportChat({ thread }: { thread: Thread }) {
                 key={`${String(message.id)}-${index}`}
                 className={`max-w-[85%] rounded-2xl px-3.5 py-2.5 text-[15px] leading-snug ${
                   own
-                    ? 'self-end rounded-br-md bg-[var(--kiv-primary,#e07a3f)] text-white'
+                    ? 'self-end rounded-br-md bg-[var(--kiv-primary-fill,#A84F1C)] text-white'
                     : 'self-start rounded-bl-md bg-[#1A2238]/[0.06] text-kiv-ink dark:bg-white/10 dark:text-kiv-ink-dark'
                 }`}
               >

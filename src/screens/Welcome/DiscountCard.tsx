@@ -11,12 +11,7 @@ export interface DiscountCardProps {
   onCopy: () => void;
 }
 
-export function DiscountCard({
-  discountNumber,
-  discountLoading,
-  discountCopied,
-  onCopy,
-}: DiscountCardProps) {
+export function DiscountCard({ discountNumber, discountLoading, discountCopied, onCopy }: DiscountCardProps) {
   const navigate = useNavigate();
   const animate = motionFeaturesReady();
 
@@ -79,7 +74,7 @@ export function DiscountCard({
         strokeWidth={1.2}
         className="pointer-events-none absolute top-4 right-4 size-16 text-[#E07A3F]/30"
       />
-      <p className="text-[11px] font-extrabold tracking-[0.14em] text-[var(--kiv-primary,#E07A3F)] uppercase">
+      <p className="text-[11px] font-extrabold tracking-[0.14em] text-[var(--kiv-primary-ink,#A84F1C)] uppercase">
         Дисконт KIV
       </p>
       <h2 id="discount-call-title" className="mt-1 pr-16 font-display text-xl leading-tight font-black">

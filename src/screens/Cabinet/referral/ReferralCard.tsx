@@ -78,7 +78,7 @@ export function ReferralCard({ promoCode, hasTelegramChannel, onSave }: Referral
 
   return (
     <section aria-labelledby="cabinet-referral-title" className={CARD}>
-      <p className="text-xs font-bold tracking-wider text-[var(--kiv-primary,#e07a3f)] uppercase">
+      <p className="text-xs font-bold tracking-wider text-[var(--kiv-primary-ink,#A84F1C)] uppercase">
         Рефералка
       </p>
       <h2 id="cabinet-referral-title" className="mt-1 font-display text-lg leading-tight font-extrabold">

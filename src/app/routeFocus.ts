@@ -1,0 +1,71 @@
+import { useEffect, useRef } from 'react';
+
+const TITLE_SUFFIX = 'KIV Health';
+// The screen's heading can come after its module and its first data; past this it is not waited for.
+export const HEADING_WAIT_MS = 5000;
+
+const baseTitle = typeof document === 'undefined' ? '' : document.title;
+
+const shown = (element: HTMLElement) =>
+  typeof element.checkVisibility === 'function' ? element.checkVisibility() : true;
+
+/** The screen's top heading: the first shown `h1` in the shell's `main`. */
+function screenHeading(): HTMLElement | null {
+  const headings = document.querySelectorAll<HTMLElement>('#main h1');
+  return Array.from(headings).find(shown) ?? null;
+}
+
+/** The page title for a screen whose top heading reads `heading`; the home screen keeps the page's own. */
+export function screenTitle(path: string, heading: string): string {
+  const name = heading.replace(/\s+/g, ' ').trim();
+  if (path === '/' || !name || !baseTitle) return baseTitle || name;
+  return `${name} — ${TITLE_SUFFIX}`;
+}
+
+/**
+ * On every change of path: the focus goes to the new screen's heading (to `main` until the
+ * heading is there), so a keyboard continues from the top of the new screen and a screen
+ * reader reads its name; the page title takes the heading's text. The first screen of a
+ * page load keeps the focus where the browser put it.
+ */
+export function useRouteFocus(path: string): void {
+  const firstPath = useRef(true);
+  useEffect(() => {
+    const moveFocus = !firstPath.current;
+    firstPath.current = false;
+    // the user may have moved on meanwhile: only a focus that nothing else holds is taken
+    const focusIsFree = () => {
+      const active = document.activeElement;
+      return active === null || active === document.body || active?.id === 'main';
+    };
+    const main = document.getElementById('main');
+    if (moveFocus && main && focusIsFree()) main.focus({ preventScroll: true });
+
+    const settle = (heading: HTMLElement) => {
+      document.title = screenTitle(path, heading.textContent ?? '');
+      if (!moveFocus || !focusIsFree()) return;
+      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+      heading.focus({ preventScroll: true });
+    };
+    const found = screenHeading();
+    if (found) {
+      settle(found);
+      return;
+    }
+    document.title = baseTitle;
+    // the screen's module or data may still be loading (the shell shows a placeholder meanwhile)
+    const observer = new MutationObserver(() => {
+      const heading = screenHeading();
+      if (!heading) return;
+      observer.disconnect();
+      window.clearTimeout(timer);
+      settle(heading);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    const timer = window.setTimeout(() => observer.disconnect(), HEADING_WAIT_MS);
+    return () => {
+      observer.disconnect();
+      window.clearTimeout(timer);
+    };
+  }, [path]);
+}
