@@ -4,7 +4,9 @@ const TITLE_SUFFIX = 'KIV Health';
 // The screen's heading can come after its module and its first data; past this it is not waited for.
 export const HEADING_WAIT_MS = 5000;
 
-const baseTitle = typeof document === 'undefined' ? '' : document.title;
+// the page's own title, as the document came with it
+let pageTitle: string | null = null;
+const basePageTitle = () => (pageTitle ??= document.title);
 
 const shown = (element: HTMLElement) =>
   typeof element.checkVisibility === 'function' ? element.checkVisibility() : true;
@@ -18,6 +20,7 @@ function screenHeading(): HTMLElement | null {
 /** The page title for a screen whose top heading reads `heading`; the home screen keeps the page's own. */
 export function screenTitle(path: string, heading: string): string {
   const name = heading.replace(/\s+/g, ' ').trim();
+  const baseTitle = basePageTitle();
   if (path === '/' || !name || !baseTitle) return baseTitle || name;
   return `${name} — ${TITLE_SUFFIX}`;
 }
@@ -33,13 +36,15 @@ export function useRouteFocus(path: string): void {
   useEffect(() => {
     const moveFocus = !firstPath.current;
     firstPath.current = false;
-    // the user may have moved on meanwhile: only a focus that nothing else holds is taken
+    const main = document.getElementById('main');
+    if (moveFocus) main?.focus({ preventScroll: true });
+    // where the change left the focus (the pressed link while the screen is still loading);
+    // a user who has moved it elsewhere meanwhile keeps it there
+    const parked = moveFocus ? document.activeElement : null;
     const focusIsFree = () => {
       const active = document.activeElement;
-      return active === null || active === document.body || active?.id === 'main';
+      return active === null || active === document.body || active === parked || active?.id === 'main';
     };
-    const main = document.getElementById('main');
-    if (moveFocus && main && focusIsFree()) main.focus({ preventScroll: true });
 
     const settle = (heading: HTMLElement) => {
       document.title = screenTitle(path, heading.textContent ?? '');
@@ -52,7 +57,7 @@ export function useRouteFocus(path: string): void {
       settle(found);
       return;
     }
-    document.title = baseTitle;
+    document.title = basePageTitle();
     // the screen's module or data may still be loading (the shell shows a placeholder meanwhile)
     const observer = new MutationObserver(() => {
       const heading = screenHeading();
