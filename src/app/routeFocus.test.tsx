@@ -15,6 +15,17 @@ function LateScreen() {
   return loaded ? <h1>Личный кабинет</h1> : <p>Загрузка…</p>;
 }
 
+let swapHeading: () => void = () => {};
+
+function SwappingScreen() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    swapHeading = () => setReady(true);
+  }, []);
+  // a loading look with a heading of its own, replaced by the real one
+  return ready ? <h1 key="ready">Результаты теста</h1> : <h1 key="loading">Результаты</h1>;
+}
+
 /** A shell like the app's: one `main` per path, re-created on every change. */
 function Shell() {
   const { pathname } = useLocation();
@@ -23,7 +34,7 @@ function Shell() {
   return (
     <>
       <nav>
-        {['/', '/faq', '/cabinet'].map((to) => (
+        {['/', '/faq', '/cabinet', '/result'].map((to) => (
           <button key={to} type="button" onClick={() => navigate(to)}>
             {to}
           </button>
@@ -43,6 +54,7 @@ function Shell() {
             }
           />
           <Route path="/cabinet" element={<LateScreen />} />
+          <Route path="/result" element={<SwappingScreen />} />
         </Routes>
       </main>
     </>
@@ -92,6 +104,15 @@ describe('focus and title on a change of screen', () => {
     await act(async () => showLateHeading());
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Личный кабинет' }));
     expect(document.title).toBe('Личный кабинет — KIV Health');
+  });
+
+  it('follows a heading that replaces the loading one', async () => {
+    renderShell('/');
+    go('/result');
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Результаты' }));
+    await act(async () => swapHeading());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Результаты теста' }));
+    expect(document.title).toBe('Результаты теста — KIV Health');
   });
 
   it('does not take the focus back from a user who moved on before the heading came', async () => {

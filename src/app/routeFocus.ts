@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 const TITLE_SUFFIX = 'KIV Health';
-// The screen's heading can come after its module and its first data; past this it is not waited for.
+// The screen's heading can come after its module and its first data; past this it is not followed.
 export const HEADING_WAIT_MS = 5000;
 
 // the page's own title, as the document came with it
@@ -41,32 +41,32 @@ export function useRouteFocus(path: string): void {
     // where the change left the focus (the pressed link while the screen is still loading);
     // a user who has moved it elsewhere meanwhile keeps it there
     const parked = moveFocus ? document.activeElement : null;
+    let heading: HTMLElement | null = null;
     const focusIsFree = () => {
       const active = document.activeElement;
-      return active === null || active === document.body || active === parked || active?.id === 'main';
+      return (
+        active === null ||
+        active === document.body ||
+        active === parked ||
+        active === heading ||
+        active?.id === 'main'
+      );
     };
 
-    const settle = (heading: HTMLElement) => {
-      document.title = screenTitle(path, heading.textContent ?? '');
-      if (!moveFocus || !focusIsFree()) return;
-      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-      heading.focus({ preventScroll: true });
+    // A loading screen may draw a heading of its own and replace it: the newest one counts.
+    const follow = () => {
+      const current = screenHeading();
+      document.title = current ? screenTitle(path, current.textContent ?? '') : basePageTitle();
+      if (!current || current === heading) return;
+      const free = focusIsFree();
+      heading = current;
+      if (!moveFocus || !free) return;
+      if (!current.hasAttribute('tabindex')) current.setAttribute('tabindex', '-1');
+      current.focus({ preventScroll: true });
     };
-    const found = screenHeading();
-    if (found) {
-      settle(found);
-      return;
-    }
-    document.title = basePageTitle();
-    // the screen's module or data may still be loading (the shell shows a placeholder meanwhile)
-    const observer = new MutationObserver(() => {
-      const heading = screenHeading();
-      if (!heading) return;
-      observer.disconnect();
-      window.clearTimeout(timer);
-      settle(heading);
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
+    follow();
+    const observer = new MutationObserver(follow);
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     const timer = window.setTimeout(() => observer.disconnect(), HEADING_WAIT_MS);
     return () => {
       observer.disconnect();

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ArrowLeft, CircleAlert, MessageCircle, Package } from 'lucide-react';
 import { Link } from 'react-router';
 import type { Order } from '../../../api/orders';
@@ -118,6 +118,19 @@ export function OrderView({
   });
   const { order, paid, cancelled } = view;
 
+  // A placed order replaces the form and its confirmation, which held the focus: the
+  // keyboard and a screen reader go on from the order's heading.
+  const headingRef = useRef<HTMLHeadingElement>(null);
+  const shown = order !== null;
+  const replacesForm = placedOrder !== null;
+  useEffect(() => {
+    if (!shown || !replacesForm) return;
+    const active = document.activeElement;
+    const lost =
+      !active || active === document.body || !active.isConnected || active.closest('[role="dialog"]');
+    if (lost) headingRef.current?.focus({ preventScroll: true });
+  }, [shown, replacesForm]);
+
   if (!order) {
     if (!view.loading) return null;
     return (
@@ -148,7 +161,13 @@ export function OrderView({
         </Link>
         <div>
           <p className="text-sm font-semibold text-kiv-ink/65 dark:text-kiv-ink-dark/60">{text.kicker}</p>
-          <h1 className="font-display text-2xl leading-tight font-extrabold">{text.title}</h1>
+          <h1
+            ref={headingRef}
+            tabIndex={-1}
+            className="font-display text-2xl leading-tight font-extrabold outline-none"
+          >
+            {text.title}
+          </h1>
         </div>
       </header>
 
