@@ -92,7 +92,7 @@ export function AdminChatDialog({
                   }`}
                 >
                   <p className="break-words whitespace-pre-wrap">{message.text}</p>
-                  <p className={`mt-0.5 text-right text-[11px] ${mine ? 'text-white/75' : MUTED}`}>
+                  <p className={`mt-0.5 text-right text-[11px] ${mine ? 'text-white/90' : MUTED}`}>
                     {messageTime(message.createdAt)}
                   </p>
                 </li>

@@ -39,7 +39,7 @@ function Fact({ label, value }: { label: string; value: string }) {
   return (
     <div className="flex min-w-0 justify-between gap-3">
       <dt className={`shrink-0 ${MUTED}`}>{label}</dt>
-      <dd className="min-w-0 truncate text-right font-semibold" title={value}>
+      <dd className="min-w-0 text-right font-semibold [overflow-wrap:anywhere]">
         {value}
       </dd>
     </div>
@@ -71,7 +71,7 @@ export function AdminUserCard({
   const name = u.fullName || 'Без имени';
 
   return (
-    <article className="flex flex-col rounded-2xl bg-[#1A2238]/[0.03] p-3.5 ring-1 ring-[#1A2238]/[0.06] dark:bg-white/[0.04] dark:ring-white/[0.07]">
+    <article className="flex min-w-0 flex-col rounded-2xl bg-[#1A2238]/[0.03] p-3.5 ring-1 ring-[#1A2238]/[0.06] dark:bg-white/[0.04] dark:ring-white/[0.07]">
       <div className="flex items-start gap-2.5">
         <CircleUserRound aria-hidden="true" className={`mt-0.5 size-9 shrink-0 ${MUTED}`} />
         <div className="min-w-0 flex-1">
@@ -113,7 +113,7 @@ export function AdminUserCard({
         <Fact label="Дата" value={formatDate(u.registeredAt || u.createdAt)} />
       </dl>
 
-      <div className="mt-3 flex items-center gap-1.5">
+      <div className="mt-3 flex flex-wrap items-center gap-1.5">
         <button
           type="button"
           title="Написать сообщение"

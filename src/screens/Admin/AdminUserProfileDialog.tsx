@@ -89,7 +89,7 @@ function ResultRow({
         type="button"
         disabled={sending}
         onClick={() => onSendResult(userId, result.id)}
-        className={`${SMALL_BUTTON} bg-[#2A9D8F] text-white hover:opacity-90`}
+        className={`${SMALL_BUTTON} bg-[#1F7A6F] text-white hover:opacity-90`}
       >
         {sending ? 'Отправка...' : 'В Telegram'}
       </button>

@@ -81,7 +81,7 @@ export function ProfileCard({ profile, isAdmin, showSignOut = false, onSignOut }
           {email && (
             <span className="inline-flex min-w-0 items-center gap-1.5">
               <Mail aria-hidden="true" className="size-4 shrink-0" />
-              <span className="max-w-[200px] truncate">{email}</span>
+              <span className="min-w-0 break-all">{email}</span>
             </span>
           )}
         </div>

@@ -101,16 +101,21 @@ function ProductCardView({ product, onOpenQuickView, personalSystems }: ProductC
             className="size-full object-contain transition-transform duration-300 group-hover:scale-[1.03]"
           />
         </div>
-        {category && (
-          <span className="absolute top-2 left-2 max-w-[55%] truncate rounded-full bg-white/90 px-2 py-0.5 text-[10px] font-bold text-kiv-ink/75 shadow-sm backdrop-blur">
-            {category}
-          </span>
-        )}
-        {firstSystem && (
-          <span className="absolute top-2 right-2 max-w-[42%] truncate rounded-full bg-[#1A2238]/75 px-2 py-0.5 text-[10px] font-bold text-white backdrop-blur">
-            {firstSystem}
-            {more > 0 && ` +${more}`}
-          </span>
+        {(category || firstSystem) && (
+          // side by side while both fit, else the system goes under the category; neither is cut
+          <div className="absolute inset-x-2 top-2 flex flex-wrap items-start gap-1">
+            {category && (
+              <span className="max-w-full min-w-0 rounded-[10px] bg-white/90 px-2 py-0.5 text-[10px] leading-tight font-bold break-words text-kiv-ink/75 shadow-sm backdrop-blur">
+                {category}
+              </span>
+            )}
+            {firstSystem && (
+              <span className="ml-auto max-w-full min-w-0 rounded-[10px] bg-[#1A2238]/75 px-2 py-0.5 text-[10px] leading-tight font-bold break-words text-white backdrop-blur">
+                {firstSystem}
+                {more > 0 && ` +${more}`}
+              </span>
+            )}
+          </div>
         )}
       </div>
 
@@ -126,7 +131,7 @@ function ProductCardView({ product, onOpenQuickView, personalSystems }: ProductC
 
         {firstSystem && (
           <div className="flex flex-wrap gap-1">
-            <span className="max-w-full truncate rounded-full bg-[var(--kiv-primary,#E07A3F)]/10 px-2 py-0.5 text-[10px] font-semibold text-[var(--kiv-primary-ink,#A84F1C)]">
+            <span className="max-w-full rounded-[10px] bg-[var(--kiv-primary,#E07A3F)]/10 px-2 py-0.5 text-[10px] leading-tight font-semibold break-words text-[var(--kiv-primary-ink,#A84F1C)]">
               {firstSystem}
             </span>
             {more > 0 && (

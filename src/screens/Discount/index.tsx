@@ -101,7 +101,7 @@ export default function DiscountScreen() {
               </div>
               <span
                 aria-hidden="true"
-                className="grid min-h-28 w-[104px] shrink-0 place-items-center rounded-3xl bg-[#2a9d8f] text-white sm:w-[136px]"
+                className="grid min-h-28 w-[104px] shrink-0 place-items-center rounded-3xl bg-[#1f7a6f] text-white sm:w-[136px]"
               >
                 <BadgePercent className="size-14" />
               </span>

@@ -58,7 +58,7 @@ export function SupportChat({ thread }: { thread: Thread }) {
                 }`}
               >
                 <p className="break-words whitespace-pre-wrap">{message.text}</p>
-                {date && <p className={`mt-1 text-[11px] ${own ? 'text-white/75' : muted}`}>{date}</p>}
+                {date && <p className={`mt-1 text-[11px] ${own ? 'text-white/90' : muted}`}>{date}</p>}
               </li>
             );
           })}

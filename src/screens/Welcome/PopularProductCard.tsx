@@ -87,7 +87,7 @@ export function PopularProductCard({ product, onOpenQuickView, personalSystems }
             quantity > 0 ? `В корзине ${quantity} шт. Добавить ещё «${name}»` : `Добавить «${name}» в корзину`
           }
           onClick={add}
-          className={`pointer-events-auto relative z-10 mt-0.5 inline-flex min-h-9 items-center justify-center gap-1.5 rounded-full px-3 text-[13px] font-bold transition-transform focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none active:scale-95 ${
+          className={`pointer-events-auto relative z-10 mt-0.5 inline-flex min-h-9 items-center justify-center gap-1 rounded-full px-2.5 text-[13px] font-bold whitespace-nowrap transition-transform focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none active:scale-95 ${
             quantity > 0
               ? 'bg-teal-500/12 text-teal-700 dark:bg-teal-400/15 dark:text-teal-300'
               : 'bg-[#1A2238] text-white dark:bg-white dark:text-[#1A2238]'

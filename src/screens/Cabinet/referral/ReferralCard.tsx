@@ -198,7 +198,7 @@ function InviteLink({
         {link}
       </p>
       <div className="mt-2 grid grid-cols-2 gap-2">
-        <button type="button" onClick={onCopy} className={SECONDARY_BUTTON}>
+        <button type="button" onClick={onCopy} className={`${SECONDARY_BUTTON} px-3! whitespace-nowrap`}>
           <Copy aria-hidden="true" className="size-4" />
           {copied ? 'Скопировано ✓' : 'Копировать'}
         </button>
