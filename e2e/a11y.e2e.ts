@@ -33,6 +33,24 @@ async function openApp(page: Page, route: string): Promise<Frame> {
   throw new Error('the desktop frame never opened');
 }
 
+/** A new page of the app at `route`, at the given size and theme, once `heading` shows and the page is quiet. */
+async function startAt(
+  { viewport, theme }: { viewport: { width: number; height: number }; theme: 'light' | 'dark' },
+  storage: Record<string, string>,
+  route: string,
+  heading: string,
+) {
+  const { page: tab, context } = await newAppPage(browser, {
+    viewport,
+    colorScheme: theme,
+    localStorage: storage,
+  });
+  const page = await openApp(tab, route);
+  await page.getByRole('heading', { name: heading }).waitFor({ timeout: 15_000 });
+  await tab.waitForLoadState('networkidle');
+  return { tab, page, context };
+}
+
 /** Moves the app to a route the way a link would. */
 async function go(app: Frame, route: string) {
   await app.evaluate((hash) => (window.location.hash = hash), `#${route}`);
@@ -57,16 +75,15 @@ async function closeDialog(dialog: Locator) {
 
 describe.concurrent.each(SIZES.flatMap((size) => THEMES.map((theme) => ({ ...size, theme }))))(
   'accessibility of the main road at $name size, $theme theme',
-  ({ viewport, theme }) => {
+  (look) => {
     it('has no serious or critical axe finding on the sign-in screen', async ({ expect }) => {
-      const { page: tab, context } = await newAppPage(browser, {
-        viewport,
-        colorScheme: theme,
-        localStorage: { onboardingCompleted: 'true' },
-      });
+      const { page, context } = await startAt(
+        look,
+        { onboardingCompleted: 'true' },
+        '/cabinet',
+        'Вход в KIV Test',
+      );
       const found: string[] = [];
-      const page = await openApp(tab, '/cabinet');
-      await page.getByRole('heading', { name: 'Вход в KIV Test' }).waitFor({ timeout: 15_000 });
       await scan(page, 'sign-in', found);
       await context.close();
       expect(found, found.join('\n')).toEqual([]);
@@ -75,15 +92,8 @@ describe.concurrent.each(SIZES.flatMap((size) => THEMES.map((theme) => ({ ...siz
     it('has no serious or critical axe finding from the home screen through the test to the result', async ({
       expect,
     }) => {
-      const { page: tab, context } = await newAppPage(browser, {
-        viewport,
-        colorScheme: theme,
-        localStorage: signedIn,
-      });
+      const { page, context } = await startAt(look, signedIn, '/', 'Ещё действия');
       const found: string[] = [];
-      const page = await openApp(tab, '/');
-      await page.getByRole('heading', { name: 'Ещё действия' }).waitFor({ timeout: 15_000 });
-      await tab.waitForLoadState('networkidle');
       await scan(page, 'home', found);
 
       await go(page, '/test');
@@ -128,15 +138,8 @@ describe.concurrent.each(SIZES.flatMap((size) => THEMES.map((theme) => ({ ...siz
     it('has no serious or critical axe finding from the catalogue through the checkout to the order', async ({
       expect,
     }) => {
-      const { page: tab, context } = await newAppPage(browser, {
-        viewport,
-        colorScheme: theme,
-        localStorage: signedIn,
-      });
+      const { tab, page, context } = await startAt(look, signedIn, '/catalog', 'KIV товары');
       const found: string[] = [];
-      const page = await openApp(tab, '/catalog');
-      await page.getByRole('heading', { name: 'KIV товары' }).waitFor({ timeout: 15_000 });
-      await tab.waitForLoadState('networkidle');
       await scan(page, 'catalogue', found);
       const filters = await openDialog(
         page,

@@ -239,16 +239,6 @@ describe('keyboard and screen reader on a page turn', () => {
       expect(statementRows()[0]).toHaveFocus();
     },
   );
-
-  it('"Проверить ответы" takes the focus from the closed dialog to the statements it opens', async () => {
-    const answers = allAnswered();
-    delete answers[20];
-    seed(answers, '7');
-    renderTest();
-    await userEvent.click(screen.getByRole('button', { name: 'Завершить' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Проверить ответы' }));
-    expect(statements('Эндокринная система')).toHaveFocus();
-  });
 });
 
 describe('the bottom bar outside the Mini App', () => {
@@ -316,6 +306,8 @@ describe('sending', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Проверить ответы' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Эндокринная система' })).toBeInTheDocument();
+    // the focus goes from the closed dialog to the statements it opened
+    expect(screen.getByRole('list', { name: 'Эндокринная система' })).toHaveFocus();
   });
 
   it('"Проверить ответы" opens page 0 when everything is answered', async () => {
