@@ -1,6 +1,6 @@
 import type { Browser, Frame, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import { DEMO_SESSION_TOKEN } from '../mocks/fixtures/auth';
+import { DEMO_NEW_USER_TOKEN, DEMO_SESSION_TOKEN } from '../mocks/fixtures/auth';
 import { describeFindings, seriousViolations } from './support/axe';
 import { appUrl, launchBrowser, newAppPage } from './support/browser';
 
@@ -89,6 +89,24 @@ describe.concurrent.each(SIZES.flatMap((size) => THEMES.map((theme) => ({ ...siz
       expect(found, found.join('\n')).toEqual([]);
     }, 120_000);
 
+    it('has no serious or critical axe finding on the home screen of a new user and its dialogs', async ({
+      expect,
+    }) => {
+      const newUser = { onboardingCompleted: 'true', kiv_auth_token: DEMO_NEW_USER_TOKEN };
+      const { page, context } = await startAt(look, newUser, '/', 'Короткий путь к результату');
+      const found: string[] = [];
+      await scan(page, 'home of a new user', found);
+      const systems = await openDialog(
+        page,
+        page.getByRole('button', { name: 'Узнать про 9 систем организма' }),
+        '9 систем организма',
+      );
+      await scan(page, 'systems dialog', found);
+      await closeDialog(systems);
+      await context.close();
+      expect(found, found.join('\n')).toEqual([]);
+    }, 120_000);
+
     it('has no serious or critical axe finding from the home screen through the test to the result', async ({
       expect,
     }) => {
@@ -131,6 +149,13 @@ describe.concurrent.each(SIZES.flatMap((size) => THEMES.map((theme) => ({ ...siz
       );
       await scan(page, 'restart confirmation', found);
       await closeDialog(restart);
+      const share = await openDialog(
+        page,
+        page.getByRole('button', { name: 'Поделиться результатом' }),
+        'Поделиться результатом',
+      );
+      await scan(page, 'share', found);
+      await closeDialog(share);
       await context.close();
       expect(found, found.join('\n')).toEqual([]);
     }, 120_000);

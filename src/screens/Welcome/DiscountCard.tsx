@@ -83,7 +83,7 @@ export function DiscountCard({ discountNumber, discountLoading, discountCopied, 
       <p className="relative mt-1.5 max-w-[20rem] text-sm leading-snug text-kiv-ink/70 dark:text-kiv-ink-dark/70">
         Скидка на продукцию KIV и доступ к персональным предложениям.
       </p>
-      <span className="relative mt-3 inline-block rounded-full bg-[#FFEDE2] px-3 py-1 text-xs font-bold text-[#B4501F] dark:bg-[#E07A3F]/15 dark:text-[#FFB184]">
+      <span className="relative mt-3 inline-block rounded-full bg-[#FFEDE2] px-3 py-1 text-xs font-bold text-[var(--kiv-primary-ink,#A84F1C)] dark:bg-[#E07A3F]/15 dark:text-[#FFB184]">
         Скидки на покупки
       </span>
       <button

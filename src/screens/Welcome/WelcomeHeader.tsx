@@ -71,12 +71,13 @@ export function WelcomeHeader() {
 
         {/* wide: the brand and a row of pills */}
         <div className="hidden items-center gap-4 sm:flex" data-testid="header-wide">
-          <div className="min-w-0 flex-1">
+          {/* the brand keeps its width; the row of pills scrolls instead */}
+          <div className="shrink-0">
             <BrandLines />
           </div>
           <nav
             aria-label="Быстрые ссылки"
-            className="flex min-w-0 gap-2 overflow-x-auto [scrollbar-width:none] [&::-webkit-scrollbar]:hidden"
+            className="ml-auto flex min-w-0 gap-2 overflow-x-auto [scrollbar-width:none] [&::-webkit-scrollbar]:hidden"
           >
             {HEADER_NAV_ITEMS.map(({ label, route, icon: Icon }) => (
               <button
