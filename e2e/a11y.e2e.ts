@@ -19,6 +19,16 @@ const SIZES = [
   { name: 'desktop', viewport: { width: 1280, height: 800 } },
 ] as const;
 const THEMES = ['light', 'dark'] as const;
+/** Screens off the main road, by route and top heading. */
+const OTHER_SCREENS: [string, string | RegExp][] = [
+  ['/discount', /./],
+  ['/support', /./],
+  ['/consultation', /./],
+  ['/ai-chat', /./],
+  ['/faq', /./],
+  ['/methodology', 'Как работает тест'],
+  ['/no-such-page', 'Страница не найдена'],
+];
 
 /** The app's document: the page itself on a phone, the desktop frame's inner page on a wide window. */
 async function openApp(page: Page, route: string): Promise<Frame> {
@@ -156,6 +166,22 @@ describe.concurrent.each(SIZES.flatMap((size) => THEMES.map((theme) => ({ ...siz
       );
       await scan(page, 'share', found);
       await closeDialog(share);
+      await context.close();
+      expect(found, found.join('\n')).toEqual([]);
+    }, 120_000);
+
+    it('has no serious or critical axe finding on the other screens a signed-in user opens', async ({
+      expect,
+    }) => {
+      const { tab, page, context } = await startAt(look, signedIn, '/cabinet', 'Личный кабинет');
+      const found: string[] = [];
+      await scan(page, 'cabinet', found);
+      for (const [route, heading] of OTHER_SCREENS) {
+        await go(page, route);
+        await page.getByRole('heading', { level: 1, name: heading }).waitFor();
+        await tab.waitForLoadState('networkidle');
+        await scan(page, route, found);
+      }
       await context.close();
       expect(found, found.join('\n')).toEqual([]);
     }, 120_000);

@@ -54,7 +54,7 @@ function NavItem({ item, active, count }: { item: BottomNavItem; active: boolean
         to={item.path}
         aria-current={active ? 'page' : undefined}
         className={`flex min-w-16 flex-col items-center gap-0.5 rounded-2xl px-2 pt-1.5 text-[11px] transition-colors focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#FF6B5B)] focus-visible:outline-none ${
-          active ? 'font-semibold text-[var(--kiv-primary-ink,#A84F1C)]' : 'text-kiv-ink/65 dark:text-kiv-ink-dark/60'
+          active ? 'font-semibold text-[var(--kiv-primary-ink,#A84F1C)]' : 'text-kiv-ink/75 dark:text-kiv-ink-dark/70'
         }`}
       >
         <span className="relative grid size-8 place-items-center">

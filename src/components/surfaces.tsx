@@ -24,8 +24,8 @@ export type Tint = 'muted' | 'amber' | 'accent' | 'red';
 
 export const TINT_TEXT: Record<Tint, string> = {
   muted: 'text-kiv-ink/65 dark:text-kiv-ink-dark/60',
-  amber: 'text-amber-700 dark:text-amber-300',
-  accent: 'text-[#1F7A70] dark:text-[#5FD0C2]',
+  amber: 'text-amber-800 dark:text-amber-300',
+  accent: 'text-[#196A61] dark:text-[#5FD0C2]',
   red: 'text-red-700 dark:text-red-300',
 };
 

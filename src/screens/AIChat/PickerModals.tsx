@@ -28,7 +28,7 @@ function PickerDialog<Row extends WithId, Attached extends WithId>({
 }: PickerDialogProps<Row, Attached>) {
   let body: ReactNode;
   if (picker.loading) body = <p className="p-4 text-sm text-kiv-ink/65 dark:text-kiv-ink-dark/60">{loadingText}</p>;
-  else if (picker.loadError) body = <p className="p-4 text-sm text-red-600 dark:text-red-300">{picker.loadError}</p>;
+  else if (picker.loadError) body = <p className="p-4 text-sm text-red-700 dark:text-red-300">{picker.loadError}</p>;
   else if (picker.rows.length === 0)
     body = <p className="p-4 text-sm text-kiv-ink/65 dark:text-kiv-ink-dark/60">{emptyText}</p>;
   else

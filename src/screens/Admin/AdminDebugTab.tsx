@@ -128,7 +128,7 @@ function Body({ debugInfo }: { debugInfo: DebugInfo }) {
       <PromoList
         title="Последние успешные рефералы (зарегистрированы)"
         empty="Нет рефералов"
-        codeClass="text-[#1F7A70] dark:text-[#5FD3C4]"
+        codeClass="text-[#196A61] dark:text-[#5FD3C4]"
         rows={referrals.map((entry) => ({ ...entry, time: entry.referredAt }))}
       />
     </div>

@@ -190,7 +190,7 @@ export function AdminOrderCard({
               <p className="font-display text-base font-extrabold tabular-nums">
                 {formatMoney(sums.legacyUsd)} USD
               </p>
-              <p className="text-[11px] text-amber-700 dark:text-amber-300">курс в BYN не сохранён</p>
+              <p className="text-[11px] text-amber-800 dark:text-amber-300">курс в BYN не сохранён</p>
             </>
           ) : (
             <p className="font-display text-base font-extrabold tabular-nums">

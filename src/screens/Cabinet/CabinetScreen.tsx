@@ -244,7 +244,7 @@ function SessionExpiredCard({
         Мы не смогли подтвердить вход. Войдите заново — после входа личный кабинет откроется снова.
       </p>
       {failure && (
-        <p role="alert" className="mt-3 text-sm font-semibold text-red-600 dark:text-red-300">
+        <p role="alert" className="mt-3 text-sm font-semibold text-red-700 dark:text-red-300">
           {failure}
         </p>
       )}

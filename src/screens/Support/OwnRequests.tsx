@@ -73,7 +73,7 @@ export function OwnRequests({ own }: { own: Own }) {
         Отвечаем в рабочие часы, обычно в течение 24 часов.
       </p>
       {newAnswerIds.length > 0 && (
-        <p className="mt-3 rounded-2xl bg-[var(--kiv-primary,#e07a3f)]/12 px-3.5 py-2.5 text-sm font-semibold text-[#B4561F] dark:text-[#F3A373]">
+        <p className="mt-3 rounded-2xl bg-[var(--kiv-primary,#e07a3f)]/12 px-3.5 py-2.5 text-sm font-semibold text-[var(--kiv-primary-ink,#A84F1C)] dark:text-[#F3A373]">
           Новый ответ поддержки: {newAnswerIds.length}
         </p>
       )}

@@ -56,7 +56,7 @@ export function RegistrationProgress({ state, cityName, onMinimise, onCancel }: 
         <h3 className="font-display text-lg font-extrabold">Регистрируем карту</h3>
         <p className={`text-sm ${muted}`}>Обычно 30–60 секунд</p>
         {seconds > LONG_WAIT_NOTE_AFTER_S && (
-          <p className="mt-1 text-sm font-medium text-amber-700 dark:text-amber-300">
+          <p className="mt-1 text-sm font-medium text-amber-800 dark:text-amber-300">
             Занимает дольше обычного — ничего делать не нужно, заявка уже отправлена.
           </p>
         )}

@@ -109,7 +109,7 @@ export function InviteesList({ promoCode }: { promoCode: string }) {
       {open && (
         <div className="space-y-3 border-t border-[#1A2238]/10 px-3.5 py-3 text-sm dark:border-white/10">
           {error ? (
-            <p role="alert" className="text-red-600 dark:text-red-300">
+            <p role="alert" className="text-red-700 dark:text-red-300">
               {error}
             </p>
           ) : loading && !loaded ? (

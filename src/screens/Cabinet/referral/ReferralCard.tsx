@@ -110,7 +110,7 @@ export function ReferralCard({ promoCode, hasTelegramChannel, onSave }: Referral
             className={`w-full rounded-2xl border border-[#1A2238]/15 bg-white px-4 py-3 font-mono text-lg tracking-[0.2em] uppercase dark:border-white/15 dark:bg-white/[0.04] ${FOCUS}`}
           />
           {saveError && (
-            <p id="promo-code-error" role="alert" className="text-sm text-red-600 dark:text-red-300">
+            <p id="promo-code-error" role="alert" className="text-sm text-red-700 dark:text-red-300">
               {saveError}
             </p>
           )}

@@ -242,7 +242,7 @@ export function PaymentPanel({
             </p>
           )}
           {expired && (
-            <p className="text-[15px] font-semibold text-red-600 dark:text-red-400">
+            <p className="text-[15px] font-semibold text-red-700 dark:text-red-400">
               Срок счёта истёк — перевыпустите счёт, чтобы оплатить заказ.
             </p>
           )}
