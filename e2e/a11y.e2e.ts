@@ -1,8 +1,10 @@
 import type { Browser, Frame, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { DEMO_NEW_USER_TOKEN, DEMO_SESSION_TOKEN } from '../mocks/fixtures/auth';
+import { DEMO_ADMIN_TELEGRAM_ID } from '../mocks/fixtures/admin';
 import { describeFindings, seriousViolations } from './support/axe';
 import { appUrl, launchBrowser, newAppPage } from './support/browser';
+import { buildInitData, fakeTelegramInitScript } from './support/fakeTelegram';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,6 +21,15 @@ const SIZES = [
   { name: 'desktop', viewport: { width: 1280, height: 800 } },
 ] as const;
 const THEMES = ['light', 'dark'] as const;
+const ADMIN_TABS = [
+  'Статистика',
+  'Заказы',
+  'Пользователи',
+  'Каталог и валюты',
+  'Консультации',
+  'Поддержка',
+  'Debug',
+];
 /** Screens off the main road, by route and top heading. */
 const OTHER_SCREENS: [string, string | RegExp][] = [
   ['/discount', /./],
@@ -181,6 +192,28 @@ describe.concurrent.each(SIZES.flatMap((size) => THEMES.map((theme) => ({ ...siz
         await page.getByRole('heading', { level: 1, name: heading }).waitFor();
         await tab.waitForLoadState('networkidle');
         await scan(page, route, found);
+      }
+      await context.close();
+      expect(found, found.join('\n')).toEqual([]);
+    }, 120_000);
+
+    it('has no serious or critical axe finding on the administration tabs in the Mini App', async ({
+      expect,
+    }) => {
+      const initData = buildInitData({ userId: DEMO_ADMIN_TELEGRAM_ID });
+      const { page: tab, context } = await newAppPage(browser, {
+        viewport: look.viewport,
+        colorScheme: look.theme,
+        localStorage: { onboardingCompleted: 'true' },
+        initScripts: [fakeTelegramInitScript({ initData, platform: 'android', colorScheme: look.theme })],
+      });
+      const page = await openApp(tab, '/admin');
+      await page.getByRole('heading', { name: 'Админ-панель' }).waitFor({ timeout: 15_000 });
+      const found: string[] = [];
+      for (const name of ADMIN_TABS) {
+        await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+        await tab.waitForLoadState('networkidle');
+        await scan(page, `admin: ${name}`, found);
       }
       await context.close();
       expect(found, found.join('\n')).toEqual([]);

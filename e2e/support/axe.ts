@@ -15,12 +15,12 @@ export interface AxeFinding {
 export async function seriousViolations(page: Frame | Page): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
   if (!loaded) await page.addScriptTag({ path: axePath });
-  // fades and slides finish first: an element is measured at its end colour
+  // fades, slides and colour changes finish first: an element is measured at its end colour
   await page.evaluate(async () => {
     const look = () =>
       Array.from(document.querySelectorAll<HTMLElement>('body *'), (element) => {
         const style = getComputedStyle(element);
-        return `${style.opacity}|${style.transform}`;
+        return `${style.opacity}|${style.transform}|${style.color}|${style.backgroundColor}`;
       }).join(',');
     let before = look();
     for (let tries = 0; tries < 30; tries += 1) {

@@ -122,7 +122,7 @@ function Body({ debugInfo }: { debugInfo: DebugInfo }) {
       <PromoList
         title="Последние переходы по промо-ссылкам (pending)"
         empty="Нет переходов"
-        codeClass="text-[#B7791F] dark:text-[#F5C04A]"
+        codeClass="text-[#8A5A12] dark:text-[#F5C04A]"
         rows={transitions.map((entry) => ({ ...entry, time: entry.createdAt }))}
       />
       <PromoList

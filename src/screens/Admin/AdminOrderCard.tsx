@@ -80,7 +80,7 @@ function Customer({ order }: { order: AdminOrder }) {
       {phone ? (
         <a
           href={phoneHref(phone)}
-          className="mt-1 inline-flex items-center gap-1 text-xs font-semibold text-[#2A9D8F] hover:underline dark:text-teal-300"
+          className="mt-1 inline-flex items-center gap-1 text-xs font-semibold text-[#1F7A6F] hover:underline dark:text-teal-300"
         >
           <Phone aria-hidden="true" className="size-3.5" />
           {customer?.phone}

@@ -20,7 +20,7 @@ export function signInBadge(user: Pick<AdminUser, 'authProvider' | 'telegramId'>
 
 const BADGE_TONES: Record<SignInBadge, string> = {
   HYBRID: 'bg-amber-100 text-amber-800 dark:bg-amber-400/15 dark:text-amber-200',
-  WEB: 'bg-[#E07A3F]/12 text-[#B65B26] dark:bg-[#E07A3F]/20 dark:text-[#F2A677]',
+  WEB: 'bg-[#E07A3F]/12 text-[var(--kiv-primary-ink,#A84F1C)] dark:bg-[#E07A3F]/20 dark:text-[#F2A677]',
   TG: 'bg-teal-100 text-teal-800 dark:bg-teal-400/15 dark:text-teal-200',
 };
 
