@@ -79,7 +79,7 @@ export function AdminUserCard({
             type="button"
             title={u.fullName ?? undefined}
             onClick={() => onOpenProfile(u)}
-            className="block max-w-full truncate text-left text-[15px] font-extrabold hover:underline focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none"
+            className="block max-w-full text-left text-[15px] leading-snug font-extrabold break-words hover:underline focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none"
           >
             {name}
           </button>
