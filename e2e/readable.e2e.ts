@@ -21,10 +21,6 @@ const LONG_EMAIL = 'konstantin.aleksandrovich.very.long.mailbox@example-mail.by'
 
 /** The text does not spill out of its own box: it is shown whole, not cut with an ellipsis. */
 const shownWhole = (element: Locator) => element.evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
-const lineCount = (element: Locator) =>
-  element.evaluate((el) =>
-    Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
-  );
 
 describe('readable at 390 px', () => {
   it('lays the catalogue card pills side by side or one under the other, never over each other, and cuts none', async () => {
