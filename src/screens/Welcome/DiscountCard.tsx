@@ -11,7 +11,12 @@ export interface DiscountCardProps {
   onCopy: () => void;
 }
 
-export function DiscountCard({ discountNumber, discountLoading, discountCopied, onCopy }: DiscountCardProps) {
+export function DiscountCard({
+  discountNumber,
+  discountLoading,
+  discountCopied,
+  onCopy,
+}: DiscountCardProps) {
   const navigate = useNavigate();
   const animate = motionFeaturesReady();
 
