@@ -22,11 +22,13 @@ export async function seriousViolations(page: Frame | Page): Promise<AxeFinding[
         const style = getComputedStyle(element);
         return `${style.opacity}|${style.transform}|${style.color}|${style.backgroundColor}`;
       }).join(',');
+    // settled: the same look over several polls, so a staggered fade that waits between steps is not taken for its end
     let before = look();
-    for (let tries = 0; tries < 30; tries += 1) {
+    let steady = 0;
+    for (let tries = 0; tries < 50 && steady < 3; tries += 1) {
       await new Promise((resolve) => setTimeout(resolve, 120));
       const now = look();
-      if (now === before) return;
+      steady = now === before ? steady + 1 : 0;
       before = now;
     }
   });
