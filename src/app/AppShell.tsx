@@ -29,6 +29,7 @@ import {
   screenLoaders,
   shellContent,
 } from './routes';
+import { useRouteFocus } from './routeFocus';
 import { ROUTES } from './routeTable';
 import { SkipLink } from './SkipLink';
 import { useToast } from './ToastProvider';
@@ -74,6 +75,7 @@ export function AppShell() {
     };
   }, []);
 
+  useRouteFocus(path);
   useChatBackButton(path, auth.isTelegramWebApp);
   useHardwareBack();
   useIdlePrefetch();

@@ -54,7 +54,7 @@ function NavItem({ item, active, count }: { item: BottomNavItem; active: boolean
         to={item.path}
         aria-current={active ? 'page' : undefined}
         className={`flex min-w-16 flex-col items-center gap-0.5 rounded-2xl px-2 pt-1.5 text-[11px] transition-colors focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#FF6B5B)] focus-visible:outline-none ${
-          active ? 'font-semibold text-[var(--kiv-primary,#FF6B5B)]' : 'text-kiv-ink/55 dark:text-kiv-ink-dark/55'
+          active ? 'font-semibold text-[var(--kiv-primary-ink,#A84F1C)]' : 'text-kiv-ink/75 dark:text-kiv-ink-dark/70'
         }`}
       >
         <span className="relative grid size-8 place-items-center">
@@ -72,7 +72,7 @@ function NavItem({ item, active, count }: { item: BottomNavItem; active: boolean
             <span
               role="img"
               aria-label={`Непрочитанных: ${count}`}
-              className="absolute -top-1 -right-2 grid h-[18px] min-w-[18px] place-items-center rounded-full bg-[var(--kiv-primary,#FF6B5B)] px-1 text-[10px] leading-none font-bold text-white ring-2 ring-white dark:ring-[#1C212B]"
+              className="absolute -top-1 -right-2 grid h-[18px] min-w-[18px] place-items-center rounded-full bg-[var(--kiv-primary-fill,#A84F1C)] px-1 text-[10px] leading-none font-bold text-white ring-2 ring-white dark:ring-[#1C212B]"
             >
               <span aria-hidden="true">{badgeText(count)}</span>
             </span>
@@ -81,7 +81,7 @@ function NavItem({ item, active, count }: { item: BottomNavItem; active: boolean
         <span>{item.label}</span>
         <m.span
           aria-hidden="true"
-          className="h-[3px] rounded-full bg-[var(--kiv-primary,#FF6B5B)]"
+          className="h-[3px] rounded-full bg-[var(--kiv-primary-fill,#A84F1C)]"
           initial={false}
           animate={{ width: active ? 24 : 4, opacity: active ? 1 : 0 }}
           transition={active ? barSpring : { duration: 0.15 }}

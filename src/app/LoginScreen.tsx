@@ -24,7 +24,7 @@ const FACTS = [
 
 function Divider({ label }: { label: string }) {
   return (
-    <div className="flex items-center gap-3 text-xs text-kiv-ink/50 dark:text-kiv-ink-dark/50" role="separator">
+    <div className="flex items-center gap-3 text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60" role="separator">
       <span className="h-px flex-1 bg-current opacity-30" />
       <span>{label}</span>
       <span className="h-px flex-1 bg-current opacity-30" />
@@ -53,10 +53,10 @@ export default function LoginScreen() {
       <div className="mx-auto flex w-full max-w-md flex-col gap-5">
         <header className="flex flex-col items-center text-center">
           <span className="grid size-16 place-items-center rounded-2xl bg-white shadow-sm dark:bg-white/5">
-            <CircleCheck aria-hidden="true" className="size-9 text-[var(--kiv-primary,#FF6B5B)]" />
+            <CircleCheck aria-hidden="true" className="size-9 text-[var(--kiv-primary-ink,#A84F1C)]" />
           </span>
           <h1 className="mt-4 font-display text-3xl font-extrabold">KIV Test</h1>
-          <p className="mt-1 text-sm text-kiv-ink/60 dark:text-kiv-ink-dark/60">Тест здоровья по методике KIV</p>
+          <p className="mt-1 text-sm text-kiv-ink/65 dark:text-kiv-ink-dark/60">Тест здоровья по методике KIV</p>
         </header>
 
         <section aria-labelledby="login-facts-title" className="rounded-3xl bg-white p-5 shadow-sm dark:bg-white/5">
@@ -66,7 +66,7 @@ export default function LoginScreen() {
           <ul className="mt-3 grid grid-cols-3 gap-2">
             {FACTS.map(({ icon: Icon, label }) => (
               <li key={label} className="flex flex-col items-center gap-2 text-center text-xs font-semibold">
-                <span className="grid size-10 place-items-center rounded-xl bg-[var(--kiv-primary,#FF6B5B)]/10 text-[var(--kiv-primary,#FF6B5B)]">
+                <span className="grid size-10 place-items-center rounded-xl bg-[var(--kiv-primary,#FF6B5B)]/10 text-[var(--kiv-primary-ink,#A84F1C)]">
                   <Icon aria-hidden="true" className="size-5" />
                 </span>
                 {label}
@@ -80,7 +80,7 @@ export default function LoginScreen() {
             <h2 id="login-title" className="font-display text-xl font-extrabold">
               Вход в KIV Test
             </h2>
-            <p className="mt-1 text-sm text-kiv-ink/60 dark:text-kiv-ink-dark/60">{SUBTITLES[host]}</p>
+            <p className="mt-1 text-sm text-kiv-ink/65 dark:text-kiv-ink-dark/60">{SUBTITLES[host]}</p>
           </div>
 
           <ConsentBlock checked={consent} highlighted={highlighted} onChange={onConsentChange} />
@@ -96,7 +96,7 @@ export default function LoginScreen() {
                 refreshAuth={refreshAuth}
               />
             ) : (
-              <p className="text-center text-sm text-kiv-ink/60 dark:text-kiv-ink-dark/60">{GOOGLE_UNAVAILABLE}</p>
+              <p className="text-center text-sm text-kiv-ink/65 dark:text-kiv-ink-dark/60">{GOOGLE_UNAVAILABLE}</p>
             ))}
 
           {host !== 'native' && <Divider label="или по коду на почту" />}
@@ -116,12 +116,12 @@ export default function LoginScreen() {
             </>
           )}
 
-          <p aria-live="polite" className="text-center text-sm font-semibold text-[var(--kiv-primary,#FF6B5B)]">
+          <p aria-live="polite" className="text-center text-sm font-semibold text-[var(--kiv-primary-ink,#A84F1C)]">
             {message}
           </p>
         </section>
 
-        <footer className="text-center text-xs text-kiv-ink/50 dark:text-kiv-ink-dark/50">
+        <footer className="text-center text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60">
           <p>Verdalis Products</p>
           {config.webAppAddress && <p className="mt-0.5">{config.webAppAddress}</p>}
         </footer>

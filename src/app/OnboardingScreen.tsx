@@ -130,7 +130,7 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
         <button
           type="button"
           onClick={skip}
-          className="inline-flex min-h-10 items-center gap-1.5 rounded-full px-3 py-1.5 text-sm font-semibold text-kiv-ink/60 transition-colors hover:bg-[#1A2238]/5 hover:text-kiv-ink focus-visible:ring-2 focus-visible:ring-[#FF6B5B] focus-visible:outline-none dark:text-kiv-ink-dark/60 dark:hover:bg-white/10 dark:hover:text-kiv-ink-dark"
+          className="inline-flex min-h-10 items-center gap-1.5 rounded-full px-3 py-1.5 text-sm font-semibold text-kiv-ink/65 transition-colors hover:bg-[#1A2238]/5 hover:text-kiv-ink focus-visible:ring-2 focus-visible:ring-[#FF6B5B] focus-visible:outline-none dark:text-kiv-ink-dark/60 dark:hover:bg-white/10 dark:hover:text-kiv-ink-dark"
         >
           <X aria-hidden="true" className="size-4" />
           Пропустить
@@ -170,7 +170,7 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
       <div className="mx-auto w-full max-w-md px-6">
         <div className="flex h-6 items-center justify-center">
           {showHint && (
-            <p className="kiv-onboarding-hint inline-flex items-center gap-1.5 text-xs font-semibold text-kiv-ink/50 dark:text-kiv-ink-dark/50">
+            <p className="kiv-onboarding-hint inline-flex items-center gap-1.5 text-xs font-semibold text-kiv-ink/65 dark:text-kiv-ink-dark/60">
               <ArrowLeftRight aria-hidden="true" className="size-4" />
               Листайте
             </p>
@@ -211,7 +211,7 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
               >
                 Сначала на главную
               </button>
-              <p className="mt-3 text-center text-xs leading-relaxed text-kiv-ink/50 dark:text-kiv-ink-dark/50">
+              <p className="mt-3 text-center text-xs leading-relaxed text-kiv-ink/65 dark:text-kiv-ink-dark/60">
                 Это скрининговая анкета о самочувствии: она не является медицинской диагностикой и не заменяет
                 консультацию врача.
               </p>
@@ -246,7 +246,7 @@ function SlideVisual({ slide }: { slide: OnboardingSlide }) {
         )}
       </div>
       {slide.showMockIndex && (
-        <p className="mt-3 text-xs font-semibold tracking-wide text-kiv-ink/50 uppercase dark:text-kiv-ink-dark/50">
+        <p className="mt-3 text-xs font-semibold tracking-wide text-kiv-ink/65 uppercase dark:text-kiv-ink-dark/60">
           Пример результата
         </p>
       )}

@@ -155,7 +155,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
 const DOT_CLASS: Record<ToastType, string> = {
   info: 'bg-[var(--kiv-accent,#2A9D8F)]',
   success: 'bg-emerald-500',
-  error: 'bg-[var(--kiv-primary,#FF6B5B)]',
+  error: 'bg-[var(--kiv-primary-fill,#A84F1C)]',
 };
 
 function ToastArea({
@@ -188,7 +188,7 @@ function ToastArea({
             <button
               type="button"
               onClick={() => onAction(toast)}
-              className="shrink-0 rounded-lg px-2 py-1 text-sm font-semibold text-[var(--kiv-primary,#FF6B5B)] hover:bg-black/5 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#FF6B5B)] focus-visible:outline-none dark:hover:bg-white/10"
+              className="shrink-0 rounded-lg px-2 py-1 text-sm font-semibold text-[var(--kiv-primary-ink,#A84F1C)] hover:bg-black/5 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#FF6B5B)] focus-visible:outline-none dark:hover:bg-white/10"
             >
               {toast.actionLabel}
             </button>
@@ -197,7 +197,7 @@ function ToastArea({
             type="button"
             aria-label="Закрыть уведомление"
             onClick={() => onDismiss(toast.id)}
-            className="-mr-1 grid size-7 shrink-0 place-items-center rounded-full text-kiv-ink/50 hover:bg-black/5 hover:text-kiv-ink focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#FF6B5B)] focus-visible:outline-none dark:text-kiv-ink-dark/60 dark:hover:bg-white/10 dark:hover:text-kiv-ink-dark"
+            className="-mr-1 grid size-7 shrink-0 place-items-center rounded-full text-kiv-ink/65 hover:bg-black/5 hover:text-kiv-ink focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#FF6B5B)] focus-visible:outline-none dark:text-kiv-ink-dark/60 dark:hover:bg-white/10 dark:hover:text-kiv-ink-dark"
           >
             <X aria-hidden="true" className="size-4" />
           </button>

@@ -49,6 +49,17 @@ describe('applyTheme', () => {
     expect(document.documentElement.classList.contains('dark')).toBe(false);
     expect(tg.callsOf('setHeaderColor').at(-1)?.args).toEqual(['#FFF9F2']);
   });
+
+  it.each([
+    ['the library in a plain browser', { initData: '', platform: 'unknown', version: '6.0' }],
+    ['a Mini App client older than 6.1', { version: '6.0' }],
+  ])('leaves the host colours alone in %s, where they are not supported', (_, options) => {
+    const tg = installFakeTelegram(options);
+    applyTheme('dark');
+    expect(document.documentElement.classList.contains('dark')).toBe(true);
+    expect(tg.callsOf('setHeaderColor')).toEqual([]);
+    expect(tg.callsOf('setBackgroundColor')).toEqual([]);
+  });
 });
 
 describe('theme cycle', () => {

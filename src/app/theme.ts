@@ -1,5 +1,5 @@
 import { safeGetItem, safeSetItem } from '../utils/storage';
-import { getTelegramWebApp, isTelegramMiniApp } from '../utils/telegram';
+import { getTelegramWebApp, isTelegramMiniApp, setHostColors } from '../utils/telegram';
 
 export type ThemePreference = 'auto' | 'dark' | 'light';
 export type ResolvedTheme = 'light' | 'dark';
@@ -37,19 +37,7 @@ export function resolveTheme(preference: string = getThemePreference()): Resolve
 
 export function applyTheme(look: ResolvedTheme): void {
   document.documentElement.classList.toggle('dark', look === 'dark');
-  const webApp = getTelegramWebApp();
-  if (!webApp) return;
-  const color = THEME_COLORS[look];
-  try {
-    webApp.setHeaderColor?.(color);
-  } catch {
-    // older clients refuse custom colours
-  }
-  try {
-    webApp.setBackgroundColor?.(color);
-  } catch {
-    // same as above
-  }
+  setHostColors(THEME_COLORS[look]);
 }
 
 /** Follows the chat client's and the system's scheme; returns the unsubscribe. */

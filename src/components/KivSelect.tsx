@@ -36,7 +36,7 @@ export function KivSelect({
       </select>
       <ChevronDown
         aria-hidden="true"
-        className={`pointer-events-none absolute top-1/2 -translate-y-1/2 text-kiv-ink/55 dark:text-kiv-ink-dark/60 ${look.icon} ${iconClassName}`}
+        className={`pointer-events-none absolute top-1/2 -translate-y-1/2 text-kiv-ink/65 dark:text-kiv-ink-dark/60 ${look.icon} ${iconClassName}`}
       />
     </div>
   );

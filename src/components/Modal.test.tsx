@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { MotionGlobalConfig } from 'motion/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Modal, type ModalProps } from './Modal';
@@ -284,5 +284,75 @@ describe('Modal focus', () => {
     expect(dialog('Второй')).toBeInTheDocument();
     await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
     expect(trigger).toHaveFocus();
+  });
+});
+
+describe('Modal background', () => {
+  const inert = (element: Element) => element.closest('[inert]') !== null;
+
+  it('makes the page and lower dialogs inert while open, keeps live regions out, and frees them in order', async () => {
+    render(
+      <>
+        <p role="status">Сохранено</p>
+        <Opener label="Открыть первый" ariaLabel="Первый">
+          <Opener label="Открыть второй" ariaLabel="Второй" />
+        </Opener>
+      </>,
+    );
+    const first = screen.getByRole('button', { name: 'Открыть первый' });
+    const status = screen.getByText('Сохранено');
+    expect(inert(first)).toBe(false);
+
+    first.focus();
+    fireEvent.click(first);
+    expect(inert(first)).toBe(true);
+    expect(inert(status)).toBe(false);
+    const second = screen.getByRole('button', { name: 'Открыть второй' });
+    expect(inert(second)).toBe(false);
+
+    fireEvent.click(second);
+    expect(inert(second)).toBe(true);
+    expect(inert(screen.getByRole('dialog', { name: 'Второй' }))).toBe(false);
+
+    pressKey('Escape');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Второй' })).not.toBeInTheDocument());
+    expect(inert(second)).toBe(false);
+    expect(inert(first)).toBe(true);
+
+    pressKey('Escape');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(document.querySelectorAll('[inert]')).toHaveLength(0);
+    expect(first).toHaveFocus();
+  });
+
+  it('leaves alone what was inert before it opened', async () => {
+    render(
+      <>
+        <section data-testid="asleep" inert>
+          <button type="button">Спит</button>
+        </section>
+        <Opener label="Открыть" ariaLabel="Диалог" />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Открыть' }));
+    pressKey('Escape');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByTestId('asleep')).toHaveAttribute('inert');
+  });
+
+  it('opens on the control it is told to', async () => {
+    function Asking() {
+      const keep = useRef<HTMLButtonElement>(null);
+      return (
+        <Modal isOpen onClose={() => {}} ariaLabel="Вопрос" showCloseButton={false} initialFocusRef={keep}>
+          <button type="button">Да, удалить</button>
+          <button type="button" ref={keep}>
+            Нет
+          </button>
+        </Modal>
+      );
+    }
+    render(<Asking />);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Нет' })).toHaveFocus());
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { AnimatePresence, type Variants } from 'motion/react';
 import * as m from 'motion/react-m';
@@ -19,6 +19,8 @@ export interface ModalProps {
   closeOnBackdrop?: boolean;
   showCloseButton?: boolean;
   zIndexClass?: string;
+  /** Where the focus goes on opening; the panel's first control when none. */
+  initialFocusRef?: RefObject<HTMLElement | null>;
 }
 
 const backdropVariants: Variants = {
@@ -43,6 +45,7 @@ export function Modal({
   closeOnBackdrop = true,
   showCloseButton = true,
   zIndexClass = 'z-50',
+  initialFocusRef,
 }: ModalProps) {
   const panelRef = useRef<HTMLDivElement>(null);
   const onCloseRef = useRef(onClose);
@@ -58,7 +61,7 @@ export function Modal({
     if (openRef.current) onCloseRef.current();
   }, []);
 
-  useDialogFrame(isOpen, panelRef, { onEscape: requestClose });
+  useDialogFrame(isOpen, panelRef, { onEscape: requestClose, initialFocusRef });
 
   const animateIn = motionFeaturesReady();
 

@@ -59,7 +59,7 @@ export function PageHeader({
           {title && (
             <div className="flex items-center gap-3">
               {Icon && (
-                <span className="grid size-10 shrink-0 place-items-center rounded-2xl bg-[var(--kiv-primary,#FF6B5B)]/12 text-[var(--kiv-primary,#FF6B5B)]">
+                <span className="grid size-10 shrink-0 place-items-center rounded-2xl bg-[var(--kiv-primary,#FF6B5B)]/12 text-[var(--kiv-primary-ink,#A84F1C)]">
                   <Icon aria-hidden="true" className="size-5" />
                 </span>
               )}

@@ -96,3 +96,51 @@ export function trapTab(event: KeyboardEvent, panel: HTMLElement): void {
 export function canTakeFocus(element: HTMLElement): boolean {
   return element.isConnected && !element.hasAttribute('disabled') && typeof element.focus === 'function';
 }
+
+// Live regions stay outside the inert background: a toast raised from a dialog is still heard.
+const LIVE_REGION = '[aria-live], [role="status"], [role="alert"], [role="log"]';
+const inertHolds = new Map<Element, number>();
+
+function holdInert(element: Element, held: Element[]): void {
+  const count = inertHolds.get(element);
+  // an element made inert by someone else is left to its owner
+  if (count === undefined && element.hasAttribute('inert')) return;
+  inertHolds.set(element, (count ?? 0) + 1);
+  element.setAttribute('inert', '');
+  held.push(element);
+}
+
+/**
+ * Makes everything but the dialog (its overlay, when the panel sits in one) and the live
+ * regions inert, so neither the pointer, the keyboard nor assistive technology reaches the
+ * page behind it; returns the release. Dialogs stacked on top make the lower ones inert too.
+ */
+export function inertBehind(panel: HTMLElement): () => void {
+  const parent = panel.parentElement;
+  const dialogRoot = parent && parent !== document.body ? parent : panel;
+  const held: Element[] = [];
+  const visit = (container: Element, keep: Element | null) => {
+    for (const child of Array.from(container.children)) {
+      if (child === keep || child.matches(LIVE_REGION)) continue;
+      if (child.querySelector(LIVE_REGION)) visit(child, null);
+      else holdInert(child, held);
+    }
+  };
+  let node: Element = dialogRoot;
+  while (node.parentElement) {
+    visit(node.parentElement, node);
+    if (node.parentElement === document.body) break;
+    node = node.parentElement;
+  }
+  return () => {
+    for (const element of held) {
+      const count = (inertHolds.get(element) ?? 1) - 1;
+      if (count > 0) {
+        inertHolds.set(element, count);
+      } else {
+        inertHolds.delete(element);
+        element.removeAttribute('inert');
+      }
+    }
+  };
+}

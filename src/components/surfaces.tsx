@@ -5,7 +5,7 @@ import { LoaderCircle, RotateCw } from 'lucide-react';
 export const card =
   'rounded-3xl bg-white p-4 shadow-[0_2px_14px_rgba(26,34,56,0.06)] sm:p-5 dark:bg-white/[0.05] dark:shadow-none';
 export const sectionTitle = 'font-display text-lg leading-tight font-extrabold';
-export const muted = 'text-kiv-ink/60 dark:text-kiv-ink-dark/60';
+export const muted = 'text-kiv-ink/65 dark:text-kiv-ink-dark/60';
 export const focusRing =
   'focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#e07a3f)] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-[#14171f]';
 export const fieldLabel = 'block text-sm font-semibold text-kiv-ink/80 dark:text-kiv-ink-dark/80';
@@ -13,7 +13,7 @@ export const field = (invalid = false) =>
   `mt-1.5 block w-full rounded-2xl border bg-white px-3.5 py-3 text-[16px] text-kiv-ink placeholder:text-kiv-ink/40 transition-colors focus:border-[var(--kiv-primary,#e07a3f)] focus:ring-2 focus:ring-[var(--kiv-primary,#e07a3f)]/25 focus:outline-none disabled:opacity-60 dark:bg-white/[0.04] dark:text-kiv-ink-dark dark:placeholder:text-kiv-ink-dark/40 ${
     invalid ? 'border-red-500 dark:border-red-400' : 'border-[#1A2238]/12 dark:border-white/12'
   }`;
-const primaryLook = `inline-flex items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary,#e07a3f)] text-[15px] font-bold text-white shadow-[0_6px_18px_rgba(224,122,63,0.3)] transition hover:brightness-95 active:scale-[0.99] disabled:cursor-not-allowed disabled:opacity-50 disabled:shadow-none ${focusRing}`;
+const primaryLook = `inline-flex items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] text-[15px] font-bold text-white shadow-[0_6px_18px_rgba(224,122,63,0.3)] transition hover:brightness-95 active:scale-[0.99] disabled:cursor-not-allowed disabled:opacity-50 disabled:shadow-none ${focusRing}`;
 export const primaryButton = `${primaryLook} min-h-12 w-full px-5`;
 export const compactPrimaryButton = `${primaryLook} min-h-10 shrink-0 px-4`;
 export const secondaryButton = `inline-flex min-h-11 items-center justify-center gap-2 rounded-2xl bg-[#1A2238]/[0.06] px-4 text-sm font-semibold text-kiv-ink transition hover:bg-[#1A2238]/10 disabled:cursor-not-allowed disabled:opacity-50 dark:bg-white/10 dark:text-kiv-ink-dark dark:hover:bg-white/15 ${focusRing}`;
@@ -23,9 +23,9 @@ export const errorBox =
 export type Tint = 'muted' | 'amber' | 'accent' | 'red';
 
 export const TINT_TEXT: Record<Tint, string> = {
-  muted: 'text-kiv-ink/60 dark:text-kiv-ink-dark/60',
-  amber: 'text-amber-700 dark:text-amber-300',
-  accent: 'text-[#1F7A70] dark:text-[#5FD0C2]',
+  muted: 'text-kiv-ink/65 dark:text-kiv-ink-dark/60',
+  amber: 'text-amber-800 dark:text-amber-300',
+  accent: 'text-[#196A61] dark:text-[#5FD0C2]',
   red: 'text-red-700 dark:text-red-300',
 };
 

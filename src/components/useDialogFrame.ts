@@ -3,6 +3,7 @@ import {
   canTakeFocus,
   focusWithoutScroll,
   getFocusableElements,
+  inertBehind,
   isInsideOpenModal,
   isTopModal,
   lockPageScroll,
@@ -21,8 +22,8 @@ export interface DialogFrameOptions {
 
 /**
  * What every dialog shares, whatever it looks like: its place on the dialog stack
- * (only the top one takes Escape and Tab), the focus trap, the page scroll lock and
- * the focus returned to the opener on closing.
+ * (only the top one takes Escape and Tab), the focus trap, the page scroll lock, the
+ * inert page behind it and the focus returned to the opener on closing.
  */
 export function useDialogFrame(
   isOpen: boolean,
@@ -49,6 +50,7 @@ export function useDialogFrame(
 
     lockPageScroll();
     pushModal(token);
+    let releaseInert = panelAtOpen ? inertBehind(panelAtOpen) : null;
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (!isTopModal(token)) return;
@@ -67,10 +69,13 @@ export function useDialogFrame(
     const frame = requestAnimationFrame(() => {
       const panel = panelRef.current;
       if (!panel) return;
+      releaseInert ??= inertBehind(panel);
       const focused = document.activeElement;
       if ((focused instanceof Node && panel.contains(focused)) || isInsideOpenModal(focused)) return;
       const wanted = initialFocus.current?.current;
-      focusWithoutScroll(wanted && panel.contains(wanted) ? wanted : (getFocusableElements(panel)[0] ?? panel));
+      focusWithoutScroll(
+        wanted && panel.contains(wanted) ? wanted : (getFocusableElements(panel)[0] ?? panel),
+      );
     });
 
     return () => {
@@ -78,6 +83,9 @@ export function useDialogFrame(
       window.removeEventListener('keydown', onKeyDown);
       removeModal(token);
       releasePageScroll();
+      // before the focus goes back: an inert opener cannot take it
+      releaseInert?.();
+      releaseInert = null;
 
       // on unmount the panel has already left the page; on close it may stay while it fades out
       const focused = document.activeElement;

@@ -162,19 +162,19 @@ const LEVELS: Readonly<Record<HealthLevel, HealthIndexLevel>> = {
   high: {
     level: 'high',
     label: 'Высокий',
-    color: 'text-green-600 dark:text-green-400',
+    color: 'text-green-700 dark:text-green-400',
     bgColor: 'bg-green-50 dark:bg-green-500/10',
   },
   medium: {
     level: 'medium',
     label: 'Средний',
-    color: 'text-yellow-600 dark:text-yellow-400',
+    color: 'text-yellow-700 dark:text-yellow-400',
     bgColor: 'bg-yellow-50 dark:bg-yellow-500/10',
   },
   low: {
     level: 'low',
     label: 'Низкий',
-    color: 'text-red-600 dark:text-red-400',
+    color: 'text-red-700 dark:text-red-400',
     bgColor: 'bg-red-50 dark:bg-red-500/10',
   },
 };
@@ -235,7 +235,7 @@ const STATUS_STYLES: Readonly<Record<DisplayStatus, StatusStyle>> = {
   },
   satisfactory: {
     bg: 'bg-amber-50 dark:bg-amber-500/10',
-    text: 'text-amber-700 dark:text-amber-300',
+    text: 'text-amber-800 dark:text-amber-300',
     border: 'border-amber-200 dark:border-amber-400/50',
     label: 'Удовлетворительно',
     description: 'Требуется внимание',

@@ -38,6 +38,7 @@ export {
   playHapticNotification,
   playHapticSelection,
   setClosingConfirmation,
+  setHostColors,
   setVerticalSwipes,
   switchInlineQuery,
 } from './telegram/host';

@@ -32,13 +32,13 @@ export function ConsentBlock({
             href="/privacy/"
             target="_blank"
             rel="noopener noreferrer"
-            className="font-semibold text-[var(--kiv-primary,#FF6B5B)] underline underline-offset-2"
+            className="font-semibold text-[var(--kiv-primary-ink,#A84F1C)] underline underline-offset-2"
           >
             политикой конфиденциальности
           </a>
         </label>
       </div>
-      <p className="mt-2 pl-8 text-xs text-kiv-ink/60 dark:text-kiv-ink-dark/60">
+      <p className="mt-2 pl-8 text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60">
         Данные нужны, чтобы показать ваш результат и историю тестов. Мы не передаём их третьим лицам.
       </p>
     </div>

@@ -28,7 +28,7 @@ const fieldClass = `${NOT_RECORDED_FIELD_CLASS} min-h-12 w-full rounded-2xl bord
 const submitClass =
   'flex min-h-12 w-full items-center justify-center rounded-2xl bg-[#1A2238] px-5 text-[15px] font-bold text-white transition-opacity hover:opacity-95 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#FF6B5B)] focus-visible:ring-offset-2 focus-visible:outline-none disabled:opacity-60 dark:bg-white dark:text-[#1A2238]';
 const linkClass =
-  'text-sm font-semibold text-[var(--kiv-primary,#FF6B5B)] underline-offset-2 hover:underline disabled:cursor-not-allowed disabled:text-kiv-ink/40 disabled:no-underline dark:disabled:text-kiv-ink-dark/40';
+  'text-sm font-semibold text-[var(--kiv-primary-ink,#A84F1C)] underline-offset-2 hover:underline disabled:cursor-not-allowed disabled:text-kiv-ink/40 disabled:no-underline dark:disabled:text-kiv-ink-dark/40';
 
 export function EmailSignIn({ gate, setMessage, refreshAuth }: EmailSignInProps) {
   const [email, setEmail] = useState('');
@@ -124,7 +124,7 @@ export function EmailSignIn({ gate, setMessage, refreshAuth }: EmailSignInProps)
           <h3 id="email-sign-in-title" className="text-[15px] font-bold">
             Вход по email
           </h3>
-          <p className="text-xs text-kiv-ink/60 dark:text-kiv-ink-dark/60">
+          <p className="text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60">
             Мы отправим код для входа на вашу почту
           </p>
         </div>
@@ -151,7 +151,7 @@ export function EmailSignIn({ gate, setMessage, refreshAuth }: EmailSignInProps)
           <p className="text-sm">
             Код отправлен на <span className="font-semibold break-all">{email.trim()}</span>
           </p>
-          <p className="text-xs text-kiv-ink/60 dark:text-kiv-ink-dark/60">
+          <p className="text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60">
             Письмо может попасть в спам — проверьте папку «Спам» и «Промоакции».
           </p>
           <input

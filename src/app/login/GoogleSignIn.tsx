@@ -41,7 +41,7 @@ function useGoogleLibrary(): boolean {
 }
 
 const primaryButton =
-  'flex min-h-12 w-full items-center justify-center rounded-2xl bg-[var(--kiv-primary,#FF6B5B)] px-5 text-[15px] font-bold text-white shadow-sm transition-opacity hover:opacity-95 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#FF6B5B)] focus-visible:ring-offset-2 focus-visible:outline-none disabled:opacity-60';
+  'flex min-h-12 w-full items-center justify-center rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-5 text-[15px] font-bold text-white shadow-sm transition-opacity hover:opacity-95 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#FF6B5B)] focus-visible:ring-offset-2 focus-visible:outline-none disabled:opacity-60';
 
 export function GoogleSignIn({ clientId, consent, gate, setMessage, refreshAuth }: GoogleSignInProps) {
   const ready = useGoogleLibrary();
@@ -180,14 +180,14 @@ export function GoogleSignIn({ clientId, consent, gate, setMessage, refreshAuth 
         </button>
       ) : (
         <>
-          <p className="text-center text-xs text-kiv-ink/60 dark:text-kiv-ink-dark/60">
+          <p className="text-center text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60">
             Если у вас несколько аккаунтов Google, выберите нужный в окне входа.
           </p>
           <button
             type="button"
             disabled={busy}
             onClick={() => void startOneTap()}
-            className="text-sm font-semibold text-[var(--kiv-primary,#FF6B5B)] underline underline-offset-2 disabled:opacity-60"
+            className="text-sm font-semibold text-[var(--kiv-primary-ink,#A84F1C)] underline underline-offset-2 disabled:opacity-60"
           >
             Окно Google не открывается? Выбрать аккаунт иначе
           </button>

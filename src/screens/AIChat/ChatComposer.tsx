@@ -34,7 +34,7 @@ function Chip({
   onRemove: () => void;
 }) {
   return (
-    <span className="inline-flex max-w-full items-center gap-1 rounded-full bg-[var(--kiv-primary,#E07A3F)]/12 py-1 pr-1 pl-3 text-xs font-semibold text-[var(--kiv-primary,#E07A3F)]">
+    <span className="inline-flex max-w-full items-center gap-1 rounded-full bg-[var(--kiv-primary,#E07A3F)]/12 py-1 pr-1 pl-3 text-xs font-semibold text-[var(--kiv-primary-ink,#A84F1C)]">
       <span className="truncate">{label}</span>
       <button
         type="button"
@@ -68,7 +68,7 @@ function AttachButton({
       title={label}
       disabled={disabled}
       onClick={onClick}
-      className="flex w-10 shrink-0 flex-col items-center gap-0.5 rounded-xl py-1 text-[10px] font-semibold text-kiv-ink/60 transition-colors hover:bg-[#1A2238]/5 disabled:opacity-40 dark:text-kiv-ink-dark/60 dark:hover:bg-white/10"
+      className="flex w-10 shrink-0 flex-col items-center gap-0.5 rounded-xl py-1 text-[10px] font-semibold text-kiv-ink/65 transition-colors hover:bg-[#1A2238]/5 disabled:opacity-40 dark:text-kiv-ink-dark/60 dark:hover:bg-white/10"
     >
       {icon}
       <span aria-hidden="true">{caption}</span>
@@ -149,7 +149,7 @@ export function ChatComposer(props: ChatComposerProps) {
             aria-label="Отправить сообщение"
             disabled={input.trim() === ''}
             onClick={onSend}
-            className="grid size-11 shrink-0 place-items-center rounded-full bg-[var(--kiv-primary,#E07A3F)] text-white transition-opacity disabled:opacity-40"
+            className="grid size-11 shrink-0 place-items-center rounded-full bg-[var(--kiv-primary-fill,#A84F1C)] text-white transition-opacity disabled:opacity-40"
           >
             <ArrowUp aria-hidden="true" className="size-5" />
           </button>
@@ -158,14 +158,14 @@ export function ChatComposer(props: ChatComposerProps) {
       <div className="mt-1.5 flex min-h-8 items-center justify-center px-1">
         {props.clearPrompt ??
           (props.cleared ? (
-            <p role="status" className="text-xs font-medium text-kiv-ink/60 dark:text-kiv-ink-dark/60">
+            <p role="status" className="text-xs font-medium text-kiv-ink/65 dark:text-kiv-ink-dark/60">
               Чат очищен
             </p>
           ) : (
             <button
               type="button"
               onClick={props.onClear}
-              className="inline-flex items-center gap-1.5 rounded-full px-2.5 py-1 text-xs font-semibold text-kiv-ink/55 hover:bg-[#1A2238]/5 hover:text-kiv-ink dark:text-kiv-ink-dark/55 dark:hover:bg-white/10"
+              className="inline-flex items-center gap-1.5 rounded-full px-2.5 py-1 text-xs font-semibold text-kiv-ink/65 hover:bg-[#1A2238]/5 hover:text-kiv-ink dark:text-kiv-ink-dark/60 dark:hover:bg-white/10"
             >
               <Trash2 aria-hidden="true" className="size-3.5" />
               Очистить чат

@@ -20,8 +20,8 @@ export function safeChatUrl(url: string): string {
   return hasProtocol(url, SAFE_PROTOCOLS) ? url : '';
 }
 
-const LINK = 'font-medium text-[var(--kiv-primary,#E07A3F)] underline underline-offset-2 break-words';
-const MUTED = 'text-kiv-ink/60 dark:text-kiv-ink-dark/60';
+const LINK = 'font-medium text-[var(--kiv-primary-ink,#A84F1C)] underline underline-offset-2 break-words';
+const MUTED = 'text-kiv-ink/65 dark:text-kiv-ink-dark/60';
 
 type Props<T extends keyof React.JSX.IntrinsicElements> = ComponentPropsWithoutRef<T> & { node?: unknown };
 

@@ -55,8 +55,8 @@ function Avatar({ own }: { own: boolean }) {
       aria-hidden="true"
       className={`grid size-8 shrink-0 place-items-center rounded-full ${
         own
-          ? 'bg-[var(--kiv-primary,#E07A3F)] text-white'
-          : 'bg-[var(--kiv-primary,#E07A3F)]/12 text-[var(--kiv-primary,#E07A3F)]'
+          ? 'bg-[var(--kiv-primary-fill,#A84F1C)] text-white'
+          : 'bg-[var(--kiv-primary,#E07A3F)]/12 text-[var(--kiv-primary-ink,#A84F1C)]'
       }`}
     >
       {own ? <User className="size-4" /> : <Bot className="size-4" />}
@@ -75,7 +75,7 @@ function EmptyState({ onPrompt }: { onPrompt: (text: string) => void }) {
         Разберу результат вашего теста, объясню показатели анализа и подскажу, что подойдёт из продукции.
         Можно прикрепить тест или анализ — тогда ответ будет точнее.
       </p>
-      <p className="mt-4 text-xs font-semibold tracking-wide text-kiv-ink/50 uppercase dark:text-kiv-ink-dark/50">
+      <p className="mt-4 text-xs font-semibold tracking-wide text-kiv-ink/65 uppercase dark:text-kiv-ink-dark/60">
         С чего начать
       </p>
       <div className="mt-2 flex flex-col gap-2">
@@ -99,7 +99,7 @@ const MessageRow = memo(function MessageRow({ message }: { message: ChatMessage 
   const text = typeof message.text === 'string' ? message.text : '';
   if (message.kind === 'stopped') {
     return (
-      <p className="mx-auto rounded-full bg-[#1A2238]/[0.06] px-3 py-1 text-xs text-kiv-ink/60 dark:bg-white/[0.08] dark:text-kiv-ink-dark/60">
+      <p className="mx-auto rounded-full bg-[#1A2238]/[0.06] px-3 py-1 text-xs text-kiv-ink/65 dark:bg-white/[0.08] dark:text-kiv-ink-dark/60">
         {text}
       </p>
     );
@@ -111,7 +111,7 @@ const MessageRow = memo(function MessageRow({ message }: { message: ChatMessage 
       {own ? (
         <p
           data-testid="user-message"
-          className={`${BUBBLE} bg-[var(--kiv-primary,#E07A3F)] text-sm leading-relaxed break-words whitespace-pre-wrap text-white`}
+          className={`${BUBBLE} bg-[var(--kiv-primary-fill,#A84F1C)] text-sm leading-relaxed break-words whitespace-pre-wrap text-white`}
         >
           {text}
         </p>
@@ -126,7 +126,7 @@ const MessageRow = memo(function MessageRow({ message }: { message: ChatMessage 
           {message.kind === 'limit' && (
             <Link
               to="/consultation"
-              className="mt-3 inline-flex rounded-xl bg-[var(--kiv-primary,#E07A3F)] px-3.5 py-2 text-sm font-semibold text-white"
+              className="mt-3 inline-flex rounded-xl bg-[var(--kiv-primary-fill,#A84F1C)] px-3.5 py-2 text-sm font-semibold text-white"
             >
               Задать вопрос консультанту
             </Link>
@@ -154,7 +154,7 @@ function TypingIndicator({ retryCount }: { retryCount: number }) {
           ))}
         </span>
         {retryCount > 0 && (
-          <span className="text-xs text-kiv-ink/60 dark:text-kiv-ink-dark/60">Попытка {retryCount}/3</span>
+          <span className="text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60">Попытка {retryCount}/3</span>
         )}
       </div>
     </div>

@@ -47,12 +47,12 @@ const MessageRow = memo(function MessageRow({ message }: { message: SupportMessa
       data-sender={mine ? 'admin' : 'user'}
       className={`max-w-[75%] rounded-2xl px-3.5 py-2 text-[15px] leading-snug ${
         mine
-          ? 'self-end rounded-br-md bg-[var(--kiv-primary,#E07A3F)] text-white'
+          ? 'self-end rounded-br-md bg-[var(--kiv-primary-fill,#A84F1C)] text-white'
           : 'self-start rounded-bl-md bg-[#1A2238]/[0.06] dark:bg-white/10'
       }`}
     >
       <p className="break-words whitespace-pre-wrap">{displayText(message.text)}</p>
-      <p className={`mt-0.5 text-right text-[11px] ${mine ? 'text-white/75' : MUTED}`}>
+      <p className={`mt-0.5 text-right text-[11px] ${mine ? 'text-white/90' : MUTED}`}>
         {messageTime(message.createdAt)}
       </p>
     </li>
@@ -166,7 +166,7 @@ function Composer({
           aria-label="Отправить"
           disabled={!canSend}
           onClick={() => void send()}
-          className="grid size-11 shrink-0 place-items-center rounded-2xl bg-[var(--kiv-primary,#E07A3F)] text-white transition-opacity hover:opacity-90 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:ring-offset-2 focus-visible:outline-none disabled:opacity-40"
+          className="grid size-11 shrink-0 place-items-center rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] text-white transition-opacity hover:opacity-90 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:ring-offset-2 focus-visible:outline-none disabled:opacity-40"
         >
           <ArrowRight aria-hidden="true" className="size-5" />
         </button>

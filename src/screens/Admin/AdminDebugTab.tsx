@@ -127,13 +127,13 @@ function Body({ debugInfo }: { debugInfo: DebugInfo }) {
       <PromoList
         title="Последние переходы по промо-ссылкам (pending)"
         empty="Нет переходов"
-        codeClass="text-[#B7791F] dark:text-[#F5C04A]"
+        codeClass="text-[#8A5A12] dark:text-[#F5C04A]"
         rows={transitions.map((entry) => ({ ...entry, time: entry.createdAt }))}
       />
       <PromoList
         title="Последние успешные рефералы (зарегистрированы)"
         empty="Нет рефералов"
-        codeClass="text-[#1F7A70] dark:text-[#5FD3C4]"
+        codeClass="text-[#196A61] dark:text-[#5FD3C4]"
         rows={referrals.map((entry) => ({ ...entry, time: entry.referredAt }))}
       />
     </div>
@@ -145,7 +145,7 @@ export function AdminDebugTab({ debugInfo, debugLoading, debugFailure = null }: 
   return (
     <section aria-label="Debug информация" className={ADMIN_CARD}>
       <h2 className="flex items-center gap-2 font-display text-lg font-extrabold">
-        <Bug aria-hidden="true" className="size-5 text-[var(--kiv-primary,#E07A3F)]" />
+        <Bug aria-hidden="true" className="size-5 text-[var(--kiv-primary-ink,#A84F1C)]" />
         Debug информация
       </h2>
       {debugLoading ? (

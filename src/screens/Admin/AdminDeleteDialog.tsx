@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Modal } from '../../components/Modal';
 import type { PendingDeletion } from './useAdminScreen';
 
@@ -17,8 +18,11 @@ export function deletionQuestion({ kind, userId, userName }: PendingDeletion): s
 }
 
 export function AdminDeleteDialog({ deletion, running, onConfirm, onCancel }: AdminDeleteDialogProps) {
+  // an irreversible question opens on the safe answer
+  const keepRef = useRef<HTMLButtonElement>(null);
   return (
     <Modal
+      initialFocusRef={keepRef}
       isOpen={deletion !== null}
       onClose={onCancel}
       ariaLabel="Подтверждение удаления"
@@ -41,6 +45,7 @@ export function AdminDeleteDialog({ deletion, running, onConfirm, onCancel }: Ad
               {running ? 'Удаление...' : 'Да, удалить'}
             </button>
             <button
+              ref={keepRef}
               type="button"
               onClick={onCancel}
               disabled={running}

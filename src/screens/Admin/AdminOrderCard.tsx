@@ -81,7 +81,7 @@ function Customer({ order }: { order: AdminOrder }) {
       {phone ? (
         <a
           href={phoneHref(phone)}
-          className="mt-1 inline-flex items-center gap-1 text-xs font-semibold text-[#2A9D8F] hover:underline dark:text-teal-300"
+          className="mt-1 inline-flex items-center gap-1 text-xs font-semibold text-[#1F7A6F] hover:underline dark:text-teal-300"
         >
           <Phone aria-hidden="true" className="size-3.5" />
           {phone}
@@ -191,7 +191,7 @@ export function AdminOrderCard({
               <p className="font-display text-base font-extrabold tabular-nums">
                 {formatMoney(sums.legacyUsd)} USD
               </p>
-              <p className="text-[11px] text-amber-700 dark:text-amber-300">курс в BYN не сохранён</p>
+              <p className="text-[11px] text-amber-800 dark:text-amber-300">курс в BYN не сохранён</p>
             </>
           ) : (
             <p className="font-display text-base font-extrabold tabular-nums">

@@ -150,7 +150,7 @@ export function AdminOrdersTab() {
         <button
           type="button"
           onClick={list.reload}
-          className="rounded-xl bg-[#2A9D8F] px-4 py-2 text-sm font-semibold text-white hover:bg-[#238477]"
+          className="rounded-xl bg-[#1F7A6F] px-4 py-2 text-sm font-semibold text-white hover:bg-[#1A6B61]"
         >
           Повторить
         </button>
@@ -279,12 +279,12 @@ export function AdminOrdersTab() {
                 onClick={() => list.handleStatusChange(filter.code)}
                 className={`inline-flex items-center gap-1.5 rounded-full px-3 py-1.5 text-xs font-semibold transition ${
                   active
-                    ? 'bg-[#2A9D8F] text-white'
+                    ? 'bg-[#1F7A6F] text-white'
                     : 'bg-[#1A2238]/[0.05] hover:bg-[#1A2238]/[0.09] dark:bg-white/[0.07] dark:hover:bg-white/[0.12]'
                 }`}
               >
                 {filter.label}{' '}
-                <span className={`tabular-nums ${active ? 'text-white/80' : MUTED}`}>
+                <span className={`tabular-nums ${active ? 'text-white/90' : MUTED}`}>
                   {list.counts[filter.code] ?? 0}
                 </span>
               </button>

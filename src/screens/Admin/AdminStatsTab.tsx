@@ -154,7 +154,7 @@ function WeekActivity({ stats }: { stats: AdminStats | null }) {
             </div>
             <div className="mt-1.5 grid grid-cols-2 gap-2">
               {[
-                { kind: 'users', value: row.users, color: 'bg-[var(--kiv-primary,#E07A3F)]' },
+                { kind: 'users', value: row.users, color: 'bg-[var(--kiv-primary-fill,#A84F1C)]' },
                 { kind: 'tests', value: row.tests, color: 'bg-[#2A9D8F]' },
               ].map((bar) => (
                 <div
@@ -174,7 +174,7 @@ function WeekActivity({ stats }: { stats: AdminStats | null }) {
       </ul>
       <div className={`mt-4 flex flex-wrap gap-4 text-xs ${MUTED}`}>
         <span className="inline-flex items-center gap-1.5">
-          <span className="size-2.5 rounded-sm bg-[var(--kiv-primary,#E07A3F)]" /> Новые пользователи
+          <span className="size-2.5 rounded-sm bg-[var(--kiv-primary-fill,#A84F1C)]" /> Новые пользователи
         </span>
         <span className="inline-flex items-center gap-1.5">
           <span className="size-2.5 rounded-sm bg-[#2A9D8F]" /> Пройденные тесты
@@ -187,7 +187,7 @@ function WeekActivity({ stats }: { stats: AdminStats | null }) {
 const STATUS_WORDS = [
   { key: 'bad', word: ' плохо', legend: 'Плохо', dot: 'bg-[#E5484D]' },
   { key: 'normal', word: ' норма', legend: 'Норма', dot: 'bg-[#F5A524]' },
-  { key: 'good', word: ' хорошо', legend: 'Хорошо', dot: 'bg-[var(--kiv-primary,#E07A3F)]' },
+  { key: 'good', word: ' хорошо', legend: 'Хорошо', dot: 'bg-[var(--kiv-primary-fill,#A84F1C)]' },
   { key: 'very_good', word: ' отлично', legend: 'Отлично', dot: 'bg-[#2A9D8F]' },
 ] as const;
 
@@ -207,7 +207,7 @@ function ResultsAnalytics({
     <section aria-label="Аналитика результатов тестов" className={ADMIN_CARD}>
       <div className="flex items-start justify-between gap-3">
         <h2 className="flex min-w-0 items-start gap-2 font-display text-lg leading-snug font-extrabold">
-          <Activity aria-hidden="true" className="mt-1 size-5 shrink-0 text-[var(--kiv-primary,#E07A3F)]" />
+          <Activity aria-hidden="true" className="mt-1 size-5 shrink-0 text-[var(--kiv-primary-ink,#A84F1C)]" />
           Аналитика результатов тестов
         </h2>
         {analytics ? (

@@ -38,7 +38,7 @@ const TONES: Record<Tone, string> = {
   amber: 'bg-amber-100 text-amber-800 dark:bg-amber-400/15 dark:text-amber-200',
   accent: 'bg-teal-100 text-teal-800 dark:bg-teal-400/15 dark:text-teal-200',
   rose: 'bg-rose-100 text-rose-800 dark:bg-rose-400/15 dark:text-rose-200',
-  peach: 'bg-[#E07A3F]/12 text-[#B65B26] dark:bg-[#E07A3F]/20 dark:text-[#F2A677]',
+  peach: 'bg-[#E07A3F]/12 text-[var(--kiv-primary-ink,#A84F1C)] dark:bg-[#E07A3F]/20 dark:text-[#F2A677]',
 };
 
 /** The administrators' words for the work states; the author sees others. */
@@ -108,7 +108,7 @@ function FeedbackBlock({ item, props }: { item: FeedbackItem; props: AdminSuppor
               type="button"
               disabled={sameAdminId(props.savingNoteId, item.id)}
               onClick={() => props.onSaveNote(item.id, status)}
-              className={`${SMALL_BUTTON} bg-[var(--kiv-primary,#E07A3F)] text-white hover:opacity-90`}
+              className={`${SMALL_BUTTON} bg-[var(--kiv-primary-fill,#A84F1C)] text-white hover:opacity-90`}
             >
               Сохр.
             </button>
@@ -127,7 +127,7 @@ function FeedbackBlock({ item, props }: { item: FeedbackItem; props: AdminSuppor
             {note ? (
               `Комментарий: ${note}`
             ) : (
-              <span className={`italic ${MUTED} opacity-80`}>Без комментария</span>
+              <span className={`italic ${MUTED}`}>Без комментария</span>
             )}
           </p>
           <button

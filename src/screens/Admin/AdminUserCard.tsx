@@ -20,7 +20,7 @@ export function signInBadge(user: Pick<AdminUser, 'authProvider' | 'telegramId'>
 
 const BADGE_TONES: Record<SignInBadge, string> = {
   HYBRID: 'bg-amber-100 text-amber-800 dark:bg-amber-400/15 dark:text-amber-200',
-  WEB: 'bg-[#E07A3F]/12 text-[#B65B26] dark:bg-[#E07A3F]/20 dark:text-[#F2A677]',
+  WEB: 'bg-[#E07A3F]/12 text-[var(--kiv-primary-ink,#A84F1C)] dark:bg-[#E07A3F]/20 dark:text-[#F2A677]',
   TG: 'bg-teal-100 text-teal-800 dark:bg-teal-400/15 dark:text-teal-200',
 };
 
@@ -39,7 +39,7 @@ function Fact({ label, value }: { label: string; value: string }) {
   return (
     <div className="flex min-w-0 justify-between gap-3">
       <dt className={`shrink-0 ${MUTED}`}>{label}</dt>
-      <dd className="min-w-0 truncate text-right font-semibold" title={value}>
+      <dd className="min-w-0 text-right font-semibold [overflow-wrap:anywhere]">
         {value}
       </dd>
     </div>
@@ -75,7 +75,7 @@ export function AdminUserCard({
   const username = displayText(u.username);
 
   return (
-    <article className="flex flex-col rounded-2xl bg-[#1A2238]/[0.03] p-3.5 ring-1 ring-[#1A2238]/[0.06] dark:bg-white/[0.04] dark:ring-white/[0.07]">
+    <article className="flex min-w-0 flex-col rounded-2xl bg-[#1A2238]/[0.03] p-3.5 ring-1 ring-[#1A2238]/[0.06] dark:bg-white/[0.04] dark:ring-white/[0.07]">
       <div className="flex items-start gap-2.5">
         <CircleUserRound aria-hidden="true" className={`mt-0.5 size-9 shrink-0 ${MUTED}`} />
         <div className="min-w-0 flex-1">
@@ -83,7 +83,7 @@ export function AdminUserCard({
             type="button"
             title={displayText(u.fullName) || undefined}
             onClick={() => onOpenProfile(u)}
-            className="block max-w-full truncate text-left text-[15px] font-extrabold hover:underline focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none"
+            className="block max-w-full text-left text-[15px] leading-snug font-extrabold break-words hover:underline focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none"
           >
             {name}
           </button>
@@ -117,12 +117,12 @@ export function AdminUserCard({
         <Fact label="Дата" value={formatDate(u.registeredAt || u.createdAt)} />
       </dl>
 
-      <div className="mt-3 flex items-center gap-1.5">
+      <div className="mt-3 flex flex-wrap items-center gap-1.5">
         <button
           type="button"
           title="Написать сообщение"
           onClick={() => onOpenChat(u)}
-          className={`${ACTION_BUTTON} bg-[var(--kiv-primary,#E07A3F)] text-white hover:opacity-90`}
+          className={`${ACTION_BUTTON} bg-[var(--kiv-primary-fill,#A84F1C)] text-white hover:opacity-90`}
         >
           <MessageCircle aria-hidden="true" className="size-4" />
           Чат

@@ -46,7 +46,7 @@ export function resultRoute(resultId: AdminId, userId: AdminId): string {
 }
 
 const SECTION_TITLE =
-  'text-sm font-extrabold tracking-wide uppercase text-kiv-ink/55 dark:text-kiv-ink-dark/55';
+  'text-sm font-extrabold tracking-wide uppercase text-kiv-ink/65 dark:text-kiv-ink-dark/60';
 const ROW =
   'rounded-2xl bg-[#1A2238]/[0.03] p-3 ring-1 ring-[#1A2238]/[0.05] dark:bg-white/[0.04] dark:ring-white/[0.06]';
 const SMALL_BUTTON =
@@ -91,7 +91,7 @@ function ResultRow({
         type="button"
         disabled={sending}
         onClick={() => onSendResult(userId, result.id)}
-        className={`${SMALL_BUTTON} bg-[#2A9D8F] text-white hover:opacity-90`}
+        className={`${SMALL_BUTTON} bg-[#1F7A6F] text-white hover:opacity-90`}
       >
         {sending ? 'Отправка...' : 'В Telegram'}
       </button>
@@ -253,7 +253,7 @@ function OpenProfileDialog({
           title="Написать"
           aria-label="Написать пользователю"
           onClick={writeToUser}
-          className="grid size-9 shrink-0 place-items-center rounded-full bg-[var(--kiv-primary,#E07A3F)] text-white transition-opacity hover:opacity-90 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:ring-offset-2 focus-visible:outline-none"
+          className="grid size-9 shrink-0 place-items-center rounded-full bg-[var(--kiv-primary-fill,#A84F1C)] text-white transition-opacity hover:opacity-90 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:ring-offset-2 focus-visible:outline-none"
         >
           <MessageCircle aria-hidden="true" className="size-[18px]" />
         </button>

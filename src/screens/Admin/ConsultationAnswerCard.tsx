@@ -163,7 +163,7 @@ export function ConsultationAnswerCard({ consultation, onSave }: ConsultationAns
           type="button"
           disabled={saving || !changed}
           onClick={() => void save()}
-          className="inline-flex min-h-10 items-center gap-1.5 rounded-xl bg-[var(--kiv-primary,#E07A3F)] px-4 text-sm font-bold text-white transition-opacity hover:opacity-90 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:ring-offset-2 focus-visible:outline-none disabled:opacity-45"
+          className="inline-flex min-h-10 items-center gap-1.5 rounded-xl bg-[var(--kiv-primary-fill,#A84F1C)] px-4 text-sm font-bold text-white transition-opacity hover:opacity-90 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:ring-offset-2 focus-visible:outline-none disabled:opacity-45"
         >
           <Save aria-hidden="true" className="size-4" />
           {saving ? 'Сохранение…' : 'Сохранить'}

@@ -48,7 +48,7 @@ export function OrderStatusActions({
               data-admin-order-action={action.value}
               disabled={busy}
               onClick={() => onMove(action.value)}
-              className={`${BUTTON} bg-[#2A9D8F] text-white hover:bg-[#238477]`}
+              className={`${BUTTON} bg-[#1F7A6F] text-white hover:bg-[#1A6B61]`}
             >
               {spinner(action.value)}
               {action.label}

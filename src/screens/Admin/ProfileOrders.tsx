@@ -158,7 +158,7 @@ export function ProfileOrders({
 }) {
   return (
     <section>
-      <h3 className="text-sm font-extrabold tracking-wide text-kiv-ink/55 uppercase dark:text-kiv-ink-dark/55">
+      <h3 className="text-sm font-extrabold tracking-wide text-kiv-ink/65 uppercase dark:text-kiv-ink-dark/60">
         Заказы
       </h3>
       <ul className="mt-2 space-y-2">

@@ -11,7 +11,7 @@ export function wholeShare(part: unknown, total: unknown): number {
 const SEGMENTS = [
   { key: 'bad', className: 'bg-[#E5484D]' },
   { key: 'normal', className: 'bg-[#F5A524]' },
-  { key: 'good', className: 'bg-[var(--kiv-primary,#E07A3F)]' },
+  { key: 'good', className: 'bg-[var(--kiv-primary-fill,#A84F1C)]' },
   { key: 'very_good', className: 'bg-[#2A9D8F]' },
 ] as const;
 

@@ -13,12 +13,12 @@ export interface AdminTab {
 
 /** The tab strip in its order; the colours only tell the tabs apart. */
 export const ADMIN_TABS: readonly AdminTab[] = [
-  { id: 'stats', label: 'Статистика', icon: ChartColumn, activeClass: 'bg-[#E07A3F] text-white' },
-  { id: 'orders', label: 'Заказы', icon: Package, activeClass: 'bg-[#2A9D8F] text-white' },
+  { id: 'stats', label: 'Статистика', icon: ChartColumn, activeClass: 'bg-[var(--kiv-primary-fill,#A84F1C)] text-white' },
+  { id: 'orders', label: 'Заказы', icon: Package, activeClass: 'bg-[#1F7A6F] text-white' },
   { id: 'users', label: 'Пользователи', icon: Users, activeClass: 'bg-[#4F6BD8] text-white' },
   { id: 'catalog', label: 'Каталог и валюты', icon: Store, activeClass: 'bg-[#8A5CC7] text-white' },
-  { id: 'consultations', label: 'Консультации', icon: Stethoscope, activeClass: 'bg-[#D0587A] text-white' },
-  { id: 'support', label: 'Поддержка', icon: LifeBuoy, activeClass: 'bg-[#C98A1B] text-white' },
+  { id: 'consultations', label: 'Консультации', icon: Stethoscope, activeClass: 'bg-[#B03F61] text-white' },
+  { id: 'support', label: 'Поддержка', icon: LifeBuoy, activeClass: 'bg-[#8F6210] text-white' },
   {
     id: 'debug',
     label: 'Debug',

@@ -224,7 +224,7 @@ function ServicesSection() {
             onClick={() => navigate(route)}
             className={`flex min-h-11 items-center gap-2 rounded-2xl bg-[#1A2238]/[0.04] px-3 py-3 text-left text-sm font-semibold transition-colors hover:bg-[#1A2238]/[0.08] dark:bg-white/[0.05] dark:hover:bg-white/10 ${FOCUS}`}
           >
-            <Icon aria-hidden="true" className="size-5 shrink-0 text-[var(--kiv-primary,#e07a3f)]" />
+            <Icon aria-hidden="true" className="size-5 shrink-0 text-[var(--kiv-primary-ink,#A84F1C)]" />
             {label}
           </button>
         ))}
@@ -268,7 +268,7 @@ function SessionExpiredCard({
         Мы не смогли подтвердить вход. Войдите заново — после входа личный кабинет откроется снова.
       </p>
       {failure && (
-        <p role="alert" className="mt-3 text-sm font-semibold text-red-600 dark:text-red-300">
+        <p role="alert" className="mt-3 text-sm font-semibold text-red-700 dark:text-red-300">
           {failure}
         </p>
       )}

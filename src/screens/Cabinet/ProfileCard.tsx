@@ -27,7 +27,7 @@ export function PrivacyPolicyLink({ className = '' }: { className?: string }) {
       href={privacyPolicyUrl()}
       target="_blank"
       rel="noopener noreferrer"
-      className={`text-sm font-semibold text-[var(--kiv-primary,#e07a3f)] underline-offset-2 hover:underline ${FOCUS} ${className}`}
+      className={`text-sm font-semibold text-[var(--kiv-primary-ink,#A84F1C)] underline-offset-2 hover:underline ${FOCUS} ${className}`}
     >
       Политика конфиденциальности
     </a>
@@ -47,7 +47,7 @@ export function ProfileCard({ profile, isAdmin, showSignOut = false, onSignOut }
         <div className="flex items-center gap-3">
           <span
             aria-hidden="true"
-            className="grid size-14 shrink-0 place-items-center rounded-2xl bg-[var(--kiv-primary,#e07a3f)] font-display text-xl font-extrabold text-white"
+            className="grid size-14 shrink-0 place-items-center rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] font-display text-xl font-extrabold text-white"
           >
             {initialsOf(name)}
           </span>
@@ -81,7 +81,7 @@ export function ProfileCard({ profile, isAdmin, showSignOut = false, onSignOut }
           {email && (
             <span className="inline-flex min-w-0 items-center gap-1.5">
               <Mail aria-hidden="true" className="size-4 shrink-0" />
-              <span className="max-w-[200px] truncate">{email}</span>
+              <span className="min-w-0 break-all">{email}</span>
             </span>
           )}
         </div>

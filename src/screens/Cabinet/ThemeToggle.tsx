@@ -20,7 +20,7 @@ export function ThemeToggle() {
         <span
           data-testid="theme-fixed-dot"
           aria-hidden="true"
-          className="mt-0.5 size-1.5 rounded-full bg-[var(--kiv-primary,#e07a3f)]"
+          className="mt-0.5 size-1.5 rounded-full bg-[var(--kiv-primary-fill,#A84F1C)]"
         />
       )}
     </button>

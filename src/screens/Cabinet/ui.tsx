@@ -6,10 +6,10 @@ export const CARD =
 export const MUTED = 'text-kiv-ink/65 dark:text-kiv-ink-dark/65';
 export const FOCUS =
   'focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#e07a3f)] focus-visible:outline-none';
-export const PRIMARY_BUTTON = `inline-flex min-h-11 items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary,#e07a3f)] px-4 py-2.5 text-sm font-bold text-white transition-opacity hover:opacity-90 disabled:cursor-not-allowed disabled:opacity-50 ${FOCUS}`;
+export const PRIMARY_BUTTON = `inline-flex min-h-11 items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-4 py-2.5 text-sm font-bold text-white transition-opacity hover:opacity-90 disabled:cursor-not-allowed disabled:opacity-50 ${FOCUS}`;
 export const SECONDARY_BUTTON = `inline-flex min-h-11 items-center justify-center gap-2 rounded-2xl border border-[#1A2238]/12 bg-white px-4 py-2.5 text-sm font-semibold text-kiv-ink transition-colors hover:bg-[#1A2238]/5 disabled:cursor-not-allowed disabled:opacity-50 dark:border-white/15 dark:bg-white/[0.04] dark:text-kiv-ink-dark dark:hover:bg-white/10 ${FOCUS}`;
 export const COUNT_CHIP =
-  'inline-flex min-w-6 items-center justify-center rounded-full bg-[var(--kiv-primary,#e07a3f)]/12 px-2 py-0.5 text-xs font-bold text-[var(--kiv-primary,#e07a3f)]';
+  'inline-flex min-w-6 items-center justify-center rounded-full bg-[var(--kiv-primary,#e07a3f)]/12 px-2 py-0.5 text-xs font-bold text-[var(--kiv-primary-ink,#A84F1C)]';
 
 export function SectionTitle({
   icon: Icon,
@@ -24,7 +24,7 @@ export function SectionTitle({
 }) {
   return (
     <div className="flex flex-wrap items-center gap-x-3 gap-y-2">
-      <span className="grid size-10 shrink-0 place-items-center rounded-2xl bg-[var(--kiv-primary,#e07a3f)]/12 text-[var(--kiv-primary,#e07a3f)]">
+      <span className="grid size-10 shrink-0 place-items-center rounded-2xl bg-[var(--kiv-primary,#e07a3f)]/12 text-[var(--kiv-primary-ink,#A84F1C)]">
         <Icon aria-hidden="true" className="size-5" />
       </span>
       <h2 id={id} className="min-w-0 grow font-display text-lg leading-tight font-extrabold">
@@ -64,7 +64,7 @@ export function EmptyState({
 }) {
   return (
     <div className={EMPTY_BOX}>
-      {Icon && <Icon aria-hidden="true" className="mx-auto size-8 text-[var(--kiv-primary,#e07a3f)]" />}
+      {Icon && <Icon aria-hidden="true" className="mx-auto size-8 text-[var(--kiv-primary-ink,#A84F1C)]" />}
       <p className={`font-semibold ${Icon ? 'mt-2' : ''}`}>{title}</p>
       <p className={`mt-1 text-sm ${MUTED}`}>{text}</p>
       {children && <div className="mt-4 flex flex-wrap justify-center gap-2">{children}</div>}

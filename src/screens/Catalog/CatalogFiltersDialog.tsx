@@ -173,11 +173,11 @@ export function CatalogFiltersDialog(props: CatalogFiltersDialogProps) {
           </button>
           <div className="min-w-0 flex-1">
             <h2 className="font-display text-xl leading-tight font-extrabold">Фильтры</h2>
-            <p className="text-[13px] text-kiv-ink/60 dark:text-kiv-ink-dark/60">Подбор товаров</p>
+            <p className="text-[13px] text-kiv-ink/65 dark:text-kiv-ink-dark/60">Подбор товаров</p>
           </div>
           {selectedCount > 0 && (
             <>
-              <span className="shrink-0 rounded-full bg-[var(--kiv-primary,#E07A3F)]/12 px-2.5 py-1 text-xs font-bold text-[var(--kiv-primary,#E07A3F)]">
+              <span className="shrink-0 rounded-full bg-[var(--kiv-primary,#E07A3F)]/12 px-2.5 py-1 text-xs font-bold text-[var(--kiv-primary-ink,#A84F1C)]">
                 Выбрано {selectedCount}
               </span>
               <button
@@ -194,7 +194,7 @@ export function CatalogFiltersDialog(props: CatalogFiltersDialogProps) {
         <div className="relative mt-3">
           <Search
             aria-hidden="true"
-            className="pointer-events-none absolute top-1/2 left-3.5 size-[18px] -translate-y-1/2 text-kiv-ink/40 dark:text-kiv-ink-dark/40"
+            className="pointer-events-none absolute top-1/2 left-3.5 size-[18px] -translate-y-1/2 text-kiv-ink/65 dark:text-kiv-ink-dark/60"
           />
           <input
             type="search"
@@ -211,7 +211,7 @@ export function CatalogFiltersDialog(props: CatalogFiltersDialogProps) {
               type="button"
               aria-label="Очистить поиск по фильтрам"
               onClick={() => setQuery('')}
-              className={`absolute top-1/2 right-1.5 grid size-9 -translate-y-1/2 place-items-center rounded-full text-kiv-ink/55 hover:bg-[#1A2238]/[0.06] dark:text-kiv-ink-dark/55 dark:hover:bg-white/[0.08] ${FOCUS_RING}`}
+              className={`absolute top-1/2 right-1.5 grid size-9 -translate-y-1/2 place-items-center rounded-full text-kiv-ink/65 hover:bg-[#1A2238]/[0.06] dark:text-kiv-ink-dark/60 dark:hover:bg-white/[0.08] ${FOCUS_RING}`}
             >
               <X aria-hidden="true" className="size-4" />
             </button>
@@ -232,11 +232,11 @@ export function CatalogFiltersDialog(props: CatalogFiltersDialogProps) {
         {shown.length === 0 ? (
           searching ? (
             <div className="flex flex-col items-center px-6 py-12 text-center">
-              <span className="grid size-14 place-items-center rounded-full bg-[#1A2238]/[0.05] text-kiv-ink/45 dark:bg-white/[0.07] dark:text-kiv-ink-dark/45">
+              <span className="grid size-14 place-items-center rounded-full bg-[#1A2238]/[0.05] text-kiv-ink/65 dark:bg-white/[0.07] dark:text-kiv-ink-dark/60">
                 <SearchX aria-hidden="true" className="size-6" />
               </span>
               <p className="mt-4 font-display text-lg font-extrabold">Ничего не найдено</p>
-              <p className="mt-1 max-w-xs text-sm text-kiv-ink/60 dark:text-kiv-ink-dark/60">
+              <p className="mt-1 max-w-xs text-sm text-kiv-ink/65 dark:text-kiv-ink-dark/60">
                 Попробуйте другое слово — значения фильтров ищутся по части слова
               </p>
               <button
@@ -250,7 +250,7 @@ export function CatalogFiltersDialog(props: CatalogFiltersDialogProps) {
           ) : (
             <div className="px-6 py-12 text-center">
               <p className="font-display text-lg font-extrabold">Фильтры недоступны</p>
-              <p className="mt-1 text-sm text-kiv-ink/60 dark:text-kiv-ink-dark/60">
+              <p className="mt-1 text-sm text-kiv-ink/65 dark:text-kiv-ink-dark/60">
                 Список фильтров не загрузился. Закройте окно и откройте его ещё раз
               </p>
             </div>
@@ -290,7 +290,7 @@ export function CatalogFiltersDialog(props: CatalogFiltersDialogProps) {
         <button
           type="button"
           onClick={onClose}
-          className={`min-h-12 flex-1 rounded-2xl bg-[var(--kiv-primary,#E07A3F)] px-5 text-[15px] font-bold text-white shadow-[0_8px_20px_rgba(224,122,63,0.3)] transition-opacity hover:opacity-90 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:ring-offset-2 focus-visible:outline-none`}
+          className={`min-h-12 flex-1 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-5 text-[15px] font-bold text-white shadow-[0_8px_20px_rgba(224,122,63,0.3)] transition-opacity hover:opacity-90 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:ring-offset-2 focus-visible:outline-none`}
         >
           Показать {formatProductCount(filteredCount)}
         </button>

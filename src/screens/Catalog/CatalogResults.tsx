@@ -67,17 +67,17 @@ interface BlockProps {
 function MessageBlock({ icon: Icon, title, text, action, onAction }: BlockProps) {
   return (
     <div className={`${CARD} flex flex-col items-center px-6 py-10 text-center`}>
-      <span className="grid size-14 place-items-center rounded-full bg-[var(--kiv-primary,#E07A3F)]/10 text-[var(--kiv-primary,#E07A3F)]">
+      <span className="grid size-14 place-items-center rounded-full bg-[var(--kiv-primary,#E07A3F)]/10 text-[var(--kiv-primary-ink,#A84F1C)]">
         <Icon aria-hidden="true" className="size-6" />
       </span>
       <p className="mt-4 font-display text-lg font-extrabold">{title}</p>
-      <p className="mt-1 max-w-sm text-sm leading-relaxed text-kiv-ink/60 dark:text-kiv-ink-dark/60">
+      <p className="mt-1 max-w-sm text-sm leading-relaxed text-kiv-ink/65 dark:text-kiv-ink-dark/60">
         {text}
       </p>
       <button
         type="button"
         onClick={onAction}
-        className={`mt-5 min-h-11 rounded-full bg-[var(--kiv-primary,#E07A3F)] px-6 text-sm font-bold text-white shadow-[0_8px_20px_rgba(224,122,63,0.3)] hover:brightness-105 ${FOCUS_RING} focus-visible:ring-offset-2`}
+        className={`mt-5 min-h-11 rounded-full bg-[var(--kiv-primary-fill,#A84F1C)] px-6 text-sm font-bold text-white shadow-[0_8px_20px_rgba(224,122,63,0.3)] hover:brightness-105 ${FOCUS_RING} focus-visible:ring-offset-2`}
       >
         {action}
       </button>
@@ -148,7 +148,7 @@ export function CatalogList({
         <p className="flex items-start gap-3 rounded-3xl bg-emerald-600/[0.08] px-4 py-3.5 text-[13px] leading-relaxed text-emerald-900 ring-1 ring-emerald-600/15 dark:bg-emerald-400/[0.08] dark:text-emerald-100 dark:ring-emerald-400/15">
           <HandHeart
             aria-hidden="true"
-            className="mt-0.5 size-5 shrink-0 text-emerald-600 dark:text-emerald-400"
+            className="mt-0.5 size-5 shrink-0 text-emerald-700 dark:text-emerald-400"
           />
           <span>{personalNote}</span>
         </p>
@@ -159,8 +159,8 @@ export function CatalogList({
           <span>По результатам теста подходящих товаров не нашлось</span>
         </p>
       )}
-      <p className="flex items-center gap-2.5 px-1 text-[12px] leading-snug text-kiv-ink/60 dark:text-kiv-ink-dark/60">
-        <Truck aria-hidden="true" className="size-4 shrink-0 text-[var(--kiv-primary,#E07A3F)]" />
+      <p className="flex items-center gap-2.5 px-1 text-[12px] leading-snug text-kiv-ink/65 dark:text-kiv-ink-dark/60">
+        <Truck aria-hidden="true" className="size-4 shrink-0 text-[var(--kiv-primary-ink,#A84F1C)]" />
         Доставка — только по Беларуси: Европочта (ПВЗ); других способов доставки нет
       </p>
 

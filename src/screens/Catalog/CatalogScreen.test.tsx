@@ -120,7 +120,7 @@ describe('loading the catalogue', () => {
       status: expect.any(Number),
     });
     // the switcher and the filter dialog still work
-    expect(screen.getByRole('button', { name: 'Сменить валюту' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /^Сменить валюту/ })).toBeEnabled();
 
     server.resetHandlers();
     const retried = serveCatalog();

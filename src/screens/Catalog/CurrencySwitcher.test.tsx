@@ -18,10 +18,10 @@ async function renderSwitcher() {
     </CurrencyProvider>,
   );
   // the provider asks for the rates on mount
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Сменить валюту' })).toBeInTheDocument());
+  await waitFor(() => expect(screen.getByRole('button', { name: /^Сменить валюту/ })).toBeInTheDocument());
 }
 
-const toggle = () => screen.getByRole('button', { name: 'Сменить валюту' });
+const toggle = () => screen.getByRole('button', { name: /^Сменить валюту/ });
 
 describe('CurrencySwitcher', () => {
   it('lists the three currencies, stores the choice and closes', async () => {

@@ -41,19 +41,19 @@ export function CurrencySwitcher() {
     <div ref={rootRef} className="relative">
       <button
         type="button"
-        aria-label="Сменить валюту"
+        aria-label={`Сменить валюту, ${label}`}
         aria-expanded={open}
         aria-controls={panelId}
         onClick={() => setOpen((value) => !value)}
         className={`inline-flex h-11 items-center gap-1.5 rounded-full bg-white pr-2.5 pl-3.5 text-kiv-ink shadow-[0_2px_10px_rgba(26,34,56,0.08)] transition-colors hover:bg-[#fff4ea] dark:bg-white/[0.08] dark:text-kiv-ink-dark dark:shadow-none dark:hover:bg-white/[0.12] ${FOCUS_RING}`}
       >
         <CurrencySymbol code={selectedCurrency} className="text-base leading-none font-extrabold" />
-        <span className="text-[11px] font-bold tracking-wide text-kiv-ink/60 dark:text-kiv-ink-dark/60">
+        <span className="text-[11px] font-bold tracking-wide text-kiv-ink/65 dark:text-kiv-ink-dark/60">
           {label}
         </span>
         <ChevronDown
           aria-hidden="true"
-          className={`size-4 text-kiv-ink/50 transition-transform dark:text-kiv-ink-dark/50 ${open ? 'rotate-180' : ''}`}
+          className={`size-4 text-kiv-ink/65 transition-transform dark:text-kiv-ink-dark/60 ${open ? 'rotate-180' : ''}`}
         />
       </button>
 
@@ -78,7 +78,7 @@ export function CurrencySwitcher() {
                     }}
                     className={`flex min-h-11 w-full items-center gap-3 rounded-xl px-3 text-left text-sm font-bold transition-colors ${FOCUS_RING} ${
                       chosen
-                        ? 'bg-[var(--kiv-primary,#E07A3F)]/12 text-[var(--kiv-primary,#E07A3F)]'
+                        ? 'bg-[var(--kiv-primary,#E07A3F)]/12 text-[var(--kiv-primary-ink,#A84F1C)]'
                         : 'hover:bg-[#1A2238]/[0.05] dark:hover:bg-white/[0.06]'
                     }`}
                   >
@@ -93,7 +93,7 @@ export function CurrencySwitcher() {
             })}
           </ul>
           {note && (
-            <p className="mt-1.5 border-t border-[#1A2238]/[0.06] px-3 pt-2.5 pb-1.5 text-xs leading-relaxed text-kiv-ink/60 dark:border-white/[0.08] dark:text-kiv-ink-dark/60">
+            <p className="mt-1.5 border-t border-[#1A2238]/[0.06] px-3 pt-2.5 pb-1.5 text-xs leading-relaxed text-kiv-ink/65 dark:border-white/[0.08] dark:text-kiv-ink-dark/60">
               {note}
             </p>
           )}

@@ -22,8 +22,8 @@ export interface FilterSectionProps {
 const CHIP =
   'inline-flex min-h-10 max-w-full items-center gap-1.5 rounded-full px-3.5 py-2 text-left text-[13px] leading-tight font-semibold transition-colors focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:ring-offset-1 focus-visible:outline-none';
 const CHIP_MUTED = `${CHIP} bg-[#1A2238]/[0.05] text-kiv-ink/80 hover:bg-[#1A2238]/[0.09] dark:bg-white/[0.07] dark:text-kiv-ink-dark/80 dark:hover:bg-white/[0.12]`;
-const CHIP_CHOSEN = `${CHIP} bg-[var(--kiv-primary,#E07A3F)] text-white shadow-[0_4px_12px_rgba(224,122,63,0.28)]`;
-const CHIP_RESET_PRESSED = `${CHIP} bg-transparent text-[var(--kiv-primary,#E07A3F)] ring-[1.5px] ring-[var(--kiv-primary,#E07A3F)] ring-inset`;
+const CHIP_CHOSEN = `${CHIP} bg-[var(--kiv-primary-fill,#A84F1C)] text-white shadow-[0_4px_12px_rgba(224,122,63,0.28)]`;
+const CHIP_RESET_PRESSED = `${CHIP} bg-transparent text-[var(--kiv-primary-ink,#A84F1C)] ring-[1.5px] ring-[var(--kiv-primary,#E07A3F)] ring-inset`;
 
 export function FilterSection({
   sectionKey,
@@ -58,7 +58,7 @@ export function FilterSection({
       className="rounded-3xl bg-white p-4 shadow-[0_2px_14px_rgba(26,34,56,0.05)] dark:bg-white/[0.05] dark:shadow-none"
     >
       <div className="flex items-center gap-2.5">
-        <span className="grid size-9 shrink-0 place-items-center rounded-2xl bg-[var(--kiv-primary,#E07A3F)]/12 text-[var(--kiv-primary,#E07A3F)]">
+        <span className="grid size-9 shrink-0 place-items-center rounded-2xl bg-[var(--kiv-primary,#E07A3F)]/12 text-[var(--kiv-primary-ink,#A84F1C)]">
           <Icon aria-hidden="true" className="size-[18px]" />
         </span>
         <h3 id={titleId} className="min-w-0 flex-1 font-display text-[15px] leading-tight font-extrabold">
@@ -67,8 +67,8 @@ export function FilterSection({
         <span
           className={`shrink-0 rounded-full px-2.5 py-1 text-[11px] font-bold ${
             hasChoice
-              ? 'bg-[var(--kiv-primary,#E07A3F)]/12 text-[var(--kiv-primary,#E07A3F)]'
-              : 'bg-[#1A2238]/[0.05] text-kiv-ink/60 dark:bg-white/[0.08] dark:text-kiv-ink-dark/60'
+              ? 'bg-[var(--kiv-primary,#E07A3F)]/12 text-[var(--kiv-primary-ink,#A84F1C)]'
+              : 'bg-[#1A2238]/[0.05] text-kiv-ink/65 dark:bg-white/[0.08] dark:text-kiv-ink-dark/60'
           }`}
         >
           {badge}

@@ -36,11 +36,11 @@ export function ProductCardPrice({ product }: { product: Product }) {
   if (hasDiscount) {
     return (
       <div className="min-w-0">
-        <p className="text-[11px] leading-tight text-kiv-ink/55 dark:text-kiv-ink-dark/55">Рекомендованная</p>
-        <p className="text-[13px] leading-tight text-kiv-ink/50 line-through decoration-1 dark:text-kiv-ink-dark/50">
+        <p className="text-[11px] leading-tight text-kiv-ink/65 dark:text-kiv-ink-dark/60">Рекомендованная</p>
+        <p className="text-[13px] leading-tight text-kiv-ink/65 line-through decoration-1 dark:text-kiv-ink-dark/60">
           {price(retail)}
         </p>
-        <p className="mt-1 text-[11px] leading-tight font-semibold text-[var(--kiv-primary,#E07A3F)]">
+        <p className="mt-1 text-[11px] leading-tight font-semibold text-[var(--kiv-primary-ink,#A84F1C)]">
           С дисконтной картой
         </p>
         <p className="font-display text-[17px] leading-tight font-extrabold">{price(discount)}</p>
@@ -49,7 +49,7 @@ export function ProductCardPrice({ product }: { product: Product }) {
   }
   return (
     <div className="min-w-0">
-      <p className="text-[11px] leading-tight text-kiv-ink/55 dark:text-kiv-ink-dark/55">
+      <p className="text-[11px] leading-tight text-kiv-ink/65 dark:text-kiv-ink-dark/60">
         Рекомендованная цена
       </p>
       <p className="font-display text-[17px] leading-tight font-extrabold">
@@ -101,16 +101,21 @@ function ProductCardView({ product, onOpenQuickView, personalSystems }: ProductC
             className="size-full object-contain transition-transform duration-300 group-hover:scale-[1.03]"
           />
         </div>
-        {category && (
-          <span className="absolute top-2 left-2 max-w-[55%] truncate rounded-full bg-white/90 px-2 py-0.5 text-[10px] font-bold text-kiv-ink/75 shadow-sm backdrop-blur">
-            {category}
-          </span>
-        )}
-        {firstSystem && (
-          <span className="absolute top-2 right-2 max-w-[42%] truncate rounded-full bg-[#1A2238]/75 px-2 py-0.5 text-[10px] font-bold text-white backdrop-blur">
-            {firstSystem}
-            {more > 0 && ` +${more}`}
-          </span>
+        {(category || firstSystem) && (
+          // side by side while both fit, else the system goes under the category; neither is cut
+          <div className="absolute inset-x-2 top-2 flex flex-wrap items-start gap-1">
+            {category && (
+              <span className="max-w-full min-w-0 rounded-[10px] bg-white/90 px-2 py-0.5 text-[10px] leading-tight font-bold break-words text-kiv-ink/75 shadow-sm backdrop-blur">
+                {category}
+              </span>
+            )}
+            {firstSystem && (
+              <span className="ml-auto max-w-full min-w-0 rounded-[10px] bg-[#1A2238]/75 px-2 py-0.5 text-[10px] leading-tight font-bold break-words text-white backdrop-blur">
+                {firstSystem}
+                {more > 0 && ` +${more}`}
+              </span>
+            )}
+          </div>
         )}
       </div>
 
@@ -126,11 +131,11 @@ function ProductCardView({ product, onOpenQuickView, personalSystems }: ProductC
 
         {firstSystem && (
           <div className="flex flex-wrap gap-1">
-            <span className="max-w-full truncate rounded-full bg-[var(--kiv-primary,#E07A3F)]/10 px-2 py-0.5 text-[10px] font-semibold text-[var(--kiv-primary,#E07A3F)]">
+            <span className="max-w-full rounded-[10px] bg-[var(--kiv-primary,#E07A3F)]/10 px-2 py-0.5 text-[10px] leading-tight font-semibold break-words text-[var(--kiv-primary-ink,#A84F1C)]">
               {firstSystem}
             </span>
             {more > 0 && (
-              <span className="rounded-full bg-[#1A2238]/[0.05] px-2 py-0.5 text-[10px] font-semibold text-kiv-ink/60 dark:bg-white/[0.07] dark:text-kiv-ink-dark/60">
+              <span className="rounded-full bg-[#1A2238]/[0.05] px-2 py-0.5 text-[10px] font-semibold text-kiv-ink/65 dark:bg-white/[0.07] dark:text-kiv-ink-dark/60">
                 +{more} систем
               </span>
             )}
@@ -148,7 +153,7 @@ function ProductCardView({ product, onOpenQuickView, personalSystems }: ProductC
               className={`pointer-events-auto relative z-10 inline-flex h-10 shrink-0 items-center justify-center gap-0.5 rounded-full px-2.5 text-white transition-[transform,background-color] active:scale-95 ${FOCUS_RING} focus-visible:ring-offset-2 dark:focus-visible:ring-offset-[#1C212B] ${
                 quantity > 0
                   ? 'bg-emerald-600 hover:bg-emerald-700'
-                  : 'bg-[var(--kiv-primary,#E07A3F)] shadow-[0_6px_16px_rgba(224,122,63,0.35)] hover:brightness-105'
+                  : 'bg-[var(--kiv-primary-fill,#A84F1C)] shadow-[0_6px_16px_rgba(224,122,63,0.35)] hover:brightness-105'
               }`}
             >
               {quantity > 0 ? (
@@ -166,7 +171,7 @@ function ProductCardView({ product, onOpenQuickView, personalSystems }: ProductC
             <Link
               to="/discount"
               onClick={(event) => event.stopPropagation()}
-              className={`pointer-events-auto relative z-10 mt-1.5 inline-block rounded text-[11px] leading-tight font-semibold text-[var(--kiv-primary,#E07A3F)] underline decoration-[var(--kiv-primary,#E07A3F)]/40 underline-offset-2 hover:decoration-[var(--kiv-primary,#E07A3F)] ${FOCUS_RING}`}
+              className={`pointer-events-auto relative z-10 mt-1 inline-flex min-h-6 items-center rounded text-[11px] leading-tight font-semibold text-[var(--kiv-primary-ink,#A84F1C)] underline decoration-[var(--kiv-primary,#E07A3F)]/40 underline-offset-2 hover:decoration-[var(--kiv-primary,#E07A3F)] ${FOCUS_RING}`}
             >
               Как получить цену со скидкой
             </Link>

@@ -25,10 +25,10 @@ function Strip({ title, allLabel, values, active, onChange }: StripProps) {
   return (
     <section aria-label={title} className={`${CARD} py-3`}>
       <div className="flex items-baseline justify-between gap-3 px-4">
-        <h2 className="text-[13px] font-bold tracking-wide text-kiv-ink/55 uppercase dark:text-kiv-ink-dark/55">
+        <h2 className="text-[13px] font-bold tracking-wide text-kiv-ink/65 uppercase dark:text-kiv-ink-dark/60">
           {title}
         </h2>
-        <span className="min-w-0 truncate text-[13px] font-bold text-[var(--kiv-primary,#E07A3F)]">
+        <span className="min-w-0 truncate text-[13px] font-bold text-[var(--kiv-primary-ink,#A84F1C)]">
           {active || allLabel}
         </span>
       </div>

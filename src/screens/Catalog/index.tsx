@@ -121,13 +121,13 @@ export default function CatalogScreen() {
       >
         <header className="flex items-start gap-3">
           <div className="min-w-0 flex-1">
-            <p className="text-[12px] font-bold tracking-[0.12em] text-[var(--kiv-primary,#E07A3F)] uppercase">
+            <p className="text-[12px] font-bold tracking-[0.12em] text-[var(--kiv-primary-ink,#A84F1C)] uppercase">
               Каталог
             </p>
             <h1 className="mt-0.5 font-display text-[28px] leading-tight font-extrabold tracking-tight">
               KIV товары
             </h1>
-            <p className="mt-1 text-[13px] leading-snug text-kiv-ink/60 dark:text-kiv-ink-dark/60">
+            <p className="mt-1 text-[13px] leading-snug text-kiv-ink/65 dark:text-kiv-ink-dark/60">
               Быстрый поиск, понятные цены и фильтры в один тап
             </p>
           </div>
@@ -141,7 +141,7 @@ export default function CatalogScreen() {
             >
               <SlidersHorizontal aria-hidden="true" className="size-5" />
               {activeCount > 0 && (
-                <span className="absolute -top-1 -right-1 grid h-5 min-w-5 place-items-center rounded-full bg-[var(--kiv-primary,#E07A3F)] px-1 text-[11px] leading-none font-extrabold text-white ring-2 ring-kiv-bg dark:ring-kiv-bg-dark">
+                <span className="absolute -top-1 -right-1 grid h-5 min-w-5 place-items-center rounded-full bg-[var(--kiv-primary-fill,#A84F1C)] px-1 text-[11px] leading-none font-extrabold text-white ring-2 ring-kiv-bg dark:ring-kiv-bg-dark">
                   {activeCount}
                 </span>
               )}
@@ -153,7 +153,7 @@ export default function CatalogScreen() {
           <div className="relative">
             <Search
               aria-hidden="true"
-              className="pointer-events-none absolute top-1/2 left-3.5 size-5 -translate-y-1/2 text-kiv-ink/40 dark:text-kiv-ink-dark/40"
+              className="pointer-events-none absolute top-1/2 left-3.5 size-5 -translate-y-1/2 text-kiv-ink/65 dark:text-kiv-ink-dark/60"
             />
             <input
               type="search"
@@ -167,12 +167,12 @@ export default function CatalogScreen() {
             />
           </div>
           <div className="mt-2.5 flex flex-wrap items-center gap-2 px-1">
-            <span className="rounded-full bg-[var(--kiv-primary,#E07A3F)]/10 px-2.5 py-1 text-[12px] font-bold text-[var(--kiv-primary,#E07A3F)]">
+            <span className="rounded-full bg-[var(--kiv-primary,#E07A3F)]/10 px-2.5 py-1 text-[12px] font-bold text-[var(--kiv-primary-ink,#A84F1C)]">
               {formatProductCount(filteredProducts.length)}
             </span>
             {activeCount > 0 && (
               <>
-                <span className="text-[12px] font-semibold text-kiv-ink/55 dark:text-kiv-ink-dark/55">
+                <span className="text-[12px] font-semibold text-kiv-ink/65 dark:text-kiv-ink-dark/60">
                   Активно фильтров: {activeCount}
                 </span>
                 <button

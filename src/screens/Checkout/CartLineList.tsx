@@ -54,7 +54,7 @@ export function CartLineList({
                     type="button"
                     aria-label={`Удалить из корзины: ${product.name}`}
                     onClick={() => onRemove(line)}
-                    className={`-mt-1 -mr-1 grid size-9 shrink-0 place-items-center rounded-full text-kiv-ink/45 transition hover:bg-red-50 hover:text-red-600 dark:text-kiv-ink-dark/50 dark:hover:bg-red-400/10 dark:hover:text-red-400 ${focusRing}`}
+                    className={`-mt-1 -mr-1 grid size-9 shrink-0 place-items-center rounded-full text-kiv-ink/65 transition hover:bg-red-50 hover:text-red-700 dark:text-kiv-ink-dark/60 dark:hover:bg-red-400/10 dark:hover:text-red-400 ${focusRing}`}
                   >
                     <Trash2 aria-hidden="true" className="size-[18px]" />
                   </button>

@@ -40,7 +40,7 @@ export function DiscountNumberPrompt({
       className={`${card} ring-1 ring-[var(--kiv-primary,#e07a3f)]/25`}
     >
       <div className="flex items-start gap-3">
-        <span className="grid size-10 shrink-0 place-items-center rounded-2xl bg-[var(--kiv-primary,#e07a3f)]/12 text-[var(--kiv-primary,#e07a3f)]">
+        <span className="grid size-10 shrink-0 place-items-center rounded-2xl bg-[var(--kiv-primary,#e07a3f)]/12 text-[var(--kiv-primary-ink,#A84F1C)]">
           <BadgePercent aria-hidden="true" className="size-5" />
         </span>
         <div>
@@ -78,7 +78,7 @@ export function DiscountNumberPrompt({
         {discountSaving && <Spinner />}
         {discountSaving ? 'Сохраняю...' : 'Привязать карту'}
       </button>
-      <div className="my-3 flex items-center gap-3 text-xs font-semibold tracking-wide text-kiv-ink/45 uppercase dark:text-kiv-ink-dark/45">
+      <div className="my-3 flex items-center gap-3 text-xs font-semibold tracking-wide text-kiv-ink/65 uppercase dark:text-kiv-ink-dark/60">
         <span className="h-px flex-1 bg-[#1A2238]/10 dark:bg-white/10" />
         или
         <span className="h-px flex-1 bg-[#1A2238]/10 dark:bg-white/10" />

@@ -25,7 +25,7 @@ const LOAD_FAILED = 'Не удалось загрузить список пун�
 const chip = (active: boolean) =>
   `shrink-0 rounded-full px-3.5 py-2 text-sm font-semibold whitespace-nowrap transition ${
     active
-      ? 'bg-[var(--kiv-primary,#e07a3f)] text-white shadow-[0_4px_12px_rgba(224,122,63,0.3)]'
+      ? 'bg-[var(--kiv-primary-fill,#A84F1C)] text-white shadow-[0_4px_12px_rgba(224,122,63,0.3)]'
       : 'bg-white text-kiv-ink hover:bg-[#1A2238]/[0.06] dark:bg-white/10 dark:text-kiv-ink-dark dark:hover:bg-white/15'
   } ${focusRing}`;
 
@@ -106,7 +106,7 @@ export function PickupPointPicker({ isOpen, onClose, onSelect, selectedId }: Pic
   if (loading) {
     body = (
       <div role="status" aria-label="Загружаем пункты выдачи" className="grid place-items-center py-16">
-        <Spinner className="size-8 text-[var(--kiv-primary,#e07a3f)]" />
+        <Spinner className="size-8 text-[var(--kiv-primary-ink,#A84F1C)]" />
       </div>
     );
   } else if (error || points.length === 0) {
@@ -163,7 +163,7 @@ export function PickupPointPicker({ isOpen, onClose, onSelect, selectedId }: Pic
         >
           <div className="flex items-start justify-between gap-3">
             <div>
-              <p className="text-xs font-bold tracking-wide text-[var(--kiv-primary,#e07a3f)] uppercase">
+              <p className="text-xs font-bold tracking-wide text-[var(--kiv-primary-ink,#A84F1C)] uppercase">
                 Европочта
               </p>
               <h2 className="font-display text-2xl leading-tight font-extrabold">Пункт выдачи</h2>
@@ -273,7 +273,7 @@ function PointEntry({
         )}
       </span>
       {selected && (
-        <span className="grid size-7 shrink-0 place-items-center rounded-full bg-[var(--kiv-primary,#e07a3f)] text-white">
+        <span className="grid size-7 shrink-0 place-items-center rounded-full bg-[var(--kiv-primary-fill,#A84F1C)] text-white">
           <Check aria-hidden="true" className="size-4" />
         </span>
       )}

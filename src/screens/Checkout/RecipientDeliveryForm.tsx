@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Clock, MapPin, Package, UserRound, X } from 'lucide-react';
 import type { DeliveryMethod, PickupPoint } from '../../api/delivery';
 import type { UserProfile } from '../../api/profile';
@@ -50,7 +50,7 @@ function FieldLabel({
     <label htmlFor={htmlFor} className={label}>
       {children}
       {required && (
-        <span aria-hidden="true" className="ml-0.5 text-[var(--kiv-primary,#e07a3f)]">
+        <span aria-hidden="true" className="ml-0.5 text-[var(--kiv-primary-ink,#A84F1C)]">
           *
         </span>
       )}
@@ -106,7 +106,7 @@ export function RecipientDeliveryForm({
         <button
           type="button"
           onClick={onFillFromProfile}
-          className={`mt-3 inline-flex min-h-10 items-center gap-2 rounded-full bg-[var(--kiv-primary,#e07a3f)]/10 px-3.5 text-sm font-semibold text-[#B85B26] transition hover:bg-[var(--kiv-primary,#e07a3f)]/15 dark:text-[#F0A070] ${focusRing}`}
+          className={`mt-3 inline-flex min-h-10 items-center gap-2 rounded-full bg-[var(--kiv-primary,#e07a3f)]/10 px-3.5 text-sm font-semibold text-[var(--kiv-primary-ink,#A84F1C)] transition hover:bg-[var(--kiv-primary,#e07a3f)]/15 dark:text-[#F0A070] ${focusRing}`}
         >
           <UserRound aria-hidden="true" className="size-4" />
           Заполнить из профиля
@@ -198,12 +198,33 @@ interface DeliveryBlockProps {
   onClearPvz: () => void;
 }
 
+/**
+ * Choosing or removing a point replaces the control that had the focus (the opener, or
+ * the cross); the focus goes to the control that now stands in its place.
+ */
+function useFocusAfterPointChange(pointId: string | null) {
+  const changeRef = useRef<HTMLButtonElement>(null);
+  const openRef = useRef<HTMLButtonElement>(null);
+  const shownId = useRef(pointId);
+  useEffect(() => {
+    if (shownId.current === pointId) return;
+    shownId.current = pointId;
+    const active = document.activeElement;
+    const lost =
+      !active || active === document.body || !active.isConnected || active.closest('[role="dialog"]');
+    if (!lost) return;
+    (pointId === null ? openRef : changeRef).current?.focus({ preventScroll: true });
+  }, [pointId]);
+  return { changeRef, openRef };
+}
+
 function DeliveryBlock({ delivery, pvz, pvzError, onOpenPvz, onClearPvz }: DeliveryBlockProps) {
   const place = pvz ? pointPlace(pvz) : '';
+  const { changeRef, openRef } = useFocusAfterPointChange(pvz ? String(pvz.id) : null);
   return (
     <div className="space-y-3">
       <div className="flex items-center gap-3 rounded-2xl bg-[#1A2238]/[0.04] p-3 dark:bg-white/[0.05]">
-        <span className="grid size-10 shrink-0 place-items-center rounded-xl bg-white text-[var(--kiv-primary,#e07a3f)] dark:bg-white/10">
+        <span className="grid size-10 shrink-0 place-items-center rounded-xl bg-white text-[var(--kiv-primary-ink,#A84F1C)] dark:bg-white/10">
           <Package aria-hidden="true" className="size-5" />
         </span>
         <div className="min-w-0 flex-1">
@@ -238,15 +259,16 @@ function DeliveryBlock({ delivery, pvz, pvzError, onOpenPvz, onClearPvz }: Deliv
               type="button"
               aria-label="Убрать пункт выдачи"
               onClick={onClearPvz}
-              className={`-mt-1 -mr-1 grid size-9 shrink-0 place-items-center rounded-full text-kiv-ink/50 transition hover:bg-[#1A2238]/[0.06] dark:text-kiv-ink-dark/60 dark:hover:bg-white/10 ${focusRing}`}
+              className={`-mt-1 -mr-1 grid size-9 shrink-0 place-items-center rounded-full text-kiv-ink/65 transition hover:bg-[#1A2238]/[0.06] dark:text-kiv-ink-dark/60 dark:hover:bg-white/10 ${focusRing}`}
             >
               <X aria-hidden="true" className="size-[18px]" />
             </button>
           </div>
           <button
+            ref={changeRef}
             type="button"
             onClick={onOpenPvz}
-            className={`mt-2 rounded-lg text-sm font-semibold text-[#B85B26] underline-offset-2 hover:underline dark:text-[#F0A070] ${focusRing}`}
+            className={`mt-2 rounded-lg text-sm font-semibold text-[var(--kiv-primary-ink,#A84F1C)] underline-offset-2 hover:underline dark:text-[#F0A070] ${focusRing}`}
           >
             Изменить пункт выдачи
           </button>
@@ -254,6 +276,7 @@ function DeliveryBlock({ delivery, pvz, pvzError, onOpenPvz, onClearPvz }: Deliv
       ) : (
         <div>
           <button
+            ref={openRef}
             type="button"
             onClick={onOpenPvz}
             aria-describedby={pvzError ? errorId('pvz') : undefined}
@@ -263,7 +286,7 @@ function DeliveryBlock({ delivery, pvz, pvzError, onOpenPvz, onClearPvz }: Deliv
                 : 'border-[#1A2238]/15 hover:border-[var(--kiv-primary,#e07a3f)]/60 dark:border-white/15'
             } ${focusRing}`}
           >
-            <MapPin aria-hidden="true" className="size-5 shrink-0 text-[var(--kiv-primary,#e07a3f)]" />
+            <MapPin aria-hidden="true" className="size-5 shrink-0 text-[var(--kiv-primary-ink,#A84F1C)]" />
             <span className="min-w-0">
               <span className="block text-[15px] font-semibold">Пункт выдачи Европочты</span>
               <span className={`block text-xs ${pvzError ? '' : muted}`}>

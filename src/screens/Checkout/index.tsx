@@ -71,7 +71,7 @@ function CheckoutContent() {
   if (profile.loading) {
     return (
       <div role="status" aria-label="Загрузка" className="grid min-h-[70vh] place-items-center">
-        <Spinner className="size-8 text-[var(--kiv-primary,#e07a3f)]" />
+        <Spinner className="size-8 text-[var(--kiv-primary-ink,#A84F1C)]" />
       </div>
     );
   }
@@ -80,7 +80,7 @@ function CheckoutContent() {
     return (
       <div className="flex min-h-[70vh] items-center justify-center px-5 pt-[calc(var(--kiv-inset-top,0px)+24px)] pb-[calc(var(--kiv-inset-bottom,0px)+32px)]">
         <div className="w-full max-w-md rounded-3xl bg-white p-8 text-center text-kiv-ink shadow-[0_2px_14px_rgba(26,34,56,0.06)] dark:bg-white/[0.05] dark:text-kiv-ink-dark dark:shadow-none">
-          <span className="mx-auto grid size-14 place-items-center rounded-2xl bg-[var(--kiv-primary,#e07a3f)]/12 text-[var(--kiv-primary,#e07a3f)]">
+          <span className="mx-auto grid size-14 place-items-center rounded-2xl bg-[var(--kiv-primary,#e07a3f)]/12 text-[var(--kiv-primary-ink,#A84F1C)]">
             <ShoppingBag aria-hidden="true" className="size-7" />
           </span>
           <h1 className="mt-4 font-display text-2xl font-extrabold">Корзина пуста</h1>

@@ -90,7 +90,7 @@ export function ConsultationForm({ state }: { state: ConsultationState }) {
                   onClick={() => removeFile(key)}
                   disabled={sending}
                   aria-label={`Удалить файл ${file.name}`}
-                  className={`grid size-9 shrink-0 place-items-center rounded-full text-kiv-ink/60 transition hover:bg-[#1A2238]/10 disabled:opacity-50 dark:text-kiv-ink-dark/60 dark:hover:bg-white/10 ${focusRing}`}
+                  className={`grid size-9 shrink-0 place-items-center rounded-full text-kiv-ink/65 transition hover:bg-[#1A2238]/10 disabled:opacity-50 dark:text-kiv-ink-dark/60 dark:hover:bg-white/10 ${focusRing}`}
                 >
                   <X aria-hidden="true" className="size-4" />
                 </button>

@@ -29,7 +29,7 @@ export interface DiscountCondition {
 export const TONE_CLASSES: Readonly<Record<DiscountTone, string>> = {
   teal: 'bg-[#2a9d8f]/12 text-[#2a9d8f] dark:bg-[#2a9d8f]/20 dark:text-[#5cc7b9]',
   peach:
-    'bg-[var(--kiv-primary,#e07a3f)]/12 text-[var(--kiv-primary,#e07a3f)] dark:bg-[var(--kiv-primary,#e07a3f)]/20',
+    'bg-[var(--kiv-primary,#e07a3f)]/12 text-[var(--kiv-primary-ink,#A84F1C)] dark:bg-[var(--kiv-primary,#e07a3f)]/20',
   amber: 'bg-[#e0a526]/15 text-[#b7800f] dark:bg-[#e0a526]/20 dark:text-[#f0c25a]',
   navy: 'bg-kiv-ink/[0.08] text-kiv-ink dark:bg-white/10 dark:text-kiv-ink-dark',
 };

@@ -49,7 +49,7 @@ function Tile({
 
 function Caption({ children }: { children: ReactNode }) {
   return (
-    <p className="text-xs font-bold tracking-wider text-[var(--kiv-primary,#e07a3f)] uppercase">{children}</p>
+    <p className="text-xs font-bold tracking-wider text-[var(--kiv-primary-ink,#A84F1C)] uppercase">{children}</p>
   );
 }
 
@@ -101,7 +101,7 @@ export default function DiscountScreen() {
               </div>
               <span
                 aria-hidden="true"
-                className="grid min-h-28 w-[104px] shrink-0 place-items-center rounded-3xl bg-[#2a9d8f] text-white sm:w-[136px]"
+                className="grid min-h-28 w-[104px] shrink-0 place-items-center rounded-3xl bg-[#1f7a6f] text-white sm:w-[136px]"
               >
                 <BadgePercent className="size-14" />
               </span>
@@ -111,7 +111,7 @@ export default function DiscountScreen() {
               onClick={toCabinet}
               whileHover={{ scale: 1.02 }}
               whileTap={{ scale: 0.97 }}
-              className="mt-5 inline-flex min-h-12 w-full items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary,#e07a3f)] px-4 py-3 text-base font-bold text-white focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#e07a3f)] focus-visible:ring-offset-2 focus-visible:outline-none"
+              className="mt-5 inline-flex min-h-12 w-full items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-4 py-3 text-base font-bold text-white focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#e07a3f)] focus-visible:ring-offset-2 focus-visible:outline-none"
             >
               Перейти к оформлению
               <ArrowRight aria-hidden="true" className="size-5" />
@@ -187,7 +187,7 @@ export default function DiscountScreen() {
                   key={condition.label}
                   className="rounded-2xl bg-kiv-ink/[0.03] p-3.5 dark:bg-white/[0.04]"
                 >
-                  <dt className="text-xs font-bold tracking-wider text-kiv-ink/60 uppercase dark:text-kiv-ink-dark/60">
+                  <dt className="text-xs font-bold tracking-wider text-kiv-ink/65 uppercase dark:text-kiv-ink-dark/60">
                     {condition.label}
                   </dt>
                   <dd className="mt-1 text-[15px] leading-relaxed">{condition.text}</dd>
@@ -228,7 +228,7 @@ export default function DiscountScreen() {
                 <li key={step} className="flex items-start gap-3 text-[15px] leading-relaxed">
                   <span
                     aria-hidden="true"
-                    className="grid size-7 shrink-0 place-items-center rounded-full bg-[var(--kiv-primary,#e07a3f)] text-sm font-bold text-white"
+                    className="grid size-7 shrink-0 place-items-center rounded-full bg-[var(--kiv-primary-fill,#A84F1C)] text-sm font-bold text-white"
                   >
                     {index + 1}
                   </span>

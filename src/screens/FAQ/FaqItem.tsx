@@ -31,7 +31,7 @@ export function FaqItem({ item, isOpen, onToggle }: FaqItemProps) {
             aria-hidden="true"
             animate={{ rotate: isOpen ? 180 : 0 }}
             transition={TOGGLE}
-            className="grid size-7 shrink-0 place-items-center rounded-full bg-[#E07A3F]/10 text-[#E07A3F]"
+            className="grid size-7 shrink-0 place-items-center rounded-full bg-[#E07A3F]/10 text-[var(--kiv-primary-ink,#A84F1C)]"
           >
             <ChevronDown className="size-4" />
           </m.span>

@@ -34,7 +34,7 @@ export function Badge({ tone, children }: { tone: keyof typeof TONE_CLASSES; chi
 }
 
 export const PRIMARY_BUTTON =
-  'inline-flex min-h-11 w-full items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary,#E07A3F)] px-4 py-2.5 text-sm font-semibold text-white transition-opacity disabled:cursor-not-allowed disabled:opacity-50';
+  'inline-flex min-h-11 w-full items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-4 py-2.5 text-sm font-semibold text-white transition-opacity disabled:cursor-not-allowed disabled:opacity-50';
 
 export const SECONDARY_BUTTON =
   'inline-flex min-h-10 items-center justify-center gap-1.5 rounded-xl border border-[#1A2238]/12 px-3 py-2 text-sm font-semibold text-kiv-ink transition-colors hover:bg-[#1A2238]/5 disabled:cursor-not-allowed disabled:opacity-50 dark:border-white/15 dark:text-kiv-ink-dark dark:hover:bg-white/10';

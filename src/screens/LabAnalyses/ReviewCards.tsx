@@ -70,7 +70,7 @@ export function ReviewEditor({ rows, busy, onChange, onAdd, onRemove, onConfirm 
                   type="button"
                   aria-label={`Удалить строку ${n}`}
                   onClick={() => onRemove(key)}
-                  className="grid size-10 shrink-0 place-items-center rounded-xl text-red-600 hover:bg-red-50 dark:text-red-300 dark:hover:bg-red-950/40"
+                  className="grid size-10 shrink-0 place-items-center rounded-xl text-red-700 hover:bg-red-50 dark:text-red-300 dark:hover:bg-red-950/40"
                 >
                   <Trash2 aria-hidden="true" className="size-4" />
                 </button>

@@ -58,7 +58,7 @@ export function UploadCard({ busy, error, canRetry, announcement, inputRef, onFi
           href="/privacy/"
           target="_blank"
           rel="noopener noreferrer"
-          className="font-semibold text-[var(--kiv-primary,#E07A3F)] underline underline-offset-2"
+          className="font-semibold text-[var(--kiv-primary-ink,#A84F1C)] underline underline-offset-2"
         >
           Политика конфиденциальности
         </a>

@@ -29,7 +29,7 @@ export function MethodologySection({ icon: SectionIcon, title, children }: Metho
   return (
     <section className="rounded-3xl bg-white p-5 shadow-[0_2px_14px_rgba(26,34,56,0.06)] dark:bg-white/[0.05] dark:shadow-none">
       <div className="flex items-center gap-3">
-        <span className="grid size-10 shrink-0 place-items-center rounded-2xl bg-[#E07A3F]/12 text-[#E07A3F] dark:bg-[#E07A3F]/20">
+        <span className="grid size-10 shrink-0 place-items-center rounded-2xl bg-[#E07A3F]/12 text-[var(--kiv-primary-ink,#A84F1C)] dark:bg-[#E07A3F]/20">
           <SectionIcon aria-hidden="true" className="size-5" />
         </span>
         <h2 className="font-display text-lg leading-tight font-extrabold">{title}</h2>
@@ -46,7 +46,7 @@ function Points({ items }: { items: readonly string[] }) {
     <ul className="space-y-2">
       {items.map((item) => (
         <li key={item} className="flex gap-2.5">
-          <span aria-hidden="true" className="mt-[0.6em] size-1.5 shrink-0 rounded-full bg-[#E07A3F]" />
+          <span aria-hidden="true" className="mt-[0.6em] size-1.5 shrink-0 rounded-full bg-[var(--kiv-primary-fill,#A84F1C)]" />
           <span>{item}</span>
         </li>
       ))}
@@ -136,7 +136,7 @@ export default function MethodologyScreen() {
 
           <Link
             to="/test"
-            className="flex min-h-13 items-center justify-center gap-2 rounded-2xl bg-[#E07A3F] px-6 py-3.5 text-base font-bold text-white shadow-[0_8px_22px_rgba(224,122,63,0.32)] transition-colors hover:bg-[#CC6A31] focus-visible:ring-2 focus-visible:ring-[#E07A3F] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-[#14171F]"
+            className="flex min-h-13 items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-6 py-3.5 text-base font-bold text-white shadow-[0_8px_22px_rgba(224,122,63,0.32)] transition-colors hover:bg-[#94451A] focus-visible:ring-2 focus-visible:ring-[#E07A3F] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-[#14171F]"
           >
             Пройти тест
             <ArrowRight aria-hidden="true" className="size-5" />

@@ -5,7 +5,7 @@ export default function NotFoundScreen() {
   return (
     <div className="flex min-h-[70vh] items-center justify-center px-5 pt-[calc(var(--kiv-inset-top,0px)+24px)] pb-[calc(var(--kiv-inset-bottom,0px)+96px)]">
       <div className="w-full max-w-md rounded-3xl bg-white p-8 text-center text-kiv-ink shadow-[0_2px_14px_rgba(26,34,56,0.06)] dark:bg-white/[0.05] dark:text-kiv-ink-dark dark:shadow-none">
-        <p className="font-display text-7xl leading-none font-extrabold tracking-tight text-[#E07A3F]">
+        <p className="font-display text-7xl leading-none font-extrabold tracking-tight text-[var(--kiv-primary-ink,#A84F1C)]">
           404
         </p>
         <h1 className="mt-4 font-display text-2xl font-extrabold">Страница не найдена</h1>
@@ -14,7 +14,7 @@ export default function NotFoundScreen() {
         </p>
         <Link
           to="/"
-          className="mt-6 inline-flex min-h-12 items-center justify-center gap-2 rounded-2xl bg-[#E07A3F] px-6 text-[15px] font-bold text-white shadow-[0_6px_18px_rgba(224,122,63,0.3)] transition-colors hover:bg-[#CC6A31] focus-visible:ring-2 focus-visible:ring-[#E07A3F] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-[#1C212B]"
+          className="mt-6 inline-flex min-h-12 items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-6 text-[15px] font-bold text-white shadow-[0_6px_18px_rgba(224,122,63,0.3)] transition-colors hover:bg-[#94451A] focus-visible:ring-2 focus-visible:ring-[#E07A3F] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-[#1C212B]"
         >
           <House aria-hidden="true" className="size-4" />
           На главную

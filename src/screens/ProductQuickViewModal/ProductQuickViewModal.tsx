@@ -100,7 +100,7 @@ function QuickViewPanel({ product, onClose, ref }: PanelProps) {
     >
       <header className="flex shrink-0 items-center gap-3 border-b border-[#1A2238]/[0.06] px-5 py-3.5 dark:border-white/[0.06]">
         <div className="min-w-0 flex-1">
-          <p className="text-[11px] font-bold tracking-wide text-kiv-ink/50 uppercase dark:text-kiv-ink-dark/50">
+          <p className="text-[11px] font-bold tracking-wide text-kiv-ink/65 uppercase dark:text-kiv-ink-dark/60">
             Быстрый просмотр
           </p>
           <h2 className="truncate text-[15px] font-bold">{name}</h2>
@@ -155,7 +155,7 @@ function QuickViewPanel({ product, onClose, ref }: PanelProps) {
         <div className="mt-4 flex items-start gap-3">
           <div className="min-w-0 flex-1">
             {category && (
-              <p className="text-[12px] font-semibold text-kiv-ink/55 dark:text-kiv-ink-dark/55">
+              <p className="text-[12px] font-semibold text-kiv-ink/65 dark:text-kiv-ink-dark/60">
                 {category}
               </p>
             )}
@@ -170,7 +170,7 @@ function QuickViewPanel({ product, onClose, ref }: PanelProps) {
 
         {firstSystem && (
           <div className="mt-3 flex flex-wrap gap-1.5">
-            <span className="rounded-full bg-[var(--kiv-primary,#E07A3F)]/12 px-2.5 py-1 text-[12px] font-semibold text-[var(--kiv-primary,#E07A3F)]">
+            <span className="rounded-full bg-[var(--kiv-primary,#E07A3F)]/12 px-2.5 py-1 text-[12px] font-semibold text-[var(--kiv-primary-ink,#A84F1C)]">
               {firstSystem}
             </span>
             {count > 1 && (
@@ -181,7 +181,7 @@ function QuickViewPanel({ product, onClose, ref }: PanelProps) {
             {systems.slice(1, 1 + MAX_MUTED_SYSTEMS).map((system, index) => (
               <span
                 key={`${index}:${system}`}
-                className="rounded-full bg-[#1A2238]/[0.04] px-2.5 py-1 text-[12px] text-kiv-ink/60 dark:bg-white/[0.05] dark:text-kiv-ink-dark/60"
+                className="rounded-full bg-[#1A2238]/[0.04] px-2.5 py-1 text-[12px] text-kiv-ink/65 dark:bg-white/[0.05] dark:text-kiv-ink-dark/60"
               >
                 {system}
               </span>
@@ -204,11 +204,11 @@ function QuickViewPanel({ product, onClose, ref }: PanelProps) {
             <>
               <div className="mt-2 flex items-end justify-between gap-3">
                 <div className="min-w-0">
-                  <p className="text-[12px] text-kiv-ink/55 dark:text-kiv-ink-dark/55">Рекомендованная</p>
-                  <p className="text-[14px] text-kiv-ink/50 line-through dark:text-kiv-ink-dark/50">
+                  <p className="text-[12px] text-kiv-ink/65 dark:text-kiv-ink-dark/60">Рекомендованная</p>
+                  <p className="text-[14px] text-kiv-ink/65 line-through dark:text-kiv-ink-dark/60">
                     {price(retail)}
                   </p>
-                  <p className="mt-1.5 text-[12px] font-semibold text-[var(--kiv-primary,#E07A3F)]">
+                  <p className="mt-1.5 text-[12px] font-semibold text-[var(--kiv-primary-ink,#A84F1C)]">
                     С дисконтной картой
                   </p>
                   <p className="font-display text-[26px] leading-tight font-extrabold">{price(discount)}</p>
@@ -219,14 +219,14 @@ function QuickViewPanel({ product, onClose, ref }: PanelProps) {
               </div>
               <Link
                 to="/discount"
-                className={`mt-2 inline-block rounded text-[13px] font-semibold text-[var(--kiv-primary,#E07A3F)] underline decoration-[var(--kiv-primary,#E07A3F)]/40 underline-offset-2 ${FOCUS_RING}`}
+                className={`mt-2 inline-block rounded text-[13px] font-semibold text-[var(--kiv-primary-ink,#A84F1C)] underline decoration-[var(--kiv-primary,#E07A3F)]/40 underline-offset-2 ${FOCUS_RING}`}
               >
                 Как получить цену со скидкой
               </Link>
             </>
           ) : (
             <div className="mt-2">
-              <p className="text-[12px] text-kiv-ink/55 dark:text-kiv-ink-dark/55">Рекомендованная цена</p>
+              <p className="text-[12px] text-kiv-ink/65 dark:text-kiv-ink-dark/60">Рекомендованная цена</p>
               <p className="font-display text-[26px] leading-tight font-extrabold">
                 {price(discount > 0 ? discount : retail)}
               </p>
@@ -244,7 +244,7 @@ function QuickViewPanel({ product, onClose, ref }: PanelProps) {
           className={`mt-4 flex min-h-13 w-full items-center justify-center gap-2 rounded-2xl px-5 text-[15px] font-bold text-white transition-[transform,background-color] active:scale-[0.98] ${FOCUS_RING} focus-visible:ring-offset-2 dark:focus-visible:ring-offset-[#1C212B] ${
             quantity > 0
               ? 'bg-emerald-600 hover:bg-emerald-700'
-              : 'bg-[var(--kiv-primary,#E07A3F)] shadow-[0_8px_20px_rgba(224,122,63,0.3)] hover:brightness-105'
+              : 'bg-[var(--kiv-primary-fill,#A84F1C)] shadow-[0_8px_20px_rgba(224,122,63,0.3)] hover:brightness-105'
           }`}
         >
           {quantity > 0 ? (

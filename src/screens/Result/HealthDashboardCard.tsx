@@ -81,7 +81,7 @@ function IndexRing({ index, colorClass }: { index: number; colorClass: string })
           >
             {index}
           </span>
-          <span className="mt-1 block text-xs font-semibold text-kiv-ink/45 dark:text-kiv-ink-dark/45">
+          <span className="mt-1 block text-xs font-semibold text-kiv-ink/65 dark:text-kiv-ink-dark/60">
             из 100
           </span>
         </div>
@@ -98,7 +98,7 @@ function Counter({ value, label, note, tone }: { value: number; label: string; n
       </span>
       <span className="block min-w-0 sm:mt-1.5">
         <span className="block text-sm font-bold">{label}</span>
-        <span className="mt-0.5 block text-xs leading-snug text-kiv-ink/55 dark:text-kiv-ink-dark/55">
+        <span className="mt-0.5 block text-xs leading-snug text-kiv-ink/65 dark:text-kiv-ink-dark/60">
           {note}
         </span>
       </span>
@@ -110,10 +110,10 @@ function ComparisonLine({ previous, index }: { previous: PreviousIndex; index: n
   const change = index - previous.index;
   const tone =
     change > 0
-      ? 'text-emerald-600 dark:text-emerald-400'
+      ? 'text-emerald-700 dark:text-emerald-400'
       : change < 0
         ? 'text-rose-600 dark:text-rose-400'
-        : 'text-kiv-ink/55 dark:text-kiv-ink-dark/55';
+        : 'text-kiv-ink/65 dark:text-kiv-ink-dark/60';
   const Arrow = change > 0 ? ArrowUp : change < 0 ? ArrowDown : ArrowRight;
   const changeText = change > 0 ? `+${change}` : change < 0 ? String(change) : 'без изменений';
   return (
@@ -131,7 +131,7 @@ function ComparisonLine({ previous, index }: { previous: PreviousIndex; index: n
         </span>
       </div>
       {previous.dateFormatted !== '' && (
-        <p className="mt-1 text-xs text-kiv-ink/55 dark:text-kiv-ink-dark/55">
+        <p className="mt-1 text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60">
           Прошлый тест: {previous.dateFormatted}
         </p>
       )}
@@ -164,7 +164,7 @@ export function HealthDashboardCard({
     >
       <div className="flex flex-wrap items-start justify-between gap-3">
         <div className="min-w-0">
-          <p className="text-[11px] font-bold tracking-[0.18em] text-[var(--kiv-primary)] uppercase">
+          <p className="text-[11px] font-bold tracking-[0.18em] text-[var(--kiv-primary-ink,#A84F1C)] uppercase">
             Health dashboard
           </p>
           <h1
@@ -226,12 +226,12 @@ export function HealthDashboardCard({
               value={stable}
               label="Стабильные"
               note="Хорошо удерживаемые показатели, которые можно просто поддерживать."
-              tone="text-emerald-600 dark:text-emerald-400"
+              tone="text-emerald-700 dark:text-emerald-400"
             />
           </div>
 
           <div>
-            <p className="text-xs font-bold tracking-wide text-kiv-ink/55 uppercase dark:text-kiv-ink-dark/55">
+            <p className="text-xs font-bold tracking-wide text-kiv-ink/65 uppercase dark:text-kiv-ink-dark/60">
               Шкала индекса
             </p>
             <div className="relative mt-2 h-2.5 rounded-full bg-linear-to-r from-rose-500 via-amber-400 to-emerald-500">
@@ -242,7 +242,7 @@ export function HealthDashboardCard({
                 style={{ left: `${marker}%` }}
               />
             </div>
-            <div className="mt-2 flex justify-between gap-2 text-[11px] text-kiv-ink/50 dark:text-kiv-ink-dark/50">
+            <div className="mt-2 flex justify-between gap-2 text-[11px] text-kiv-ink/65 dark:text-kiv-ink-dark/60">
               {HEALTH_INDEX_BANDS.map((band) => (
                 <span
                   key={band.level}
@@ -264,7 +264,7 @@ export function HealthDashboardCard({
 
           {historyPoints.length >= 2 && (
             <div className="max-w-[440px]">
-              <p className="mb-2 text-xs font-bold tracking-wide text-kiv-ink/55 uppercase dark:text-kiv-ink-dark/55">
+              <p className="mb-2 text-xs font-bold tracking-wide text-kiv-ink/65 uppercase dark:text-kiv-ink-dark/60">
                 Индекс по тестам
               </p>
               <HealthIndexHistoryChart points={historyPoints} />
@@ -294,7 +294,7 @@ export function HealthDashboardCard({
         </div>
       )}
 
-      <p className="mt-4 text-xs text-kiv-ink/50 dark:text-kiv-ink-dark/50">
+      <p className="mt-4 text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60">
         Индекс считается по вашим ответам в {rows} системах — это не медицинский диагноз.
       </p>
     </section>

@@ -73,7 +73,7 @@ export function HealthIndexHistoryChart({ points }: HealthIndexHistoryChartProps
           ))}
         </svg>
       </div>
-      <figcaption className="mt-2 flex flex-wrap items-baseline justify-between gap-x-3 gap-y-1 text-xs text-kiv-ink/60 dark:text-kiv-ink-dark/60">
+      <figcaption className="mt-2 flex flex-wrap items-baseline justify-between gap-x-3 gap-y-1 text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60">
         <span>Последние {points.length} тестов</span>
         {firstDate && lastDate && (
           <span className="tabular-nums">

@@ -24,7 +24,7 @@ export function NextSteps({ focusSystemName }: { focusSystemName: string }) {
       </div>
       <Link
         to={catalogRouteFor(focusSystemName)}
-        className="inline-flex min-h-12 shrink-0 items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary)] px-5 py-3 text-center text-sm font-bold text-white shadow-[0_8px_22px_rgba(224,122,63,0.35)] hover:brightness-95 focus-visible:ring-2 focus-visible:ring-white focus-visible:outline-none"
+        className="inline-flex min-h-12 shrink-0 items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-5 py-3 text-center text-sm font-bold text-white shadow-[0_8px_22px_rgba(224,122,63,0.35)] hover:brightness-95 focus-visible:ring-2 focus-visible:ring-white focus-visible:outline-none"
       >
         <ShoppingBag aria-hidden="true" className="size-4" />
         Подобрать продукцию под приоритетные системы

@@ -33,7 +33,7 @@ export function PrioritySystemCard({ result, index, onDetailsClick }: SystemCard
         <SystemIconTile systemId={result.systemId} />
         <div className="min-w-0 flex-1">
           <h3 className="font-display text-base leading-snug font-extrabold">{result.systemName}</h3>
-          <p className="mt-0.5 text-xs text-kiv-ink/55 dark:text-kiv-ink-dark/55">
+          <p className="mt-0.5 text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60">
             Самая слабая зона из приоритетного блока
           </p>
         </div>
@@ -65,7 +65,7 @@ export function PrioritySystemCard({ result, index, onDetailsClick }: SystemCard
         <button
           type="button"
           onClick={open}
-          className="inline-flex shrink-0 items-center gap-1 rounded-full px-2 py-1 text-sm font-bold text-[var(--kiv-primary)] hover:underline focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary)] focus-visible:outline-none"
+          className="inline-flex shrink-0 items-center gap-1 rounded-full px-2 py-1 text-sm font-bold text-[var(--kiv-primary-ink,#A84F1C)] hover:underline focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary)] focus-visible:outline-none"
         >
           Подробнее
           <ChevronRight aria-hidden="true" className="size-4" />

@@ -25,7 +25,7 @@ export function RestartConfirm({ isOpen, onCancel, onConfirm }: RestartConfirmPr
           <button
             type="button"
             onClick={onConfirm}
-            className="min-h-12 rounded-2xl bg-[var(--kiv-primary)] px-4 text-sm font-bold text-white hover:brightness-95 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary)] focus-visible:ring-offset-2 focus-visible:outline-none"
+            className="min-h-12 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-4 text-sm font-bold text-white hover:brightness-95 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary)] focus-visible:ring-offset-2 focus-visible:outline-none"
           >
             Пройти снова
           </button>

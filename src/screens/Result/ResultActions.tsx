@@ -13,7 +13,7 @@ export interface ResultActionsProps {
 }
 
 const PRIMARY =
-  'inline-flex min-h-12 items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary)] px-4 py-3 text-sm font-bold text-white shadow-[0_8px_22px_rgba(224,122,63,0.28)] transition-colors hover:brightness-95 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary)] focus-visible:ring-offset-2 focus-visible:outline-none disabled:cursor-not-allowed disabled:opacity-60 dark:focus-visible:ring-offset-[#14171F]';
+  'inline-flex min-h-12 items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-4 py-3 text-sm font-bold text-white shadow-[0_8px_22px_rgba(224,122,63,0.28)] transition-colors hover:brightness-95 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary)] focus-visible:ring-offset-2 focus-visible:outline-none disabled:cursor-not-allowed disabled:opacity-60 dark:focus-visible:ring-offset-[#14171F]';
 const SECONDARY =
   'inline-flex min-h-12 items-center justify-center gap-2 rounded-2xl border border-[#1A2238]/12 bg-white px-4 py-3 text-sm font-bold text-kiv-ink transition-colors hover:bg-[#1A2238]/[0.04] focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary)] focus-visible:outline-none dark:border-white/15 dark:bg-white/[0.04] dark:text-kiv-ink-dark dark:hover:bg-white/[0.08]';
 
@@ -46,7 +46,7 @@ export function ResultActions({
           <h2 id="result-actions-title" className="font-display text-lg leading-tight font-extrabold">
             Действия
           </h2>
-          <p className="mt-0.5 text-sm text-kiv-ink/60 dark:text-kiv-ink-dark/60">
+          <p className="mt-0.5 text-sm text-kiv-ink/65 dark:text-kiv-ink-dark/60">
             Финальные операции собраны в один компактный блок.
           </p>
         </div>
@@ -94,12 +94,12 @@ export function ResultActions({
       </div>
 
       {isDemo && (
-        <p className="mt-3 text-xs leading-relaxed text-kiv-ink/60 dark:text-kiv-ink-dark/60">
+        <p className="mt-3 text-xs leading-relaxed text-kiv-ink/65 dark:text-kiv-ink-dark/60">
           Отправка и шаринг работают только с вашими реальными результатами.{' '}
           <button
             type="button"
             onClick={onSend}
-            className="font-semibold text-[var(--kiv-primary)] underline underline-offset-2 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary)] focus-visible:outline-none"
+            className="font-semibold text-[var(--kiv-primary-ink,#A84F1C)] underline underline-offset-2 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary)] focus-visible:outline-none"
           >
             Почему нельзя отправить пример
           </button>

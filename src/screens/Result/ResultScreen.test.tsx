@@ -430,8 +430,8 @@ describe('the dashboard card', () => {
   });
 
   it.each([
-    [60, 72, '+12', 'text-emerald-600'],
-    [72, 72, 'без изменений', 'text-kiv-ink/55'],
+    [60, 72, '+12', 'text-emerald-700'],
+    [72, 72, 'без изменений', 'text-kiv-ink/65'],
     [84, 72, '-12', 'text-rose-600'],
   ])('compares a previous index of %i with %i', (before, now, change, tone) => {
     // each row of 15 points: index = 100 − score / 15 × 100

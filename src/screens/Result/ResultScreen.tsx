@@ -57,7 +57,7 @@ function Section({
       <div className="flex items-start justify-between gap-3">
         <div className="min-w-0">
           <h2 className="font-display text-lg leading-tight font-extrabold">{title}</h2>
-          <p className="mt-0.5 text-sm leading-snug text-kiv-ink/60 dark:text-kiv-ink-dark/60">{line}</p>
+          <p className="mt-0.5 text-sm leading-snug text-kiv-ink/65 dark:text-kiv-ink-dark/60">{line}</p>
         </div>
         <span className="shrink-0 rounded-full bg-[#1A2238]/[0.06] px-2.5 py-1 text-xs font-bold tabular-nums dark:bg-white/10">
           {chip}
@@ -83,7 +83,7 @@ function WaitingCard({ text, toCabinet }: { text: string; toCabinet?: () => void
               <button
                 type="button"
                 onClick={toCabinet}
-                className="mt-4 min-h-11 rounded-2xl bg-[var(--kiv-primary)] px-5 text-sm font-bold text-white hover:brightness-95 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary)] focus-visible:ring-offset-2 focus-visible:outline-none"
+                className="mt-4 min-h-11 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-5 text-sm font-bold text-white hover:brightness-95 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary)] focus-visible:ring-offset-2 focus-visible:outline-none"
               >
                 В личный кабинет
               </button>

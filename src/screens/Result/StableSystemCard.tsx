@@ -36,7 +36,7 @@ export function StableSystemCard({ result, index, onDetailsClick }: SystemCardPr
                 {score}/{scaleMax}
               </span>
             </span>
-            <span className="mt-0.5 block text-xs text-kiv-ink/55 dark:text-kiv-ink-dark/55">
+            <span className="mt-0.5 block text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60">
               Стабильная зона, которую достаточно поддерживать.
             </span>
           </span>
@@ -53,7 +53,7 @@ export function StableSystemCard({ result, index, onDetailsClick }: SystemCardPr
             style={{ width: `${fillPercent}%`, backgroundColor: barColor }}
           />
         </span>
-        <span className="mt-2 block text-xs text-kiv-ink/60 dark:text-kiv-ink-dark/60">
+        <span className="mt-2 block text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60">
           {style.description}
         </span>
       </button>

@@ -38,7 +38,7 @@ export function SystemScoreBar({ result, index }: SystemScoreBarProps) {
           />
           <div className="min-w-0 flex-1">
             <p className="line-clamp-2 text-sm leading-snug font-bold">{result.systemName}</p>
-            <p className="mt-0.5 text-xs text-kiv-ink/55 dark:text-kiv-ink-dark/55">{style.description}</p>
+            <p className="mt-0.5 text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60">{style.description}</p>
           </div>
         </div>
         <div className="flex shrink-0 items-center justify-between gap-1 @[20rem]:flex-col @[20rem]:items-end">
@@ -62,7 +62,7 @@ export function SystemScoreBar({ result, index }: SystemScoreBarProps) {
           style={animate ? undefined : { width: `${fillPercent}%` }}
         />
       </div>
-      <div className="mt-1.5 flex items-center justify-between text-[11px] text-kiv-ink/50 dark:text-kiv-ink-dark/50">
+      <div className="mt-1.5 flex items-center justify-between text-[11px] text-kiv-ink/65 dark:text-kiv-ink-dark/60">
         <span className="tabular-nums">
           {score}/{scaleMax} баллов
         </span>

@@ -45,7 +45,7 @@ export function FeedbackForm({ form }: { form: Form }) {
                   onClick={() => setType(code)}
                   className={`inline-flex min-h-11 items-center justify-center gap-2 rounded-2xl border text-sm font-semibold transition ${focusRing} ${
                     chosen
-                      ? 'border-[var(--kiv-primary,#e07a3f)] bg-[var(--kiv-primary,#e07a3f)]/10 text-[#B4561F] dark:text-[#F3A373]'
+                      ? 'border-[var(--kiv-primary,#e07a3f)] bg-[var(--kiv-primary,#e07a3f)]/10 text-[var(--kiv-primary-ink,#A84F1C)] dark:text-[#F3A373]'
                       : 'border-[#1A2238]/12 text-kiv-ink/75 hover:bg-[#1A2238]/[0.04] dark:border-white/12 dark:text-kiv-ink-dark/75 dark:hover:bg-white/[0.06]'
                   }`}
                 >
@@ -85,7 +85,7 @@ export function FeedbackForm({ form }: { form: Form }) {
         {sent && (
           <p
             role="status"
-            className="flex items-start gap-2 text-sm leading-snug font-medium text-[#1F7A70] dark:text-[#5FD0C2]"
+            className="flex items-start gap-2 text-sm leading-snug font-medium text-[#196A61] dark:text-[#5FD0C2]"
           >
             <CircleCheck aria-hidden="true" className="mt-0.5 size-4 shrink-0" />
             Отправлено! Статус обращения — в «Моих обращениях» ниже. Ответ поддержки приходит в Telegram.

@@ -43,7 +43,7 @@ function OwnRequestRow({ item, isNew }: { item: FeedbackItem; isNew: boolean }) 
           <div className="flex flex-wrap items-center gap-2">
             <h3 className="text-sm font-bold">Ответ поддержки</h3>
             {isNew && (
-              <span className="rounded-full bg-[var(--kiv-primary,#e07a3f)] px-2 py-0.5 text-[11px] font-bold text-white">
+              <span className="rounded-full bg-[var(--kiv-primary-fill,#A84F1C)] px-2 py-0.5 text-[11px] font-bold text-white">
                 Новый
               </span>
             )}
@@ -74,7 +74,7 @@ export function OwnRequests({ own }: { own: Own }) {
         Отвечаем в рабочие часы, обычно в течение 24 часов.
       </p>
       {newAnswerIds.length > 0 && (
-        <p className="mt-3 rounded-2xl bg-[var(--kiv-primary,#e07a3f)]/12 px-3.5 py-2.5 text-sm font-semibold text-[#B4561F] dark:text-[#F3A373]">
+        <p className="mt-3 rounded-2xl bg-[var(--kiv-primary,#e07a3f)]/12 px-3.5 py-2.5 text-sm font-semibold text-[var(--kiv-primary-ink,#A84F1C)] dark:text-[#F3A373]">
           Новый ответ поддержки: {newAnswerIds.length}
         </p>
       )}

@@ -26,7 +26,7 @@ function VoteButton({ item, busy, onVote }: { item: RoadmapItem; busy: boolean; 
       title={voted ? 'Вы уже проголосовали' : 'Проголосовать за'}
       className={`ml-auto inline-flex min-h-9 items-center gap-1.5 rounded-full px-3 text-xs font-semibold transition ${focusRing} ${
         voted
-          ? 'bg-[var(--kiv-accent,#2A9D8F)]/15 text-[#1F7A70] dark:text-[#5FD0C2]'
+          ? 'bg-[var(--kiv-accent,#2A9D8F)]/15 text-[#196A61] dark:text-[#5FD0C2]'
           : 'bg-[#1A2238]/[0.06] text-kiv-ink hover:bg-[#1A2238]/10 disabled:opacity-60 dark:bg-white/10 dark:text-kiv-ink-dark dark:hover:bg-white/15'
       }`}
     >

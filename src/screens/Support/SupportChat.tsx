@@ -30,12 +30,12 @@ const Bubble = memo(function Bubble({ message }: { message: SupportMessage }) {
     <li
       className={`max-w-[85%] rounded-2xl px-3.5 py-2.5 text-[15px] leading-snug ${
         own
-          ? 'self-end rounded-br-md bg-[var(--kiv-primary,#e07a3f)] text-white'
+          ? 'self-end rounded-br-md bg-[var(--kiv-primary-fill,#A84F1C)] text-white'
           : 'self-start rounded-bl-md bg-[#1A2238]/[0.06] text-kiv-ink dark:bg-white/10 dark:text-kiv-ink-dark'
       }`}
     >
       <p className="break-words whitespace-pre-wrap">{message.text}</p>
-      {date && <p className={`mt-1 text-[11px] ${own ? 'text-white/75' : muted}`}>{date}</p>}
+      {date && <p className={`mt-1 text-[11px] ${own ? 'text-white/90' : muted}`}>{date}</p>}
     </li>
   );
 }, sameMessage);

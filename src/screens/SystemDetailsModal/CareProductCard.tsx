@@ -25,7 +25,7 @@ function Content({ product }: { product: CareProductRow }) {
       <span className="min-w-0 flex-1">
         <span className="block truncate text-sm font-bold">{product.name}</span>
         {product.description && (
-          <span className="mt-0.5 line-clamp-2 block text-xs text-kiv-ink/60 dark:text-kiv-ink-dark/60">
+          <span className="mt-0.5 line-clamp-2 block text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60">
             {product.description}
           </span>
         )}

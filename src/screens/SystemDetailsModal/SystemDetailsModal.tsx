@@ -46,7 +46,7 @@ export function SystemDetailsModal({ isOpen, onClose, result }: SystemDetailsMod
             </span>
           )}
           <div className="min-w-0">
-            <p className="text-[11px] font-bold tracking-[0.16em] text-[var(--kiv-primary)] uppercase">
+            <p className="text-[11px] font-bold tracking-[0.16em] text-[var(--kiv-primary-ink,#A84F1C)] uppercase">
               System details
             </p>
             <h2 className="font-display text-xl leading-tight font-extrabold">{result.systemName}</h2>
@@ -62,7 +62,11 @@ export function SystemDetailsModal({ isOpen, onClose, result }: SystemDetailsMod
         </div>
       </header>
 
-      <div className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 py-5">
+      {/* focusable, so the keyboard can scroll it */}
+      <div
+        tabIndex={0}
+        className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 py-5 outline-none focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:ring-inset"
+      >
         <div className="grid gap-5 md:grid-cols-[280px_minmax(0,1fr)]">
           <aside className="space-y-3">
             <div className={CARD}>
@@ -81,7 +85,7 @@ export function SystemDetailsModal({ isOpen, onClose, result }: SystemDetailsMod
             <SystemScoreBar result={result} index={0} />
             <div className={CARD}>
               <p className="flex items-center gap-1.5 text-sm font-extrabold">
-                <Lightbulb aria-hidden="true" className="size-4 text-[var(--kiv-primary)]" />
+                <Lightbulb aria-hidden="true" className="size-4 text-[var(--kiv-primary-ink,#A84F1C)]" />
                 Что это значит
               </p>
               <p className={`mt-1.5 text-sm leading-snug ${MUTED}`}>
@@ -96,7 +100,7 @@ export function SystemDetailsModal({ isOpen, onClose, result }: SystemDetailsMod
             {info?.description && (
               <section>
                 <h3 className="flex items-center gap-2 font-display text-base font-extrabold">
-                  <Info aria-hidden="true" className="size-4 text-[var(--kiv-primary)]" />
+                  <Info aria-hidden="true" className="size-4 text-[var(--kiv-primary-ink,#A84F1C)]" />
                   Описание системы
                 </h3>
                 <p className={`mt-1.5 text-sm leading-relaxed ${MUTED}`}>{info.description}</p>
@@ -104,7 +108,7 @@ export function SystemDetailsModal({ isOpen, onClose, result }: SystemDetailsMod
             )}
             <section>
               <h3 className="flex items-center gap-2 font-display text-base font-extrabold">
-                <Stethoscope aria-hidden="true" className="size-4 text-[var(--kiv-primary)]" />
+                <Stethoscope aria-hidden="true" className="size-4 text-[var(--kiv-primary-ink,#A84F1C)]" />
                 Рекомендации
               </h3>
               <div className="mt-2">

@@ -18,7 +18,7 @@ function Bullets({ items }: { items: readonly string[] }) {
         <li key={item} className="flex gap-2.5">
           <span
             aria-hidden="true"
-            className="mt-[0.45em] size-1.5 shrink-0 rounded-full bg-[var(--kiv-primary)]"
+            className="mt-[0.45em] size-1.5 shrink-0 rounded-full bg-[var(--kiv-primary-fill,#A84F1C)]"
           />
           <span>{item}</span>
         </li>
@@ -32,7 +32,7 @@ function Products({ heading, guide }: { heading: string; guide: CareGuideEntry }
   return (
     <div>
       <h4 className="flex items-center gap-2 text-sm font-extrabold">
-        <ShoppingBag aria-hidden="true" className="size-4 text-[var(--kiv-primary)]" />
+        <ShoppingBag aria-hidden="true" className="size-4 text-[var(--kiv-primary-ink,#A84F1C)]" />
         {heading}
       </h4>
       <div className="@container">

@@ -7,7 +7,7 @@ export function ProgressStrip({ page, pageCount }: { page: number; pageCount: nu
           data-segment={index < page ? 'done' : index === page ? 'current' : 'later'}
           className={`h-1.5 flex-1 rounded-full transition-colors ${
             index < page
-              ? 'bg-[#E07A3F]'
+              ? 'bg-[var(--kiv-primary-fill,#A84F1C)]'
               : index === page
                 ? 'bg-[#E07A3F]/50'
                 : 'bg-[#1A2238]/10 dark:bg-white/10'

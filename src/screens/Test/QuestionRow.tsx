@@ -35,7 +35,7 @@ export function QuestionRow({ question, marked, index, onToggle }: QuestionRowPr
             {question.text}
           </span>
           {question.hint.trim() !== '' && (
-            <span className="mt-1 block text-xs leading-snug text-kiv-ink/55 dark:text-kiv-ink-dark/55">
+            <span className="mt-1 block text-xs leading-snug text-kiv-ink/65 dark:text-kiv-ink-dark/60">
               {question.hint}
             </span>
           )}
@@ -43,7 +43,7 @@ export function QuestionRow({ question, marked, index, onToggle }: QuestionRowPr
         <span
           aria-hidden="true"
           className={`grid size-7 shrink-0 place-items-center rounded-lg border-2 transition-colors ${
-            marked ? 'border-[#E07A3F] bg-[#E07A3F] text-white' : 'border-[#1A2238]/20 dark:border-white/25'
+            marked ? 'border-[#E07A3F] bg-[var(--kiv-primary-fill,#A84F1C)] text-white' : 'border-[#1A2238]/20 dark:border-white/25'
           }`}
         >
           {marked && <Check className="size-4" strokeWidth={3} />}

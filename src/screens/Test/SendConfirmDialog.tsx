@@ -37,7 +37,7 @@ export function SendConfirmDialog({ open, yesCount, total, onConfirm, onReview }
             ref={confirmRef}
             type="button"
             onClick={onConfirm}
-            className="min-h-12 rounded-2xl bg-[#E07A3F] px-5 text-[15px] font-bold text-white transition-colors hover:bg-[#CC6A31] focus-visible:ring-2 focus-visible:ring-[#E07A3F] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-[#1C212B]"
+            className="min-h-12 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-5 text-[15px] font-bold text-white transition-colors hover:bg-[#94451A] focus-visible:ring-2 focus-visible:ring-[#E07A3F] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-[#1C212B]"
           >
             Всё верно, отправить
           </button>

@@ -199,6 +199,48 @@ describe('answering', () => {
   });
 });
 
+describe('keyboard and screen reader on a page turn', () => {
+  const statements = (name: string) => screen.getByRole('list', { name });
+
+  it('opens on the saved page without moving the focus, announcing it politely', () => {
+    seed({ 19: 1 }, '3');
+    renderTest();
+    expect(document.activeElement).toBe(document.body);
+    const announcement = screen.getByText('Страница 4 из 8');
+    expect(announcement).toHaveAttribute('aria-live', 'polite');
+  });
+
+  it.each([
+    [
+      '"Дальше"',
+      '2',
+      () => screen.getByRole('button', { name: 'Дальше' }),
+      'Эндокринная система',
+      'Страница 4 из 8',
+    ],
+    [
+      '"Назад"',
+      '2',
+      () => screen.getAllByRole('button', { name: 'Назад' }).at(-1)!,
+      'Нервная система и иммунитет',
+      'Страница 2 из 8',
+    ],
+  ])(
+    '%s puts the focus on the new page’s statements and announces the page',
+    async (_, page, button, title, announced) => {
+      seed({ 13: 1 }, page);
+      renderTest();
+      await userEvent.click(button());
+      const list = statements(title);
+      expect(list).toHaveFocus();
+      expect(screen.getByText(announced)).toBeInTheDocument();
+      // the next Tab lands on the first statement
+      await userEvent.tab();
+      expect(statementRows()[0]).toHaveFocus();
+    },
+  );
+});
+
 describe('the bottom bar outside the Mini App', () => {
   const barBack = () => screen.getAllByRole('button', { name: 'Назад' }).at(-1)!;
 
@@ -264,6 +306,8 @@ describe('sending', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Проверить ответы' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Эндокринная система' })).toBeInTheDocument();
+    // the focus goes from the closed dialog to the statements it opened
+    expect(screen.getByRole('list', { name: 'Эндокринная система' })).toHaveFocus();
   });
 
   it('"Проверить ответы" opens page 0 when everything is answered', async () => {
@@ -276,7 +320,11 @@ describe('sending', () => {
 
   it.each([
     ['the failure’s own Russian text', new Error('Сервер не принял ответы'), 'Сервер не принял ответы'],
-    ['a platform text in English', new TypeError('Failed to fetch'), 'Не удалось отправить результаты. Попробуйте ещё раз.'],
+    [
+      'a platform text in English',
+      new TypeError('Failed to fetch'),
+      'Не удалось отправить результаты. Попробуйте ещё раз.',
+    ],
     ['a failure without text', new Error(''), 'Не удалось отправить результаты. Попробуйте ещё раз.'],
   ])('a failed send shows %s and keeps the progress', async (_name, failure, text) => {
     vi.mocked(submitTestAnswers).mockRejectedValueOnce(failure);

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { PageHeader } from '../../components/PageHeader';
 import { MotionProvider } from '../../components/Motion';
 import { questions } from '../../health/questions';
@@ -20,12 +21,26 @@ export default function TestScreen() {
   const isLastPage = page === LAST_PAGE;
   const showIntro = page === 0 && answered === 0;
 
+  // A page turned by the user starts the keyboard at its first statement; the page that
+  // the saved progress opens on keeps the focus where the browser put it.
+  const statementsRef = useRef<HTMLUListElement>(null);
+  const turned = useRef(false);
+  const turning = (action: () => void) => () => {
+    turned.current = true;
+    action();
+  };
+  useEffect(() => {
+    if (!turned.current) return;
+    turned.current = false;
+    statementsRef.current?.focus({ preventScroll: true });
+  }, [page]);
+
   const hasMainButton = useMiniAppControls({
     page,
     sending,
     dialogOpen,
-    onMainClick: test.mainAction,
-    onBackClick: test.back,
+    onMainClick: turning(test.mainAction),
+    onBackClick: turning(test.back),
   });
   useLeaveGuards({ hasAnswers: answered > 0, sentRef: test.sentRef });
 
@@ -42,10 +57,15 @@ export default function TestScreen() {
 
         <div className="px-4 pt-2">
           <ProgressStrip page={page} pageCount={PAGE_COUNT} />
+          <p className="sr-only" aria-live="polite">
+            Страница {page + 1} из {PAGE_COUNT}
+          </p>
 
           <div className="mt-4 flex items-baseline justify-between gap-3">
-            <h2 className="font-display text-lg leading-tight font-extrabold">{PAGE_TITLES[page]}</h2>
-            <p className="shrink-0 text-sm text-kiv-ink/60 tabular-nums dark:text-kiv-ink-dark/60">
+            <h2 id="test-page-title" className="font-display text-lg leading-tight font-extrabold">
+              {PAGE_TITLES[page]}
+            </h2>
+            <p className="shrink-0 text-sm text-kiv-ink/65 tabular-nums dark:text-kiv-ink-dark/60">
               отмечено {yesCount} из {questions.length}
             </p>
           </div>
@@ -89,15 +109,23 @@ export default function TestScreen() {
               <h3 id="test-intro-heading" className="font-display text-base font-extrabold">
                 Как отвечать
               </h3>
-              <p className="mt-1.5 text-sm leading-relaxed">Отметьте то, что про вас. Неотмеченное считается «Нет».</p>
-              <p className="mt-2 text-xs leading-relaxed text-kiv-ink/55 dark:text-kiv-ink-dark/55">
+              <p className="mt-1.5 text-sm leading-relaxed">
+                Отметьте то, что про вас. Неотмеченное считается «Нет».
+              </p>
+              <p className="mt-2 text-xs leading-relaxed text-kiv-ink/65 dark:text-kiv-ink-dark/60">
                 Это скрининговая анкета о самочувствии. Она не является медицинской диагностикой и не заменяет
                 консультацию врача.
               </p>
             </section>
           )}
 
-          <ul className="mt-4 flex flex-col gap-2.5" key={page}>
+          <ul
+            ref={statementsRef}
+            key={page}
+            tabIndex={-1}
+            aria-labelledby="test-page-title"
+            className="mt-4 flex flex-col gap-2.5 rounded-2xl outline-none focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)]/50 focus-visible:ring-offset-4 focus-visible:ring-offset-kiv-bg dark:focus-visible:ring-offset-kiv-bg-dark"
+          >
             {pageQuestions(page).map((question, index) => (
               <QuestionRow
                 key={question.id}
@@ -116,7 +144,7 @@ export default function TestScreen() {
             Ничего из этого не беспокоит
           </button>
 
-          <p className="mt-4 text-center text-xs text-kiv-ink/50 dark:text-kiv-ink-dark/50">
+          <p className="mt-4 text-center text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60">
             Ответы сохраняются автоматически
           </p>
         </div>
@@ -127,8 +155,8 @@ export default function TestScreen() {
           page={page}
           isLastPage={isLastPage}
           sending={sending}
-          onBack={test.back}
-          onForward={test.forward}
+          onBack={turning(test.back)}
+          onForward={turning(test.forward)}
         />
       )}
 
@@ -137,7 +165,7 @@ export default function TestScreen() {
         yesCount={yesCount}
         total={questions.length}
         onConfirm={test.confirmSend}
-        onReview={test.review}
+        onReview={turning(test.review)}
       />
     </MotionProvider>
   );

@@ -19,13 +19,13 @@ export function BrandStats({ stats }: { stats: readonly BrandStat[] }) {
             key={label}
             className="flex flex-col items-center rounded-3xl bg-white px-2 py-3.5 text-center shadow-[0_2px_14px_rgba(26,34,56,0.06)] dark:bg-white/[0.05] dark:shadow-none"
           >
-            <Icon aria-hidden="true" className="size-5 text-[var(--kiv-primary,#E07A3F)]" />
+            <Icon aria-hidden="true" className="size-5 text-[var(--kiv-primary-ink,#A84F1C)]" />
             <span className="mt-1 font-display text-2xl leading-none font-black tabular-nums">{value}</span>
-            <span className="mt-1 text-xs text-kiv-ink/60 dark:text-kiv-ink-dark/60">{label}</span>
+            <span className="mt-1 text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60">{label}</span>
           </li>
         ))}
       </ul>
-      <p className="mt-2 text-center text-[11px] text-kiv-ink/45 dark:text-kiv-ink-dark/45">
+      <p className="mt-2 text-center text-[11px] text-kiv-ink/65 dark:text-kiv-ink-dark/60">
         {BRAND_STATS_SOURCE}
       </p>
     </m.section>

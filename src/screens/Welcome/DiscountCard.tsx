@@ -81,7 +81,7 @@ export function DiscountCard({
         strokeWidth={1.2}
         className="pointer-events-none absolute top-4 right-4 size-16 text-[#E07A3F]/30"
       />
-      <p className="text-[11px] font-extrabold tracking-[0.14em] text-[var(--kiv-primary,#E07A3F)] uppercase">
+      <p className="text-[11px] font-extrabold tracking-[0.14em] text-[var(--kiv-primary-ink,#A84F1C)] uppercase">
         Дисконт KIV
       </p>
       <h2 id="discount-call-title" className="mt-1 pr-16 font-display text-xl leading-tight font-black">
@@ -90,7 +90,7 @@ export function DiscountCard({
       <p className="relative mt-1.5 max-w-[20rem] text-sm leading-snug text-kiv-ink/70 dark:text-kiv-ink-dark/70">
         Скидка на продукцию KIV и доступ к персональным предложениям.
       </p>
-      <span className="relative mt-3 inline-block rounded-full bg-[#FFEDE2] px-3 py-1 text-xs font-bold text-[#B4501F] dark:bg-[#E07A3F]/15 dark:text-[#FFB184]">
+      <span className="relative mt-3 inline-block rounded-full bg-[#FFEDE2] px-3 py-1 text-xs font-bold text-[var(--kiv-primary-ink,#A84F1C)] dark:bg-[#E07A3F]/15 dark:text-[#FFB184]">
         Скидки на покупки
       </span>
       <button

@@ -31,10 +31,10 @@ export function ExampleMode() {
           onClick={handleExampleClick}
           className="inline-flex min-h-11 items-center gap-2 rounded-full border border-[#1A2238]/15 bg-white/70 px-5 text-sm font-bold transition-colors hover:bg-white focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none dark:border-white/15 dark:bg-white/[0.05] dark:hover:bg-white/10"
         >
-          <Eye aria-hidden="true" className="size-4 text-[var(--kiv-primary,#E07A3F)]" />
+          <Eye aria-hidden="true" className="size-4 text-[var(--kiv-primary-ink,#A84F1C)]" />
           Посмотреть пример результатов теста
         </button>
-        <p className="max-w-xs text-xs leading-snug text-kiv-ink/55 dark:text-kiv-ink-dark/55">
+        <p className="max-w-xs text-xs leading-snug text-kiv-ink/65 dark:text-kiv-ink-dark/60">
           Это пример: ваш результат сохранится и вернётся, когда вы выйдете из примера.
         </p>
       </m.div>
@@ -45,7 +45,7 @@ export function ExampleMode() {
         maxWidthClass="sm:max-w-md"
       >
         <div className="px-6 pt-7 pb-6 text-center">
-          <span className="mx-auto grid size-12 place-items-center rounded-2xl bg-[#E07A3F]/12 text-[#E07A3F]">
+          <span className="mx-auto grid size-12 place-items-center rounded-2xl bg-[#E07A3F]/12 text-[var(--kiv-primary-ink,#A84F1C)]">
             <Eye aria-hidden="true" className="size-6" />
           </span>
           <h2 className="mt-3 font-display text-xl font-black">Показать пример?</h2>

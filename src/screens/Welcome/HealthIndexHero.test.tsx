@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { getHealthIndexLevel } from '../../health/healthIndex';
@@ -16,7 +16,8 @@ const withIndex = (index: number, resultId: number | string | null = 42): Health
 });
 const noIndex: HealthIndexData = { ...HEALTH_INDEX_LOADING, loading: false };
 
-const card = () => screen.getByTestId('health-index-hero');
+// the card's own button comes first, beside (not around) the buttons inside the card
+const card = () => within(screen.getByTestId('health-index-hero')).getAllByRole('button')[0];
 
 describe('HealthIndexHero', () => {
   it.each<[string, HealthIndexData, number | null, string, string]>([
@@ -58,6 +59,14 @@ describe('HealthIndexHero', () => {
     card().focus();
     await userEvent.keyboard('{Enter}');
     expect(visitedPaths()).toEqual(['/', '/result/42']);
+  });
+
+  it('the card names itself by the index and its action, and no button stands inside another', () => {
+    renderAtHome(<HealthIndexHero healthIndexData={withIndex(79)} unfinishedTest={null} />);
+    expect(card()).toHaveAccessibleName('Индекс здоровья 79, Средний. Открыть результат');
+    for (const button of within(screen.getByTestId('health-index-hero')).getAllByRole('button')) {
+      expect(button.parentElement?.closest('button, [role="button"]')).toBeNull();
+    }
   });
 
   it('Enter on "Пройти снова" opens the test and not the result', async () => {

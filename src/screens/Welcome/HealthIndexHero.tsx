@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { ArrowRight, ChevronRight, HeartPulse, RotateCcw, Sparkles } from 'lucide-react';
 import * as m from 'motion/react-m';
 import { useNavigate } from 'react-router';
@@ -61,9 +61,9 @@ export function IndexGauge({ index }: { index: number }) {
 }
 
 const MAIN_BUTTON =
-  'inline-flex min-h-11 items-center justify-center gap-2 rounded-full bg-white px-5 text-[15px] font-extrabold text-[#B4501F] shadow-[0_6px_18px_rgba(80,30,10,0.18)] transition-transform hover:-translate-y-0.5 focus-visible:ring-2 focus-visible:ring-white focus-visible:ring-offset-2 focus-visible:ring-offset-[#D9652E] focus-visible:outline-none active:scale-95 dark:bg-[#1C212B] dark:text-[#FFB184]';
+  'pointer-events-auto inline-flex min-h-11 items-center justify-center gap-2 rounded-full bg-white px-5 text-[15px] font-extrabold text-[#B4501F] shadow-[0_6px_18px_rgba(80,30,10,0.18)] transition-transform hover:-translate-y-0.5 focus-visible:ring-2 focus-visible:ring-white focus-visible:ring-offset-2 focus-visible:ring-offset-[#D9652E] focus-visible:outline-none active:scale-95 dark:bg-[#1C212B] dark:text-[#FFB184]';
 const OUTLINE_BUTTON =
-  'inline-flex min-h-11 items-center justify-center gap-1.5 rounded-full border border-white/60 px-4 text-sm font-bold text-white transition-colors hover:bg-white/10 focus-visible:ring-2 focus-visible:ring-white focus-visible:outline-none';
+  'pointer-events-auto inline-flex min-h-11 items-center justify-center gap-1.5 rounded-full border border-white/60 px-4 text-sm font-bold text-white transition-colors hover:bg-white/10 focus-visible:ring-2 focus-visible:ring-white focus-visible:outline-none';
 
 export function HealthIndexHero({ healthIndexData, unfinishedTest }: HealthIndexHeroProps) {
   const navigate = useNavigate();
@@ -72,13 +72,6 @@ export function HealthIndexHero({ healthIndexData, unfinishedTest }: HealthIndex
   const animate = motionFeaturesReady();
 
   const open = () => navigate(mode.target);
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    // keys pressed on an inner button belong to that button
-    if (event.target !== event.currentTarget) return;
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    open();
-  };
   const inner = (to: string) => (event: MouseEvent) => {
     event.stopPropagation();
     navigate(to);
@@ -93,19 +86,22 @@ export function HealthIndexHero({ healthIndexData, unfinishedTest }: HealthIndex
 
   return (
     <m.div
-      role="button"
-      tabIndex={0}
-      aria-label={loading ? 'Индекс здоровья загружается' : cardName}
       aria-busy={loading || undefined}
       data-testid="health-index-hero"
-      onClick={open}
-      onKeyDown={onKeyDown}
       initial={animate ? { opacity: 0, y: 8 } : false}
       animate={{ opacity: 1, y: 0 }}
       transition={{ duration: 0.25 }}
       whileHover={{ y: -2 }}
-      className="relative cursor-pointer overflow-hidden rounded-[28px] bg-gradient-to-br from-[#F08A4B] via-[#E0703A] to-[#C9552B] p-5 text-white shadow-[0_16px_40px_rgba(201,85,43,0.28)] outline-none focus-visible:ring-4 focus-visible:ring-[#E07A3F]/45 dark:from-[#B85A2C] dark:via-[#9E4A24] dark:to-[#7D3A1E] dark:shadow-[0_16px_40px_rgba(0,0,0,0.45)]"
+      className="relative cursor-pointer overflow-hidden rounded-[28px] bg-gradient-to-br from-[#F08A4B] via-[#E0703A] to-[#C9552B] p-5 text-white shadow-[0_16px_40px_rgba(201,85,43,0.28)] has-[[data-card-open]:focus-visible]:ring-4 has-[[data-card-open]:focus-visible]:ring-[#E07A3F]/45 dark:from-[#B85A2C] dark:via-[#9E4A24] dark:to-[#7D3A1E] dark:shadow-[0_16px_40px_rgba(0,0,0,0.45)]"
     >
+      {/* The card's own button lies under its content, so the buttons inside stand beside it, not in it. */}
+      <button
+        type="button"
+        data-card-open=""
+        aria-label={loading ? 'Индекс здоровья загружается' : cardName}
+        onClick={open}
+        className="absolute inset-0 z-0 cursor-pointer rounded-[28px] outline-none"
+      />
       <span
         aria-hidden="true"
         className="pointer-events-none absolute -top-16 -right-10 size-48 rounded-full bg-[#FFD3B0]/35 blur-3xl"
@@ -125,12 +121,12 @@ export function HealthIndexHero({ healthIndexData, unfinishedTest }: HealthIndex
         className="pointer-events-none absolute top-4 right-24 size-14 text-white/10"
       />
 
-      <p className="relative text-[11px] font-extrabold tracking-[0.14em] text-white/80 uppercase">
+      <p className="pointer-events-none relative text-[11px] font-extrabold tracking-[0.14em] text-white/80 uppercase">
         Индекс здоровья
       </p>
 
       {loading ? (
-        <div className="relative mt-3 flex items-center gap-4" aria-hidden="true">
+        <div className="pointer-events-none relative mt-3 flex items-center gap-4" aria-hidden="true">
           <span className="size-[72px] shrink-0 animate-pulse rounded-full border-[7px] border-white/30 motion-reduce:animate-none sm:size-20" />
           <div className="flex-1 space-y-2">
             <SkeletonLine className="h-5 w-1/2 bg-white/25 dark:bg-white/25" />
@@ -139,7 +135,7 @@ export function HealthIndexHero({ healthIndexData, unfinishedTest }: HealthIndex
         </div>
       ) : mode.hasIndex && index !== null ? (
         <>
-          <div className="relative mt-3 flex items-center gap-4">
+          <div className="pointer-events-none relative mt-3 flex items-center gap-4">
             <IndexGauge index={index} />
             <div className="min-w-0 flex-1">
               <p className="font-display text-2xl leading-tight font-black">{title}</p>
@@ -152,7 +148,7 @@ export function HealthIndexHero({ healthIndexData, unfinishedTest }: HealthIndex
               <ChevronRight className="size-5" />
             </span>
           </div>
-          <div className="relative mt-4 border-t border-white/20 pt-3">
+          <div className="pointer-events-none relative mt-4 border-t border-white/20 pt-3">
             <p className="text-sm text-white/90">Откройте результат и продолжите работу с ним.</p>
             <div className="mt-3 flex flex-wrap gap-2">
               <button type="button" onClick={inner(mode.target)} className={MAIN_BUTTON}>
@@ -169,7 +165,7 @@ export function HealthIndexHero({ healthIndexData, unfinishedTest }: HealthIndex
           </div>
         </>
       ) : (
-        <div className="relative mt-2">
+        <div className="pointer-events-none relative mt-2">
           <p className="max-w-[20rem] font-display text-[22px] leading-tight font-black">{title}</p>
           <p className="mt-1.5 max-w-[22rem] text-sm leading-snug text-white/90">
             {mode.continuing

@@ -6,7 +6,7 @@ import { motionFeaturesReady } from '../../components/Motion';
 import { HOW_IT_WORKS_STEPS, type StepTone } from './welcomeContent';
 
 const STEP_TILES: Readonly<Record<StepTone, string>> = {
-  primary: 'bg-[#E07A3F] text-white',
+  primary: 'bg-[var(--kiv-primary-fill,#A84F1C)] text-white',
   accent: 'bg-teal-500 text-white dark:bg-teal-500/80',
   amber: 'bg-amber-400 text-white dark:bg-amber-500/80',
 };
@@ -16,7 +16,7 @@ const ROUND_BUTTON =
 
 export function Overline({ children }: { children: string }) {
   return (
-    <p className="text-[11px] font-extrabold tracking-[0.14em] text-[var(--kiv-primary,#E07A3F)] uppercase">
+    <p className="text-[11px] font-extrabold tracking-[0.14em] text-[var(--kiv-primary-ink,#A84F1C)] uppercase">
       {children}
     </p>
   );
@@ -74,7 +74,7 @@ export function HowItWorks({ onInfoClick }: { onInfoClick: () => void }) {
                   <Icon aria-hidden="true" className="size-5" />
                 </span>
                 <div className="min-w-0 pt-0.5">
-                  <p className="text-[11px] font-extrabold tracking-[0.12em] text-kiv-ink/50 uppercase dark:text-kiv-ink-dark/50">
+                  <p className="text-[11px] font-extrabold tracking-[0.12em] text-kiv-ink/65 uppercase dark:text-kiv-ink-dark/60">
                     Шаг {index + 1}
                   </p>
                   <p className="font-display text-[17px] leading-tight font-extrabold">{title}</p>

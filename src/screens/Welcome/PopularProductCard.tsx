@@ -55,7 +55,7 @@ export function PopularProductCard({ product, onOpenQuickView, personalSystems }
           className="size-full object-contain p-2"
         />
         {matched.length > 0 && (
-          <span className="absolute top-2 left-2 rounded-full bg-[#E07A3F] px-2 py-0.5 text-[10px] font-extrabold text-white shadow-sm">
+          <span className="absolute top-2 left-2 rounded-full bg-[var(--kiv-primary-fill,#A84F1C)] px-2 py-0.5 text-[10px] font-extrabold text-white shadow-sm">
             Для вас
           </span>
         )}
@@ -64,13 +64,15 @@ export function PopularProductCard({ product, onOpenQuickView, personalSystems }
         <p className="line-clamp-2 min-h-[2.5em] text-[13px] leading-tight font-bold">{name}</p>
         {hasDiscount ? (
           <div className="leading-tight">
-            <p className="text-xs text-kiv-ink/45 line-through dark:text-kiv-ink-dark/45">{price(retail)}</p>
-            <p className="text-[15px] font-extrabold text-[#C9602B] dark:text-[#FFB184]">{price(discount)}</p>
+            <p className="text-xs text-kiv-ink/65 line-through dark:text-kiv-ink-dark/60">{price(retail)}</p>
+            <p className="text-[15px] font-extrabold text-[var(--kiv-primary-ink,#A84F1C)] dark:text-[#FFB184]">
+              {price(discount)}
+            </p>
             <Link
               to="/discount"
               aria-label="Цена со скидкой: как получить"
               onClick={(event) => event.stopPropagation()}
-              className="pointer-events-auto relative z-10 text-[11px] font-semibold text-kiv-ink/60 underline underline-offset-2 dark:text-kiv-ink-dark/60"
+              className="pointer-events-auto relative z-10 inline-flex min-h-6 items-center text-[11px] font-semibold text-kiv-ink/65 underline underline-offset-2 dark:text-kiv-ink-dark/60"
             >
               Цена со скидкой
             </Link>
@@ -85,7 +87,7 @@ export function PopularProductCard({ product, onOpenQuickView, personalSystems }
             quantity > 0 ? `В корзине ${quantity} шт. Добавить ещё «${name}»` : `Добавить «${name}» в корзину`
           }
           onClick={add}
-          className={`pointer-events-auto relative z-10 mt-0.5 inline-flex min-h-9 items-center justify-center gap-1.5 rounded-full px-3 text-[13px] font-bold transition-transform focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none active:scale-95 ${
+          className={`pointer-events-auto relative z-10 mt-0.5 inline-flex min-h-9 items-center justify-center gap-1 rounded-full px-2.5 text-[13px] font-bold whitespace-nowrap transition-transform focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none active:scale-95 ${
             quantity > 0
               ? 'bg-teal-500/12 text-teal-700 dark:bg-teal-400/15 dark:text-teal-300'
               : 'bg-[#1A2238] text-white dark:bg-white dark:text-[#1A2238]'

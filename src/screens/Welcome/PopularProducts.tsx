@@ -102,18 +102,18 @@ export function PopularProducts() {
           <h2 id="rail-title" className="font-display text-xl leading-tight font-black">
             {title}
           </h2>
-          <p className="mt-0.5 text-sm leading-snug text-kiv-ink/60 dark:text-kiv-ink-dark/60">{subtitle}</p>
+          <p className="mt-0.5 text-sm leading-snug text-kiv-ink/65 dark:text-kiv-ink-dark/60">{subtitle}</p>
         </div>
         <Link
           to="/catalog"
-          className="inline-flex shrink-0 items-center gap-1 pt-1 text-sm font-bold text-[#C9602B] hover:underline focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none dark:text-[#FFB184]"
+          className="inline-flex shrink-0 items-center gap-1 pt-1 text-sm font-bold text-[var(--kiv-primary-ink,#A84F1C)] hover:underline focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none dark:text-[#FFB184]"
         >
           Весь каталог
           <ArrowRight aria-hidden="true" className="size-4" />
         </Link>
       </div>
       {scroll.overflows && (
-        <p className="flex items-center gap-1.5 text-xs text-kiv-ink/50 dark:text-kiv-ink-dark/50">
+        <p className="flex items-center gap-1.5 text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60">
           <Hand aria-hidden="true" className="size-3.5" />
           Свайпните, чтобы посмотреть все
         </p>
@@ -136,22 +136,26 @@ export function PopularProducts() {
       {scroll.overflows && (
         <div className="flex items-center justify-between gap-3">
           {showDots ? (
-            <div
-              role="group"
-              aria-label="Быстрый переход к товару"
-              className="flex flex-wrap items-center gap-1.5"
-            >
+            <div role="group" aria-label="Быстрый переход к товару" className="flex flex-wrap items-center">
               {cards.slice(0, RAIL_MAX_DOTS).map((product, index) => (
+                // the dot is drawn small; the button around it keeps a 24 px target
                 <button
                   key={String(product.id)}
                   type="button"
                   aria-label={`Перейти к товару ${index + 1}: ${product.name}`}
                   aria-current={index === scroll.active ? 'true' : undefined}
                   onClick={() => toPosition(index)}
-                  className={`h-2 rounded-full transition-all focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none ${
-                    index === scroll.active ? 'w-5 bg-[#E07A3F]' : 'w-2 bg-[#1A2238]/20 dark:bg-white/25'
-                  }`}
-                />
+                  className="group grid h-6 min-w-6 place-items-center rounded-full focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none"
+                >
+                  <span
+                    aria-hidden="true"
+                    className={`block h-2 rounded-full transition-all ${
+                      index === scroll.active
+                        ? 'w-5 bg-[var(--kiv-primary-fill,#A84F1C)]'
+                        : 'w-2 bg-[#1A2238]/20 dark:bg-white/25'
+                    }`}
+                  />
+                </button>
               ))}
             </div>
           ) : (

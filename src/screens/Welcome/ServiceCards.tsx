@@ -6,7 +6,7 @@ import type { ServiceCard, ServiceGradient } from './welcomeContent';
 const FAMILIES: Readonly<Record<ServiceGradient, { tile: string; icon: string }>> = {
   health: {
     tile: 'from-[#FFE3D3] to-[#FFF3EA] dark:from-[#E07A3F]/25 dark:to-[#E07A3F]/[0.06]',
-    icon: 'bg-[#E07A3F] text-white',
+    icon: 'bg-[var(--kiv-primary-fill,#A84F1C)] text-white',
   },
   catalog: {
     tile: 'from-[#D8F3EC] to-[#F0FBF7] dark:from-teal-400/20 dark:to-teal-400/[0.05]',
@@ -66,14 +66,14 @@ export function ServiceCards({ cards, onAction }: ServiceCardsProps) {
                 </m.span>
                 <ArrowUpRight
                   aria-hidden="true"
-                  className="size-4 text-kiv-ink/40 dark:text-kiv-ink-dark/40"
+                  className="size-4 text-kiv-ink/65 dark:text-kiv-ink-dark/60"
                 />
               </span>
               <span className="min-w-0">
                 <span className="block font-display text-[15px] leading-tight font-extrabold">
                   {card.title}
                 </span>
-                <span className="block text-[10px] font-bold tracking-[0.08em] text-kiv-ink/50 uppercase dark:text-kiv-ink-dark/50">
+                <span className="block text-[10px] font-bold tracking-[0.08em] text-kiv-ink/65 uppercase dark:text-kiv-ink-dark/60">
                   {card.subtitle}
                 </span>
                 <span className="mt-0.5 line-clamp-2 text-[11px] leading-snug text-kiv-ink/65 dark:text-kiv-ink-dark/65">

@@ -26,7 +26,7 @@ export function SystemsInfoModal({ isOpen, onClose }: SystemsInfoModalProps) {
           className="mx-auto mb-3 block h-1.5 w-10 rounded-full bg-[#1A2238]/15 sm:hidden dark:bg-white/20"
         />
         <div className="flex items-center gap-3">
-          <span className="grid size-10 shrink-0 place-items-center rounded-2xl bg-[#E07A3F]/12 text-[#E07A3F]">
+          <span className="grid size-10 shrink-0 place-items-center rounded-2xl bg-[#E07A3F]/12 text-[var(--kiv-primary-ink,#A84F1C)]">
             <Layers aria-hidden="true" className="size-5" />
           </span>
           <h2 id={TITLE_ID} className="min-w-0 flex-1 font-display text-xl font-black">
@@ -51,7 +51,7 @@ export function SystemsInfoModal({ isOpen, onClose }: SystemsInfoModalProps) {
               key={id}
               className="flex items-center gap-3 rounded-2xl bg-[#1A2238]/[0.03] px-3 py-2 dark:bg-white/[0.04]"
             >
-              <span className="grid size-7 shrink-0 place-items-center rounded-lg bg-white text-xs font-black text-[#E07A3F] shadow-sm dark:bg-white/10">
+              <span className="grid size-7 shrink-0 place-items-center rounded-lg bg-white text-xs font-black text-[var(--kiv-primary-ink,#A84F1C)] shadow-sm dark:bg-white/10">
                 {id}
               </span>
               <span className="text-sm font-semibold">{name}</span>
@@ -65,7 +65,7 @@ export function SystemsInfoModal({ isOpen, onClose }: SystemsInfoModalProps) {
         <Link
           to="/methodology"
           onClick={onClose}
-          className="mt-4 inline-block text-sm font-bold text-[#C9602B] underline-offset-2 hover:underline focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none dark:text-[#FFB184]"
+          className="mt-4 inline-block text-sm font-bold text-[var(--kiv-primary-ink,#A84F1C)] underline-offset-2 hover:underline focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#E07A3F)] focus-visible:outline-none dark:text-[#FFB184]"
         >
           Подробнее: как работает тест
         </Link>

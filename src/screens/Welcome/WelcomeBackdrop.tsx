@@ -1,7 +1,7 @@
 import * as m from 'motion/react-m';
 
 const CIRCLES = [
-  { className: '-top-24 -left-28 size-80 bg-[#E07A3F]', duration: 12, delay: 0 },
+  { className: '-top-24 -left-28 size-80 bg-[var(--kiv-primary-fill,#A84F1C)]', duration: 12, delay: 0 },
   { className: 'top-[38%] -right-32 size-96 bg-teal-400', duration: 10, delay: 2 },
   { className: '-bottom-24 left-[10%] size-80 bg-amber-300', duration: 14, delay: 4 },
 ] as const;

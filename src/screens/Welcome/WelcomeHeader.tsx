@@ -9,10 +9,10 @@ const FOCUS =
 function BrandLines() {
   return (
     <div className="min-w-0">
-      <p className="text-[10px] font-extrabold tracking-[0.16em] text-[var(--kiv-primary,#E07A3F)] uppercase">
+      <p className="text-[10px] font-extrabold tracking-[0.16em] text-[var(--kiv-primary-ink,#A84F1C)] uppercase">
         KIV Wellness
       </p>
-      <p className="truncate font-display text-base leading-tight font-black">Индекс здоровья и сервисы</p>
+      <h1 className="font-display text-base leading-tight font-black">Индекс здоровья и сервисы</h1>
     </div>
   );
 }
@@ -57,12 +57,13 @@ export function WelcomeHeader() {
               <button
                 key={route}
                 type="button"
-                aria-label={label}
+                // the name is what the tile shows; a cut short label keeps the full one as its hint
+                title={shortLabel === label ? undefined : label}
                 onClick={() => navigate(route)}
                 className={`flex min-w-0 flex-col items-center gap-1 rounded-2xl bg-white px-0.5 py-2 text-[11px] font-bold shadow-[0_1px_6px_rgba(26,34,56,0.06)] transition-transform active:scale-95 dark:bg-white/[0.06] dark:shadow-none ${FOCUS}`}
               >
-                <Icon aria-hidden="true" className="size-5 text-[var(--kiv-primary,#E07A3F)]" />
-                <span className="w-full truncate text-center">{shortLabel}</span>
+                <Icon aria-hidden="true" className="size-5 text-[var(--kiv-primary-ink,#A84F1C)]" />
+                <span className="w-full text-center leading-tight break-words">{shortLabel}</span>
               </button>
             ))}
           </nav>
@@ -70,12 +71,13 @@ export function WelcomeHeader() {
 
         {/* wide: the brand and a row of pills */}
         <div className="hidden items-center gap-4 sm:flex" data-testid="header-wide">
-          <div className="min-w-0 flex-1">
+          {/* the brand keeps its width; the row of pills scrolls instead */}
+          <div className="shrink-0">
             <BrandLines />
           </div>
           <nav
             aria-label="Быстрые ссылки"
-            className="flex min-w-0 gap-2 overflow-x-auto [scrollbar-width:none] [&::-webkit-scrollbar]:hidden"
+            className="ml-auto flex min-w-0 gap-2 overflow-x-auto [scrollbar-width:none] [&::-webkit-scrollbar]:hidden"
           >
             {HEADER_NAV_ITEMS.map(({ label, route, icon: Icon }) => (
               <button
@@ -84,7 +86,7 @@ export function WelcomeHeader() {
                 onClick={() => navigate(route)}
                 className={`inline-flex min-h-9 shrink-0 items-center gap-1.5 rounded-full bg-white px-3.5 text-sm font-bold shadow-[0_1px_6px_rgba(26,34,56,0.06)] transition-colors hover:bg-[#FFEDE2] dark:bg-white/[0.06] dark:shadow-none dark:hover:bg-white/10 ${FOCUS}`}
               >
-                <Icon aria-hidden="true" className="size-4 text-[var(--kiv-primary,#E07A3F)]" />
+                <Icon aria-hidden="true" className="size-4 text-[var(--kiv-primary-ink,#A84F1C)]" />
                 {label}
               </button>
             ))}

@@ -130,7 +130,7 @@ describe('WelcomeScreen', () => {
     expect(toggle).toHaveAttribute('aria-expanded', 'false');
     expect(menu).not.toBeVisible();
     await userEvent.click(toggle);
-    await userEvent.click(within(menu).getByRole('button', { name: 'Консультация' }));
+    await userEvent.click(within(menu).getByRole('button', { name: 'Консульт.' }));
     expect(currentPath()).toBe('/consultation');
   });
 

@@ -42,13 +42,13 @@ function Greeting({ name, lastTest }: { name: string; lastTest: string }) {
       transition={{ duration: 0.2 }}
       className="flex items-center gap-3"
     >
-      <span className="grid size-11 shrink-0 place-items-center rounded-full bg-[#FFE3D3] text-[#C9602B] dark:bg-[#E07A3F]/20 dark:text-[#FFB184]">
+      <span className="grid size-11 shrink-0 place-items-center rounded-full bg-[#FFE3D3] text-[var(--kiv-primary-ink,#A84F1C)] dark:bg-[#E07A3F]/20 dark:text-[#FFB184]">
         <UserRound aria-hidden="true" className="size-5" />
       </span>
       <div className="min-w-0">
         <p className="truncate font-display text-lg leading-tight font-black">С возвращением, {name}</p>
         {lastTest && (
-          <p className="mt-0.5 flex items-center gap-1.5 text-sm text-kiv-ink/60 dark:text-kiv-ink-dark/60">
+          <p className="mt-0.5 flex items-center gap-1.5 text-sm text-kiv-ink/65 dark:text-kiv-ink-dark/60">
             <CalendarDays aria-hidden="true" className="size-4" />
             Последний тест: {lastTest}
           </p>
@@ -102,7 +102,8 @@ export function WelcomeScreen() {
           style={{ height: 'var(--kiv-inset-top, 0px)' }}
         />
         <WelcomeHeader />
-        <main
+        {/* the shell's <main> holds every screen */}
+        <div
           className="relative mx-auto w-full max-w-[36rem] space-y-5 px-4 pt-4"
           style={{ paddingBottom: 'calc(var(--kiv-inset-bottom, 0px) + 104px)' }}
         >
@@ -137,8 +138,8 @@ export function WelcomeScreen() {
             <ServiceCards cards={SERVICE_CARDS} onAction={openService} />
           </section>
           <ExampleMode />
-          <p className="pt-1 text-center text-xs text-kiv-ink/50 dark:text-kiv-ink-dark/50">{FOOTER_LINE}</p>
-        </main>
+          <p className="pt-1 text-center text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60">{FOOTER_LINE}</p>
+        </div>
         <SystemsInfoModal isOpen={infoOpen} onClose={() => setInfoOpen(false)} />
       </div>
     </MotionProvider>

@@ -191,6 +191,26 @@ export function isHostVersionAtLeast(version: string): boolean {
   return guard(() => getTelegramWebApp()?.isVersionAtLeast?.(version) === true, false);
 }
 
+// The chat client takes custom header and background colours from 6.1 on; older
+// clients and the library in a plain browser (6.0) only log a warning.
+const HOST_COLOURS_MIN_VERSION = '6.1';
+
+/** Paints the chat client's header and background; a quiet no-op where it cannot. */
+export function setHostColors(color: string): void {
+  if (!isHostVersionAtLeast(HOST_COLOURS_MIN_VERSION)) return;
+  const webApp = getTelegramWebApp();
+  try {
+    webApp?.setHeaderColor?.(color);
+  } catch {
+    // a client may still refuse a custom colour
+  }
+  try {
+    webApp?.setBackgroundColor?.(color);
+  } catch {
+    // same as above
+  }
+}
+
 /** True when the client offers the inline share. */
 export function canSwitchInlineQuery(): boolean {
   if (!isTelegramMiniApp()) return false;

@@ -60,7 +60,7 @@ function PendingFace() {
       <div className="flex items-center gap-3">
         <LoaderCircle
           aria-hidden="true"
-          className="size-6 shrink-0 animate-spin text-[var(--kiv-primary,#e07a3f)]"
+          className="size-6 shrink-0 animate-spin text-[var(--kiv-primary-ink,#A84F1C)]"
         />
         <div>
           <p className="font-display text-base font-extrabold">Оформляем дисконтный номер…</p>

@@ -79,7 +79,7 @@ function CityField({ form, onSupport }: { form: RegistrationFormModel; onSupport
         {!noRegion && form.cities.length > 0 && !form.citiesLoading && (
           <button
             type="button"
-            className="text-xs font-semibold text-[var(--kiv-primary,#e07a3f)] hover:underline"
+            className="text-xs font-semibold text-[var(--kiv-primary-ink,#A84F1C)] hover:underline"
             onClick={form.switchCityMode}
           >
             {form.cityMode === 'select' ? 'Ввести вручную' : 'Выбрать из списка'}
@@ -163,7 +163,7 @@ export function RegistrationForm({ form, busy, onSubmit, onCancel, onSupport }: 
       }}
     >
       <div className="flex flex-col items-center text-center">
-        <span className="grid size-14 place-items-center rounded-full bg-[var(--kiv-primary,#e07a3f)]/12 text-[var(--kiv-primary,#e07a3f)]">
+        <span className="grid size-14 place-items-center rounded-full bg-[var(--kiv-primary,#e07a3f)]/12 text-[var(--kiv-primary-ink,#A84F1C)]">
           <UserPlus aria-hidden="true" className="size-7" />
         </span>
         <h3 className="mt-3 font-display text-lg font-extrabold">Регистрация дисконтной карты</h3>
@@ -267,7 +267,7 @@ export function RegistrationForm({ form, busy, onSubmit, onCancel, onSupport }: 
             href="/privacy/"
             target="_blank"
             rel="noopener noreferrer"
-            className="font-semibold text-[var(--kiv-primary,#e07a3f)] underline underline-offset-2"
+            className="font-semibold text-[var(--kiv-primary-ink,#A84F1C)] underline underline-offset-2"
           >
             обработку персональных данных
           </a>

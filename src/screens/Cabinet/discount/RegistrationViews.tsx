@@ -20,8 +20,8 @@ export function StepList({ current, hints = true }: { current: number; hints?: b
                 done
                   ? 'bg-emerald-500 text-white'
                   : active
-                    ? 'animate-pulse bg-[var(--kiv-primary,#e07a3f)] text-white'
-                    : 'bg-[#1A2238]/[0.07] text-kiv-ink/40 dark:bg-white/10 dark:text-kiv-ink-dark/40'
+                    ? 'animate-pulse bg-[var(--kiv-primary-fill,#A84F1C)] text-white'
+                    : 'bg-[#1A2238]/[0.07] text-kiv-ink/65 dark:bg-white/10 dark:text-kiv-ink-dark/60'
               }`}
             >
               {done ? '✓' : index + 1}
@@ -56,7 +56,7 @@ export function RegistrationProgress({ state, cityName, onMinimise, onCancel }: 
         <h3 className="font-display text-lg font-extrabold">Регистрируем карту</h3>
         <p className={`text-sm ${muted}`}>Обычно 30–60 секунд</p>
         {seconds > LONG_WAIT_NOTE_AFTER_S && (
-          <p className="mt-1 text-sm font-medium text-amber-700 dark:text-amber-300">
+          <p className="mt-1 text-sm font-medium text-amber-800 dark:text-amber-300">
             Занимает дольше обычного — ничего делать не нужно, заявка уже отправлена.
           </p>
         )}
@@ -71,7 +71,7 @@ export function RegistrationProgress({ state, cityName, onMinimise, onCancel }: 
           className="h-2.5 overflow-hidden rounded-full bg-[#1A2238]/[0.08] dark:bg-white/10"
         >
           <div
-            className="h-full rounded-full bg-[var(--kiv-primary,#e07a3f)] transition-[width] duration-700 ease-out"
+            className="h-full rounded-full bg-[var(--kiv-primary-fill,#A84F1C)] transition-[width] duration-700 ease-out"
             style={{ width: `${width}%` }}
           />
         </div>

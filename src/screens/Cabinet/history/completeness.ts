@@ -22,7 +22,7 @@ const TIERS: Readonly<Record<TierColor, CompletenessTier>> = {
     color: 'amber',
     label: 'Средний',
     bg: 'bg-amber-50 dark:bg-amber-500/10',
-    text: 'text-amber-700 dark:text-amber-300',
+    text: 'text-amber-800 dark:text-amber-300',
     border: 'border-amber-200 dark:border-amber-500/30',
   },
   grey: {

@@ -193,7 +193,7 @@ export function NotificationsSection() {
           <button
             type="button"
             onClick={() => navigate('/support')}
-            className={`min-h-11 rounded-xl px-2 font-semibold text-[var(--kiv-primary,#e07a3f)] hover:underline ${FOCUS}`}
+            className={`min-h-11 rounded-xl px-2 font-semibold text-[var(--kiv-primary-ink,#A84F1C)] hover:underline ${FOCUS}`}
           >
             Обращения в поддержку
           </button>
@@ -214,7 +214,7 @@ export function NotificationItem({
   const route = typeof event.actionRoute === 'string' && event.actionRoute !== '' ? event.actionRoute : null;
   const body = (
     <>
-      <span className="grid size-9 shrink-0 place-items-center rounded-xl bg-[var(--kiv-primary,#e07a3f)]/12 text-[var(--kiv-primary,#e07a3f)]">
+      <span className="grid size-9 shrink-0 place-items-center rounded-xl bg-[var(--kiv-primary,#e07a3f)]/12 text-[var(--kiv-primary-ink,#A84F1C)]">
         {createElement(iconOf(event.type), { 'aria-hidden': true, className: 'size-4' })}
       </span>
       <span className="min-w-0 flex-1">
@@ -270,7 +270,7 @@ export function SettingSwitch({
       disabled={disabled}
       className={`flex min-h-12 w-full items-center gap-3 rounded-xl px-2 py-1.5 text-left disabled:cursor-not-allowed disabled:opacity-50 ${FOCUS}`}
     >
-      {Icon && <Icon aria-hidden="true" className="size-4 shrink-0 text-[var(--kiv-primary,#e07a3f)]" />}
+      {Icon && <Icon aria-hidden="true" className="size-4 shrink-0 text-[var(--kiv-primary-ink,#A84F1C)]" />}
       <span className="min-w-0 flex-1">
         <span className="block text-sm font-semibold">{label}</span>
         {hint && <span className={`block text-xs ${MUTED}`}>{hint}</span>}
@@ -278,7 +278,7 @@ export function SettingSwitch({
       <span
         aria-hidden="true"
         className={`relative h-6 w-10 shrink-0 rounded-full transition-colors ${
-          on ? 'bg-[var(--kiv-primary,#e07a3f)]' : 'bg-[#1A2238]/15 dark:bg-white/20'
+          on ? 'bg-[var(--kiv-primary-fill,#A84F1C)]' : 'bg-[#1A2238]/15 dark:bg-white/20'
         }`}
       >
         <span

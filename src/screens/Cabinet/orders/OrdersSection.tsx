@@ -235,7 +235,7 @@ export function OrderCard({
           type="button"
           onClick={onCheck}
           disabled={checking}
-          className={`mt-2 inline-flex min-h-11 w-full items-center justify-center gap-2 rounded-xl text-sm font-semibold text-[var(--kiv-primary,#e07a3f)] hover:bg-[var(--kiv-primary,#e07a3f)]/8 disabled:opacity-60 ${FOCUS}`}
+          className={`mt-2 inline-flex min-h-11 w-full items-center justify-center gap-2 rounded-xl text-sm font-semibold text-[var(--kiv-primary-ink,#A84F1C)] hover:bg-[var(--kiv-primary,#e07a3f)]/8 disabled:opacity-60 ${FOCUS}`}
         >
           {checking ? (
             <Loader2 aria-hidden="true" className="size-4 animate-spin" />

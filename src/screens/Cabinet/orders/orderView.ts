@@ -33,7 +33,7 @@ export interface OrderStatusHint {
 }
 
 const AMBER = 'bg-amber-100 text-amber-800 dark:bg-amber-500/15 dark:text-amber-200';
-const ON_ITS_WAY = 'bg-[var(--kiv-primary,#e07a3f)]/12 text-[var(--kiv-primary,#e07a3f)]';
+const ON_ITS_WAY = 'bg-[var(--kiv-primary,#e07a3f)]/12 text-[var(--kiv-primary-ink,#A84F1C)]';
 
 /** In the order the labels first appear above: also the legend's order. */
 export const CABINET_ORDER_STATUS_HINTS: readonly OrderStatusHint[] = [

@@ -103,7 +103,7 @@ export function PrivacySection({ onDeleted }: { onDeleted?: () => void | Promise
         aria-expanded={storedOpen}
         className={`mt-3 flex min-h-11 w-full items-center gap-2 rounded-xl text-left text-sm font-semibold ${FOCUS}`}
       >
-        <Info aria-hidden="true" className="size-4 shrink-0 text-[var(--kiv-primary,#e07a3f)]" />
+        <Info aria-hidden="true" className="size-4 shrink-0 text-[var(--kiv-primary-ink,#A84F1C)]" />
         <span className="flex-1">Что мы храним и зачем</span>
         <Chevron aria-hidden="true" className="size-4" />
       </button>
@@ -113,7 +113,7 @@ export function PrivacySection({ onDeleted }: { onDeleted?: () => void | Promise
             <li key={title} className="flex gap-2">
               <Check
                 aria-hidden="true"
-                className="mt-0.5 size-4 shrink-0 text-emerald-600 dark:text-emerald-400"
+                className="mt-0.5 size-4 shrink-0 text-emerald-700 dark:text-emerald-400"
               />
               <span>
                 <strong className="font-semibold">{title}.</strong>{' '}

@@ -92,7 +92,7 @@ export function InviteesList({ promoCode }: { promoCode: string }) {
         aria-expanded={open}
         className={`flex min-h-12 w-full items-center gap-2 rounded-2xl px-3.5 py-2.5 text-left text-sm font-semibold ${FOCUS}`}
       >
-        <Users aria-hidden="true" className="size-4 shrink-0 text-[var(--kiv-primary,#e07a3f)]" />
+        <Users aria-hidden="true" className="size-4 shrink-0 text-[var(--kiv-primary-ink,#A84F1C)]" />
         <span className="flex-1">Мои приглашённые</span>
         {loaded && !loading && (
           <span data-testid="invitees-total" className={COUNT_CHIP}>
@@ -109,7 +109,7 @@ export function InviteesList({ promoCode }: { promoCode: string }) {
       {open && (
         <div className="space-y-3 border-t border-[#1A2238]/10 px-3.5 py-3 text-sm dark:border-white/10">
           {error ? (
-            <p role="alert" className="text-red-600 dark:text-red-300">
+            <p role="alert" className="text-red-700 dark:text-red-300">
               {error}
             </p>
           ) : loading && !loaded ? (

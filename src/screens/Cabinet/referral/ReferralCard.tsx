@@ -78,7 +78,7 @@ export function ReferralCard({ promoCode, hasTelegramChannel, onSave }: Referral
 
   return (
     <section aria-labelledby="cabinet-referral-title" className={CARD}>
-      <p className="text-xs font-bold tracking-wider text-[var(--kiv-primary,#e07a3f)] uppercase">
+      <p className="text-xs font-bold tracking-wider text-[var(--kiv-primary-ink,#A84F1C)] uppercase">
         Рефералка
       </p>
       <h2 id="cabinet-referral-title" className="mt-1 font-display text-lg leading-tight font-extrabold">
@@ -110,7 +110,7 @@ export function ReferralCard({ promoCode, hasTelegramChannel, onSave }: Referral
             className={`w-full rounded-2xl border border-[#1A2238]/15 bg-white px-4 py-3 font-mono text-lg tracking-[0.2em] uppercase dark:border-white/15 dark:bg-white/[0.04] ${FOCUS}`}
           />
           {saveError && (
-            <p id="promo-code-error" role="alert" className="text-sm text-red-600 dark:text-red-300">
+            <p id="promo-code-error" role="alert" className="text-sm text-red-700 dark:text-red-300">
               {saveError}
             </p>
           )}
@@ -198,7 +198,7 @@ function InviteLink({
         {link}
       </p>
       <div className="mt-2 grid grid-cols-2 gap-2">
-        <button type="button" onClick={onCopy} className={SECONDARY_BUTTON}>
+        <button type="button" onClick={onCopy} className={`${SECONDARY_BUTTON} px-3! whitespace-nowrap`}>
           <Copy aria-hidden="true" className="size-4" />
           {copied ? 'Скопировано ✓' : 'Копировать'}
         </button>

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ArrowLeft, CircleAlert, MessageCircle, Package } from 'lucide-react';
 import { Link } from 'react-router';
 import type { Order } from '../../../api/orders';
@@ -74,15 +74,15 @@ function OrderCard({ order, chip, paid }: { order: Order; chip: string; paid: bo
       </div>
       <dl className="space-y-1.5 text-[15px]">
         <div>
-          <dt className="inline text-kiv-ink/60 dark:text-kiv-ink-dark/60">Получатель: </dt>
+          <dt className="inline text-kiv-ink/65 dark:text-kiv-ink-dark/60">Получатель: </dt>
           <dd className="inline">{recipient || '—'}</dd>
         </div>
         <div>
-          <dt className="inline text-kiv-ink/60 dark:text-kiv-ink-dark/60">Телефон: </dt>
+          <dt className="inline text-kiv-ink/65 dark:text-kiv-ink-dark/60">Телефон: </dt>
           <dd className="inline">{customer.phone || '—'}</dd>
         </div>
         <div>
-          <dt className="inline text-kiv-ink/60 dark:text-kiv-ink-dark/60">Пункт выдачи: </dt>
+          <dt className="inline text-kiv-ink/65 dark:text-kiv-ink-dark/60">Пункт выдачи: </dt>
           <dd className="inline">
             {order.delivery?.pvzName || '—'}
             {order.delivery?.pvzAddress && (
@@ -118,11 +118,24 @@ export function OrderView({
   });
   const { order, paid, cancelled } = view;
 
+  // A placed order replaces the form and its confirmation, which held the focus: the
+  // keyboard and a screen reader go on from the order's heading.
+  const headingRef = useRef<HTMLHeadingElement>(null);
+  const shown = order !== null;
+  const replacesForm = placedOrder !== null;
+  useEffect(() => {
+    if (!shown || !replacesForm) return;
+    const active = document.activeElement;
+    const lost =
+      !active || active === document.body || !active.isConnected || active.closest('[role="dialog"]');
+    if (lost) headingRef.current?.focus({ preventScroll: true });
+  }, [shown, replacesForm]);
+
   if (!order) {
     if (!view.loading) return null;
     return (
       <div role="status" aria-label="Загружаем заказ" className="grid min-h-[60vh] place-items-center">
-        <Spinner className="size-8 text-[var(--kiv-primary,#e07a3f)]" />
+        <Spinner className="size-8 text-[var(--kiv-primary-ink,#A84F1C)]" />
       </div>
     );
   }
@@ -147,8 +160,14 @@ export function OrderView({
           <ArrowLeft aria-hidden="true" className="size-5" />
         </Link>
         <div>
-          <p className="text-sm font-semibold text-kiv-ink/60 dark:text-kiv-ink-dark/60">{text.kicker}</p>
-          <h1 className="font-display text-2xl leading-tight font-extrabold">{text.title}</h1>
+          <p className="text-sm font-semibold text-kiv-ink/65 dark:text-kiv-ink-dark/60">{text.kicker}</p>
+          <h1
+            ref={headingRef}
+            tabIndex={-1}
+            className="font-display text-2xl leading-tight font-extrabold outline-none"
+          >
+            {text.title}
+          </h1>
         </div>
       </header>
 
@@ -187,7 +206,7 @@ export function OrderView({
           role="status"
           className="flex items-center gap-2.5 rounded-3xl bg-[var(--kiv-primary,#e07a3f)]/10 p-4 text-[15px]"
         >
-          <Spinner className="size-5 shrink-0 text-[var(--kiv-primary,#e07a3f)]" />
+          <Spinner className="size-5 shrink-0 text-[var(--kiv-primary-ink,#A84F1C)]" />
           Проверяем оплату… Статус обновится автоматически.
         </p>
       )}
@@ -218,7 +237,7 @@ export function OrderView({
       {paid && (
         <Link
           to="/catalog"
-          className="inline-flex min-h-12 w-full items-center justify-center rounded-2xl bg-[var(--kiv-primary,#e07a3f)] px-4 py-3 text-base font-bold text-white transition active:scale-[0.98]"
+          className="inline-flex min-h-12 w-full items-center justify-center rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-4 py-3 text-base font-bold text-white transition active:scale-[0.98]"
         >
           Вернуться в каталог
         </Link>

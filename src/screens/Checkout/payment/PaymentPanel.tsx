@@ -35,7 +35,7 @@ const SURFACE =
   'rounded-3xl bg-white shadow-[0_2px_14px_rgba(26,34,56,0.06)] dark:bg-white/[0.05] dark:shadow-none';
 const CARD = `${SURFACE} p-5`;
 const PRIMARY_BUTTON =
-  'inline-flex min-h-12 w-full items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary,#e07a3f)] px-4 py-3 text-base font-bold text-white transition active:scale-[0.98] disabled:opacity-60 focus-visible:ring-2 focus-visible:ring-offset-2 focus-visible:ring-[var(--kiv-primary,#e07a3f)] focus-visible:outline-none';
+  'inline-flex min-h-12 w-full items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-4 py-3 text-base font-bold text-white transition active:scale-[0.98] disabled:opacity-60 focus-visible:ring-2 focus-visible:ring-offset-2 focus-visible:ring-[var(--kiv-primary,#e07a3f)] focus-visible:outline-none';
 const SECONDARY_BUTTON =
   'inline-flex min-h-12 w-full items-center justify-center gap-2 rounded-2xl border border-kiv-ink/15 bg-white px-4 py-3 text-base font-semibold transition active:scale-[0.98] disabled:opacity-60 dark:border-white/15 dark:bg-white/[0.04] focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#e07a3f)] focus-visible:outline-none';
 
@@ -77,14 +77,14 @@ function PaidPanel({ order }: { order: Order }) {
         <PaymentTrack paid />
       </div>
       <div>
-        <p className="text-sm text-kiv-ink/60 dark:text-kiv-ink-dark/60">Номер заказа</p>
+        <p className="text-sm text-kiv-ink/65 dark:text-kiv-ink-dark/60">Номер заказа</p>
         <p className="font-display text-4xl font-extrabold tracking-tight">{id}</p>
       </div>
       <button type="button" className={SECONDARY_BUTTON} onClick={() => void copy(id)}>
         <Copy aria-hidden="true" className="size-5" />
         {copied ? 'Скопировано' : 'Скопировать номер'}
       </button>
-      <p className="text-sm text-kiv-ink/60 dark:text-kiv-ink-dark/60">
+      <p className="text-sm text-kiv-ink/65 dark:text-kiv-ink-dark/60">
         Сохраните номер заказа — по нему менеджер найдёт ваш заказ.
       </p>
     </section>
@@ -102,7 +102,7 @@ function CancelledPanel({ order }: { order: Order }) {
           <h2 id="payment-cancelled-title" className="font-display text-xl font-extrabold">
             Оплата недоступна
           </h2>
-          <p className="text-sm text-kiv-ink/60 dark:text-kiv-ink-dark/60">Заказ №{String(order.orderId)}</p>
+          <p className="text-sm text-kiv-ink/65 dark:text-kiv-ink-dark/60">Заказ №{String(order.orderId)}</p>
         </div>
       </div>
       <p className="text-[15px] leading-relaxed text-kiv-ink/80 dark:text-kiv-ink-dark/80">
@@ -131,7 +131,7 @@ function EripCard({ code, invoiceNo }: { code: string; invoiceNo?: string }) {
           <li key={index} className="flex gap-3">
             <span
               aria-hidden="true"
-              className="grid size-6 shrink-0 place-items-center rounded-full bg-[var(--kiv-primary,#e07a3f)]/15 text-xs font-bold text-[var(--kiv-primary,#e07a3f)]"
+              className="grid size-6 shrink-0 place-items-center rounded-full bg-[var(--kiv-primary,#e07a3f)]/15 text-xs font-bold text-[var(--kiv-primary-ink,#A84F1C)]"
             >
               {index + 1}
             </span>
@@ -145,13 +145,13 @@ function EripCard({ code, invoiceNo }: { code: string; invoiceNo?: string }) {
         className="flex w-full items-center justify-between gap-3 rounded-2xl border-2 border-dashed border-[var(--kiv-primary,#e07a3f)]/50 px-4 py-3 text-left transition active:scale-[0.98] focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#e07a3f)] focus-visible:outline-none"
       >
         <span className="font-mono text-xl font-bold tracking-wider break-all">{code}</span>
-        <span className="inline-flex shrink-0 items-center gap-1.5 text-sm font-semibold text-[var(--kiv-primary,#e07a3f)]">
+        <span className="inline-flex shrink-0 items-center gap-1.5 text-sm font-semibold text-[var(--kiv-primary-ink,#A84F1C)]">
           <Copy aria-hidden="true" className="size-4" />
           {copied ? 'Скопировано' : 'Копировать'}
         </span>
       </button>
       {invoiceNo && (
-        <p className="text-sm text-kiv-ink/60 dark:text-kiv-ink-dark/60">Номер счёта в ePOS: {invoiceNo}</p>
+        <p className="text-sm text-kiv-ink/65 dark:text-kiv-ink-dark/60">Номер счёта в ePOS: {invoiceNo}</p>
       )}
     </section>
   );
@@ -216,13 +216,13 @@ export function PaymentPanel({
       <section aria-labelledby="payment-invoice-title" className={`${SURFACE} space-y-4 overflow-hidden`}>
         <h2
           id="payment-invoice-title"
-          className="bg-[var(--kiv-primary,#e07a3f)] px-5 py-2.5 text-sm font-bold tracking-wide text-white uppercase"
+          className="bg-[var(--kiv-primary-fill,#A84F1C)] px-5 py-2.5 text-sm font-bold tracking-wide text-white uppercase"
         >
           Счёт на оплату
         </h2>
         <div className="space-y-4 px-5 pb-5">
           <div>
-            <p className="text-sm text-kiv-ink/60 dark:text-kiv-ink-dark/60">
+            <p className="text-sm text-kiv-ink/65 dark:text-kiv-ink-dark/60">
               Заказ №{String(order.orderId)}
             </p>
             <p className="font-display text-4xl font-extrabold tracking-tight">
@@ -242,7 +242,7 @@ export function PaymentPanel({
             </p>
           )}
           {expired && (
-            <p className="text-[15px] font-semibold text-red-600 dark:text-red-400">
+            <p className="text-[15px] font-semibold text-red-700 dark:text-red-400">
               Срок счёта истёк — перевыпустите счёт, чтобы оплатить заказ.
             </p>
           )}
@@ -296,7 +296,7 @@ export function PaymentPanel({
         <button
           type="button"
           onClick={() => void openBankPage(bankUrl)}
-          className="inline-flex items-center gap-1.5 text-left text-sm font-semibold text-[var(--kiv-primary,#e07a3f)] underline underline-offset-2"
+          className="inline-flex items-center gap-1.5 text-left text-sm font-semibold text-[var(--kiv-primary-ink,#A84F1C)] underline underline-offset-2"
         >
           <ExternalLink aria-hidden="true" className="size-4" />
           Открыть страницу счёта в новой вкладке

@@ -11,7 +11,7 @@ export function PaymentTrack({ paid }: { paid: boolean }) {
         <span
           aria-hidden="true"
           className={`grid size-7 place-items-center rounded-full ${
-            paid ? 'bg-emerald-500 text-white' : 'bg-[var(--kiv-primary,#e07a3f)] text-white'
+            paid ? 'bg-emerald-500 text-white' : 'bg-[var(--kiv-primary-fill,#A84F1C)] text-white'
           }`}
         >
           {paid ? <Check className="size-4" /> : <Clock3 className="size-4" />}
@@ -23,7 +23,7 @@ export function PaymentTrack({ paid }: { paid: boolean }) {
         className={`h-0.5 min-w-6 flex-1 rounded-full ${paid ? 'bg-emerald-500' : 'bg-kiv-ink/15 dark:bg-white/15'}`}
       />
       <li
-        className={`flex items-center gap-2 ${paid ? '' : 'text-kiv-ink/50 dark:text-kiv-ink-dark/50'}`}
+        className={`flex items-center gap-2 ${paid ? '' : 'text-kiv-ink/65 dark:text-kiv-ink-dark/60'}`}
         aria-current={paid ? 'step' : undefined}
       >
         <span

@@ -107,7 +107,7 @@ describe('RecommendationsPanel', () => {
     expect(screen.getByText('Стало меньше')).toBeInTheDocument();
     const fall = screen.getByTitle('Балл: 10 → 7 из 19');
     expect(fall).toHaveTextContent('53% → 37%');
-    expect(within(fall).getByText('-16')).toHaveClass('text-emerald-600');
+    expect(within(fall).getByText('-16')).toHaveClass('text-emerald-700');
     expect(within(screen.getByTitle('Балл: 6 → 9 из 14')).getByText('+21')).toHaveClass('text-rose-600');
     expect(
       screen.getByText('Система переваривания и усвоения пищи — поддержка пищеварения'),

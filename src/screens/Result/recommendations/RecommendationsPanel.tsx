@@ -37,7 +37,7 @@ const record = (value: unknown): Record<string, unknown> =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
 const BOX = 'rounded-2xl bg-[#1A2238]/[0.035] p-3.5 text-sm leading-relaxed dark:bg-white/[0.04]';
-const MUTED = 'text-kiv-ink/60 dark:text-kiv-ink-dark/60';
+const MUTED = 'text-kiv-ink/65 dark:text-kiv-ink-dark/60';
 
 function ChangeRow({ change, tone }: { change: SystemChange; tone: string }) {
   return (
@@ -60,7 +60,7 @@ function ChangeRow({ change, tone }: { change: SystemChange; tone: string }) {
 
 function ChangesBlock({ rises, falls }: { rises: SystemChange[]; falls: SystemChange[] }) {
   const rose = 'text-rose-600 dark:text-rose-400';
-  const green = 'text-emerald-600 dark:text-emerald-400';
+  const green = 'text-emerald-700 dark:text-emerald-400';
   return (
     <div className="rounded-2xl border border-[#1A2238]/[0.08] p-4 dark:border-white/10">
       <h3 className="text-sm font-extrabold">Что изменилось по системам</h3>
@@ -122,7 +122,7 @@ function ProContent({ data }: { data: ResultRecommendations }) {
             >
               <div className="flex items-start justify-between gap-3">
                 <h3 className="text-sm font-extrabold">{name}</h3>
-                <span className="rounded-full bg-[var(--kiv-primary)]/12 px-2 py-0.5 text-xs font-bold text-[var(--kiv-primary)]">
+                <span className="rounded-full bg-[var(--kiv-primary)]/12 px-2 py-0.5 text-xs font-bold text-[var(--kiv-primary-ink,#A84F1C)]">
                   #{index + 1}
                 </span>
               </div>
@@ -132,7 +132,7 @@ function ProContent({ data }: { data: ResultRecommendations }) {
                     <li key={i} className="flex gap-2">
                       <span
                         aria-hidden="true"
-                        className="mt-[0.55em] size-1.5 shrink-0 rounded-full bg-[var(--kiv-primary)]"
+                        className="mt-[0.55em] size-1.5 shrink-0 rounded-full bg-[var(--kiv-primary-fill,#A84F1C)]"
                       />
                       <span className="whitespace-pre-line">{action}</span>
                     </li>
@@ -243,7 +243,7 @@ export function RecommendationsPanel({
     >
       <div className="flex items-start justify-between gap-3">
         <div className="flex items-start gap-3">
-          <span className="grid size-10 shrink-0 place-items-center rounded-2xl bg-[var(--kiv-primary)]/12 text-[var(--kiv-primary)]">
+          <span className="grid size-10 shrink-0 place-items-center rounded-2xl bg-[var(--kiv-primary)]/12 text-[var(--kiv-primary-ink,#A84F1C)]">
             <Sparkles aria-hidden="true" className="size-5" />
           </span>
           <div>
@@ -258,7 +258,7 @@ export function RecommendationsPanel({
         <span
           className={`shrink-0 rounded-full px-2.5 py-1 text-xs font-bold ${
             isPro
-              ? 'bg-[var(--kiv-primary)] text-white'
+              ? 'bg-[var(--kiv-primary-fill,#A84F1C)] text-white'
               : 'bg-[#1A2238]/[0.06] text-kiv-ink/70 dark:bg-white/10 dark:text-kiv-ink-dark/70'
           }`}
         >
@@ -271,13 +271,13 @@ export function RecommendationsPanel({
         {steps.length > 0 && (
           <div className="rounded-2xl border border-[#1A2238]/[0.08] p-4 dark:border-white/10">
             <h3 className="flex items-center gap-2 text-sm font-extrabold">
-              <ListChecks aria-hidden="true" className="size-4 text-[var(--kiv-primary)]" />
+              <ListChecks aria-hidden="true" className="size-4 text-[var(--kiv-primary-ink,#A84F1C)]" />
               Что сделать в первую очередь
             </h3>
             <ol className="mt-2 space-y-1.5 text-sm">
               {steps.map((step, index) => (
                 <li key={index} className="flex gap-2.5">
-                  <span className="grid size-5 shrink-0 place-items-center rounded-full bg-[var(--kiv-primary)]/12 text-[11px] font-bold text-[var(--kiv-primary)]">
+                  <span className="grid size-5 shrink-0 place-items-center rounded-full bg-[var(--kiv-primary)]/12 text-[11px] font-bold text-[var(--kiv-primary-ink,#A84F1C)]">
                     {index + 1}
                   </span>
                   <span>{step}</span>

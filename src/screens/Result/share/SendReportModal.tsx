@@ -60,7 +60,7 @@ export function SendReportModal({
             type="button"
             onClick={onSend}
             disabled={isSending || isDemo}
-            className={`inline-flex min-h-12 flex-1 items-center justify-center gap-2 rounded-2xl bg-[#E07A3F] px-4 text-[15px] font-bold text-white transition-colors hover:bg-[#CC6A31] disabled:cursor-not-allowed disabled:opacity-60 disabled:hover:bg-[#E07A3F] ${FOCUS} focus-visible:ring-offset-2 dark:focus-visible:ring-offset-[#1C212B]`}
+            className={`inline-flex min-h-12 flex-1 items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-4 text-[15px] font-bold text-white transition-colors hover:bg-[#94451A] disabled:cursor-not-allowed disabled:opacity-60 disabled:hover:bg-[var(--kiv-primary-fill,#A84F1C)] ${FOCUS} focus-visible:ring-offset-2 dark:focus-visible:ring-offset-[#1C212B]`}
           >
             <Send aria-hidden="true" className="size-[18px]" />
             {isSending ? 'Отправка...' : 'Отправить'}

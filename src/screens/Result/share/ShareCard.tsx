@@ -14,8 +14,9 @@ export interface ShareCardProps {
 // The picture looks the same whatever theme the app shows, so the card carries its
 // own colours and never takes a dark variant or an inherited text colour.
 const INK = '#1a2238';
-const MUTED = 'rgba(26, 34, 56, 0.62)';
-const ACCENT = 'var(--kiv-primary, #e07a3f)';
+const MUTED = 'rgba(26, 34, 56, 0.7)';
+// the light theme's text shade of the accent, whatever the page's theme
+const ACCENT = '#a84f1c';
 const PANEL: CSSProperties = { backgroundColor: '#ffffff', border: '1px solid rgba(26, 34, 56, 0.08)' };
 
 export function ShareCard({ results, referralUrl, ref }: ShareCardProps) {

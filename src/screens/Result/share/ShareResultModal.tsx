@@ -25,7 +25,7 @@ export interface ShareResultModalProps {
 }
 
 const FOCUS = 'focus-visible:ring-2 focus-visible:ring-[#E07A3F] focus-visible:outline-none';
-const MAIN_BUTTON = `inline-flex min-h-12 w-full items-center justify-center gap-2 rounded-2xl bg-[#E07A3F] px-5 text-[15px] font-bold text-white transition-colors hover:bg-[#CC6A31] ${FOCUS} focus-visible:ring-offset-2 dark:focus-visible:ring-offset-[#1C212B]`;
+const MAIN_BUTTON = `inline-flex min-h-12 w-full items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-5 text-[15px] font-bold text-white transition-colors hover:bg-[#94451A] ${FOCUS} focus-visible:ring-offset-2 dark:focus-visible:ring-offset-[#1C212B]`;
 const SECOND_BUTTON = `inline-flex min-h-12 w-full items-center justify-center gap-2 rounded-2xl bg-[#1A2238]/[0.06] px-5 text-[15px] font-semibold transition-colors hover:bg-[#1A2238]/10 disabled:cursor-wait disabled:opacity-60 ${FOCUS} dark:bg-white/10 dark:hover:bg-white/15`;
 
 export function ShareResultModal({

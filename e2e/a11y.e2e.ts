@@ -1,0 +1,276 @@
+import type { Browser, Frame, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { DEMO_NEW_USER_TOKEN, DEMO_SESSION_TOKEN } from '../mocks/fixtures/auth';
+import { DEMO_ADMIN_TELEGRAM_ID } from '../mocks/fixtures/admin';
+import { describeFindings, seriousViolations } from './support/axe';
+import { appUrl, launchBrowser, newAppPage } from './support/browser';
+import { buildInitData, fakeTelegramInitScript } from './support/fakeTelegram';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const signedIn = { onboardingCompleted: 'true', kiv_auth_token: DEMO_SESSION_TOKEN };
+
+const SIZES = [
+  { name: 'phone', viewport: { width: 390, height: 844 } },
+  { name: 'desktop', viewport: { width: 1280, height: 800 } },
+] as const;
+const THEMES = ['light', 'dark'] as const;
+const ADMIN_TABS = [
+  'Статистика',
+  'Заказы',
+  'Пользователи',
+  'Каталог и валюты',
+  'Консультации',
+  'Поддержка',
+  'Debug',
+];
+/** Screens off the main road, by route and top heading. */
+const OTHER_SCREENS: [string, string | RegExp][] = [
+  ['/discount', /./],
+  ['/support', /./],
+  ['/consultation', /./],
+  ['/ai-chat', /./],
+  ['/faq', /./],
+  ['/methodology', 'Как работает тест'],
+  ['/no-such-page', 'Страница не найдена'],
+];
+
+/** The app's document: the page itself on a phone, the desktop frame's inner page on a wide window. */
+async function openApp(page: Page, route: string): Promise<Frame> {
+  await page.goto(appUrl(route));
+  if (page.viewportSize()!.width < 700) return page.mainFrame();
+  await page.waitForSelector('iframe[title="KIV Mini App"]');
+  for (let tries = 0; tries < 100; tries += 1) {
+    const inner = page.frames().find((frame) => frame.url().includes('kiv_frame=1'));
+    if (inner) return inner;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the desktop frame never opened');
+}
+
+/** A new page of the app at `route`, at the given size and theme, once `heading` shows and the page is quiet. */
+async function startAt(
+  { viewport, theme }: { viewport: { width: number; height: number }; theme: 'light' | 'dark' },
+  storage: Record<string, string>,
+  route: string,
+  heading: string,
+) {
+  const { page: tab, context } = await newAppPage(browser, {
+    viewport,
+    colorScheme: theme,
+    localStorage: storage,
+  });
+  const page = await openApp(tab, route);
+  await page.getByRole('heading', { name: heading }).waitFor({ timeout: 15_000 });
+  await tab.waitForLoadState('networkidle');
+  return { tab, page, context };
+}
+
+/** Moves the app to a route the way a link would. */
+async function go(app: Frame, route: string) {
+  await app.evaluate((hash) => (window.location.hash = hash), `#${route}`);
+}
+
+/** Scans the page as it stands and files what axe finds under the state's name. */
+async function scan(page: Frame, state: string, found: string[]) {
+  for (const line of describeFindings(await seriousViolations(page))) found.push(`${state} → ${line}`);
+}
+
+async function openDialog(page: Frame, opener: Locator, name: string | RegExp) {
+  await opener.click();
+  const dialog = page.getByRole('dialog', { name });
+  await dialog.waitFor();
+  return dialog;
+}
+
+async function closeDialog(dialog: Locator) {
+  await dialog.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe.concurrent.each(SIZES.flatMap((size) => THEMES.map((theme) => ({ ...size, theme }))))(
+  'accessibility of the main road at $name size, $theme theme',
+  (look) => {
+    it('has no serious or critical axe finding on the sign-in screen', async ({ expect }) => {
+      const { page, context } = await startAt(
+        look,
+        { onboardingCompleted: 'true' },
+        '/cabinet',
+        'Вход в KIV Test',
+      );
+      const found: string[] = [];
+      await scan(page, 'sign-in', found);
+      await context.close();
+      expect(found, found.join('\n')).toEqual([]);
+    }, 120_000);
+
+    it('has no serious or critical axe finding on the home screen of a new user and its dialogs', async ({
+      expect,
+    }) => {
+      const newUser = { onboardingCompleted: 'true', kiv_auth_token: DEMO_NEW_USER_TOKEN };
+      const { page, context } = await startAt(look, newUser, '/', 'Короткий путь к результату');
+      const found: string[] = [];
+      await scan(page, 'home of a new user', found);
+      const systems = await openDialog(
+        page,
+        page.getByRole('button', { name: 'Узнать про 9 систем организма' }),
+        '9 систем организма',
+      );
+      await scan(page, 'systems dialog', found);
+      await closeDialog(systems);
+      await context.close();
+      expect(found, found.join('\n')).toEqual([]);
+    }, 120_000);
+
+    it('has no serious or critical axe finding from the home screen through the test to the result', async ({
+      expect,
+    }) => {
+      const { page, context } = await startAt(look, signedIn, '/', 'Ещё действия');
+      const found: string[] = [];
+      await scan(page, 'home', found);
+
+      await go(page, '/test');
+      const next = page.getByRole('button', { name: 'Дальше' });
+      await next.waitFor();
+      const statements = page.locator('#main button[aria-pressed]');
+      await statements.first().click();
+      await scan(page, 'test page 1', found);
+      for (let step = 0; step < 7; step += 1) {
+        await statements.nth(step % 6).click();
+        await next.click();
+      }
+      const send = await openDialog(
+        page,
+        page.getByRole('button', { name: 'Завершить' }),
+        'Подтверждение отправки',
+      );
+      await scan(page, 'send confirmation', found);
+      await send.getByRole('button', { name: 'Всё верно, отправить' }).click();
+
+      await page.getByRole('heading', { name: 'Результаты теста' }).waitFor();
+      await page.getByRole('heading', { name: 'AI-рекомендации PRO' }).waitFor();
+      await scan(page, 'result', found);
+      const details = await openDialog(
+        page,
+        page.locator('[data-testid="stable-system-card"], #main button[aria-label="Открыть детали"]').first(),
+        /.+/,
+      );
+      await scan(page, 'system details', found);
+      await closeDialog(details);
+      const restart = await openDialog(
+        page,
+        page.getByRole('button', { name: 'Пройти снова' }),
+        'Пройти тест заново',
+      );
+      await scan(page, 'restart confirmation', found);
+      await closeDialog(restart);
+      const share = await openDialog(
+        page,
+        page.getByRole('button', { name: 'Поделиться результатом' }),
+        'Поделиться результатом',
+      );
+      await scan(page, 'share', found);
+      await closeDialog(share);
+      await context.close();
+      expect(found, found.join('\n')).toEqual([]);
+    }, 120_000);
+
+    it('has no serious or critical axe finding on the other screens a signed-in user opens', async ({
+      expect,
+    }) => {
+      const { tab, page, context } = await startAt(look, signedIn, '/cabinet', 'Личный кабинет');
+      const found: string[] = [];
+      await scan(page, 'cabinet', found);
+      for (const [route, heading] of OTHER_SCREENS) {
+        await go(page, route);
+        await page.getByRole('heading', { level: 1, name: heading }).waitFor();
+        await tab.waitForLoadState('networkidle');
+        await scan(page, route, found);
+      }
+      await context.close();
+      expect(found, found.join('\n')).toEqual([]);
+    }, 120_000);
+
+    it('has no serious or critical axe finding on the administration tabs in the Mini App', async ({
+      expect,
+    }) => {
+      const initData = buildInitData({ userId: DEMO_ADMIN_TELEGRAM_ID });
+      const { page: tab, context } = await newAppPage(browser, {
+        viewport: look.viewport,
+        colorScheme: look.theme,
+        localStorage: { onboardingCompleted: 'true' },
+        initScripts: [fakeTelegramInitScript({ initData, platform: 'android', colorScheme: look.theme })],
+      });
+      const page = await openApp(tab, '/admin');
+      await page.getByRole('heading', { name: 'Админ-панель' }).waitFor({ timeout: 15_000 });
+      const found: string[] = [];
+      for (const name of ADMIN_TABS) {
+        await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+        await tab.waitForLoadState('networkidle');
+        await scan(page, `admin: ${name}`, found);
+      }
+      await context.close();
+      expect(found, found.join('\n')).toEqual([]);
+    }, 120_000);
+
+    it('has no serious or critical axe finding from the catalogue through the checkout to the order', async ({
+      expect,
+    }) => {
+      const { tab, page, context } = await startAt(look, signedIn, '/catalog', 'KIV товары');
+      const found: string[] = [];
+      await scan(page, 'catalogue', found);
+      const filters = await openDialog(
+        page,
+        page.getByRole('button', { name: 'Открыть фильтры' }),
+        'Фильтры',
+      );
+      await scan(page, 'filters', found);
+      await closeDialog(filters);
+      const view = await openDialog(
+        page,
+        page.getByRole('button', { name: /^Открыть быстрый просмотр товара/ }).first(),
+        /^Быстрый просмотр/,
+      );
+      await scan(page, 'quick view', found);
+      await view.getByRole('button', { name: /Добавить в корзину/ }).click();
+      await closeDialog(view);
+      await scan(page, 'catalogue with a cart', found);
+
+      await page.getByRole('button', { name: /Корзина/ }).click();
+      await page.getByRole('heading', { name: 'Оформление заказа' }).waitFor();
+      await tab.waitForLoadState('networkidle');
+      await scan(page, 'checkout', found);
+      const picker = await openDialog(
+        page,
+        page.getByRole('button', { name: /Пункт выдачи Европочты/ }),
+        'Выбор пункта выдачи',
+      );
+      await scan(page, 'pickup-point picker', found);
+      await picker.getByRole('button', { name: /Отделение № 7 Минск/ }).click();
+      await picker.waitFor({ state: 'detached' });
+      const phone = page.getByRole('textbox', { name: 'Телефон для связи' });
+      if ((await phone.inputValue()) === '') await phone.pressSequentially('8 029 123-45-67');
+      const confirm = await openDialog(
+        page,
+        page.getByRole('button', { name: 'Оформить заказ и перейти к оплате' }),
+        'Подтверждение заказа',
+      );
+      await scan(page, 'order confirmation', found);
+      await confirm.getByRole('button', { name: 'Подтвердить и перейти к оплате' }).click();
+      await page
+        .getByText(/Заказ №\s*\d+/)
+        .first()
+        .waitFor();
+      await tab.waitForLoadState('networkidle');
+      await scan(page, 'order', found);
+      await context.close();
+      expect(found, found.join('\n')).toEqual([]);
+    }, 120_000);
+  },
+);
