@@ -589,8 +589,8 @@ describe('a return to a saved offset in a large shop', () => {
     for (let frame = 0; frame < 10 && scrollTo.mock.calls.length === 0; frame += 1) await nextFrame();
 
     // rows of an unmeasured grid (two columns, 312 px a row): a row above the offset's is the 7th, card 13;
-    // twelve from it leave the page short of 2400 + 800, six more reach it
-    expect(measured).toEqual([12, 18]);
+    // six from it and six more leave the page short of 2400 + 800, six more reach it
+    expect(measured).toEqual([6, 12, 18]);
     expect(cardNames()).toEqual(Array.from({ length: 18 }, (_, index) => `Товар ${index + 13}`));
     expect(spacerHeight()).toBe(6 * 312 - 12);
     expect(scrollTo).toHaveBeenCalledTimes(1);
@@ -638,7 +638,7 @@ describe('a return to a saved offset in a large shop', () => {
     sessionStorage.setItem(CATALOG_SCROLL_KEY, '2400');
     const view = renderWithShop(<CatalogScreen />);
     await loaded();
-    await nextFrame();
+    // the row to jump to is measured a frame after the cards come: leave before it
     view.unmount();
     expect(scrollTo).not.toHaveBeenCalled();
     expect(sessionStorage.getItem(CATALOG_SCROLL_KEY)).toBe('2400');

@@ -56,7 +56,7 @@ export function estimateSpacers(first: number, split: Split, layout: GridLayout)
 export interface Place {
   offset: number;
   key: string;
-  cols: number;
+  layout: GridLayout;
   first: number;
   firstId: string;
   spacers: Spacers;
@@ -69,10 +69,6 @@ export function takePlace(offset: number, key: string): Place | null {
   const place = lastPlace;
   lastPlace = null;
   return place && place.offset === offset && place.key === key ? place : null;
-}
-
-export function forgetPlace(): void {
-  lastPlace = null;
 }
 
 /**
@@ -102,12 +98,12 @@ export function rememberPlace(
   const anchor = cards[low];
   if (!anchor) return;
   const grid = anchor.closest<HTMLElement>('ul[data-grid]');
-  const { cols } = measureGrid(grid);
-  const first = rowStart(Number(anchor.dataset.card), split, cols);
+  const layout = measureGrid(grid);
+  const first = rowStart(Number(anchor.dataset.card), split, layout.cols);
   const head = list.querySelector<HTMLElement>(`li[data-card="${first}"]`);
   const product = products[first];
   if (!grid || !head || !product) return;
-  const gap = measureGrid(grid).gap;
+  const { gap } = layout;
   const above = head.getBoundingClientRect().top - grid.getBoundingClientRect().top;
   const inMatched = first < split.matched;
   const spacers: Spacers = { matched: 0, rest: 0 };
@@ -116,5 +112,5 @@ export function rememberPlace(
     if (split.matched > 0) spacers.matched = grids[0]?.getBoundingClientRect().height ?? 0;
     spacers.rest = first > split.matched ? Math.max(0, above - gap) : 0;
   }
-  lastPlace = { offset: Math.round(offset), key, cols, first, firstId: String(product.id), spacers };
+  lastPlace = { offset: Math.round(offset), key, layout, first, firstId: String(product.id), spacers };
 }

@@ -8,6 +8,7 @@ import {
   rowStart,
   takePlace,
   type GridLayout,
+  type Place,
   type Spacers,
   type Split,
 } from './cardPlace';
@@ -18,8 +19,8 @@ import {
  */
 export const RESTORE_STEP = 6;
 
-/** Cards drawn at once on a jump to a saved offset: two phone screens of them. */
-export const JUMP_COUNT = 12;
+/** Cards drawn at once on a jump to a saved offset: a phone screen of them; more follow a step a frame. */
+export const JUMP_COUNT = 6;
 
 /** A jump to a saved offset: the first drawn card, the heights above it and the grid's measures. */
 export interface Jumped {
@@ -37,7 +38,7 @@ export interface DrawnCards {
   complete: boolean;
   showMore: (count: number) => void;
   jump: (first: number, count: number) => void;
-  onJump: (jumped: Jumped) => void;
+  onJump: (jumped: Jumped | null) => void;
   list: RefObject<HTMLDivElement | null>;
   /** The filters the list answers; a place is kept for the same ones only. */
   listKey: string;
@@ -56,14 +57,12 @@ function reaches(offset: number): boolean {
   return page.scrollHeight - window.innerHeight >= offset;
 }
 
-/** Where to draw from for an offset: the place the screen was left at, or rows of measured height. */
+const firstGrid = (cards: DrawnCards) => cards.list.current?.querySelector('ul[data-grid]');
+
+/** Where to draw from for an offset without a kept place: rows of the measured height. */
 function planJump(offset: number, cards: DrawnCards): Jumped | null {
-  const grid = cards.list.current?.querySelector('ul[data-grid]');
+  const grid = firstGrid(cards);
   const layout = measureGrid(grid);
-  const place = takePlace(offset, cards.listKey);
-  if (place && place.cols === layout.cols && String(cards.products[place.first]?.id) === place.firstId) {
-    return { first: place.first, spacers: place.spacers, layout };
-  }
   const gridTop = grid ? grid.getBoundingClientRect().top + windowOffset() : 0;
   // a row above the one at the offset, so the screen starts inside drawn cards
   const row = Math.floor((offset - gridTop) / layout.pitch) - 1;
@@ -90,10 +89,22 @@ export function useCatalogScroll(firstLoadDone: boolean, cards: DrawnCards): voi
   }, [firstLoadDone]);
 
   const cardsRef = useRef(cards);
-  useEffect(() => {
+  useLayoutEffect(() => {
     cardsRef.current = cards;
   });
   const jumped = useRef(false);
+  // the place this visit jumped to before its cards came, still to be checked against them
+  const early = useRef<Place | null>(null);
+
+  // a return to where this session left the list draws from there as soon as the cards come
+  useLayoutEffect(() => {
+    const saved = getCatalogScroll();
+    const place = saved > 0 ? takePlace(saved, cardsRef.current.listKey) : null;
+    if (!place) return;
+    early.current = place;
+    cardsRef.current.onJump(place);
+    cardsRef.current.jump(place.first, JUMP_COUNT);
+  }, []);
 
   // the grids are still on the page here: read where the user is for the next visit
   useLayoutEffect(
@@ -120,7 +131,7 @@ export function useCatalogScroll(firstLoadDone: boolean, cards: DrawnCards): voi
   }, []);
 
   const { first, drawn, complete, showMore } = cards;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!firstLoadDone || restored.current) return;
     const saved = getCatalogScroll();
     if (saved <= 0) {
@@ -128,7 +139,23 @@ export function useCatalogScroll(firstLoadDone: boolean, cards: DrawnCards): voi
       clearCatalogScroll();
       return;
     }
-    frame.current = requestAnimationFrame(() => {
+    const now = cardsRef.current;
+    const place = early.current;
+    if (place) {
+      early.current = null;
+      const same =
+        first === place.first &&
+        String(now.products[place.first]?.id) === place.firstId &&
+        measureGrid(firstGrid(now)).cols === place.layout.cols;
+      if (!same) {
+        // the shop or the screen changed: start from the top and measure instead
+        now.onJump(null);
+        now.jump(0, RESTORE_STEP);
+        return;
+      }
+      jumped.current = true;
+    }
+    const settle = () => {
       frame.current = null;
       if (!jumped.current) {
         jumped.current = true;
@@ -151,7 +178,10 @@ export function useCatalogScroll(firstLoadDone: boolean, cards: DrawnCards): voi
         // an old web view without scrollTo
       }
       clearCatalogScroll();
-    });
+    };
+    // after a jump the page lands before it is painted, so the spacer is never seen at the top
+    if (jumped.current && first > 0) settle();
+    else frame.current = requestAnimationFrame(settle);
     return () => {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
       frame.current = null;
