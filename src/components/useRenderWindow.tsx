@@ -59,6 +59,25 @@ function scrollBox(scroller?: RefObject<HTMLElement | null>): Element | null {
   return scroller ? scroller.current : (document.scrollingElement ?? document.documentElement);
 }
 
+/** Calls `onNear` once when `node` comes within `margin` of the screen; returns the stop. */
+function whenNear(
+  node: Element,
+  scroller: RefObject<HTMLElement | null> | undefined,
+  margin: string,
+  onNear: () => void,
+): () => void {
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      observer.disconnect();
+      onNear();
+    },
+    { root: scroller ? scroller.current : null, rootMargin: margin },
+  );
+  observer.observe(node);
+  return () => observer.disconnect();
+}
+
 /**
  * Draws a long list as it scrolls: one step first, a step more each time the sentinel
  * comes within `margin` of the screen, and one step again when `resetKey` changes, so a
@@ -162,33 +181,13 @@ export function useRenderWindow(total: number, options: RenderWindowOptions = {}
   useEffect(() => {
     const node = sentinelRef.current;
     if (!more || !node || !canObserve()) return;
-    const root = scroller ? scroller.current : null;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        observer.disconnect();
-        grow(step);
-      },
-      { root, rootMargin: margin },
-    );
-    observer.observe(node);
-    return () => observer.disconnect();
+    return whenNear(node, scroller, margin, () => grow(step));
   }, [more, drawn, step, margin, scroller, grow]);
 
   useEffect(() => {
     const node = aboveRef.current;
     if (!above || !node || !canObserve()) return;
-    const root = scroller ? scroller.current : null;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        observer.disconnect();
-        growAbove();
-      },
-      { root, rootMargin: margin },
-    );
-    observer.observe(node);
-    return () => observer.disconnect();
+    return whenNear(node, scroller, margin, growAbove);
   }, [above, margin, scroller, growAbove]);
 
   const showMore = useCallback((by?: number) => grow(by ?? step), [grow, step]);

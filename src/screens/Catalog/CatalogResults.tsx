@@ -183,6 +183,16 @@ export function CatalogList({
   const leadInRest = spacers.rest !== null;
   // a grid whose cards are all above the drawn ones still stands as its spacer
   const hasMatched = matched.length > 0 || spacers.matched !== null;
+  const grid = (products: readonly Product[], from: number, spacer: number | null, lead: ReactNode) => (
+    <ProductGrid
+      products={products}
+      personalSystems={personalSystems}
+      onOpenQuickView={onOpenQuickView}
+      from={from}
+      spacer={spacer}
+      lead={lead}
+    />
+  );
   return (
     // the cards drawn above keep the screen in place themselves; the browser's anchoring would move it twice
     <div className="space-y-4 [overflow-anchor:none]" ref={listRef}>
@@ -210,40 +220,19 @@ export function CatalogList({
         <>
           <section>
             <GroupHeading icon={HandHeart}>Подходит вам</GroupHeading>
-            <ProductGrid
-              products={matched}
-              personalSystems={personalSystems}
-              onOpenQuickView={onOpenQuickView}
-              from={matchedFrom}
-              spacer={spacers.matched}
-              lead={leadInRest ? null : sentinelAbove}
-            />
+            {grid(matched, matchedFrom, spacers.matched, leadInRest ? null : sentinelAbove)}
           </section>
           {(rest.length > 0 || spacers.rest !== null) && (
             <section className="pt-2">
               <GroupHeading>Остальные товары</GroupHeading>
-              <ProductGrid
-                products={rest}
-                personalSystems={personalSystems}
-                onOpenQuickView={onOpenQuickView}
-                from={restFrom}
-                spacer={spacers.rest}
-                lead={leadInRest ? sentinelAbove : null}
-              />
+              {grid(rest, restFrom, spacers.rest, leadInRest ? sentinelAbove : null)}
             </section>
           )}
         </>
       ) : (
         <section>
           <h2 className="sr-only">Найденные товары</h2>
-          <ProductGrid
-            products={rest}
-            personalSystems={personalSystems}
-            onOpenQuickView={onOpenQuickView}
-            from={restFrom}
-            spacer={spacers.rest}
-            lead={sentinelAbove}
-          />
+          {grid(rest, restFrom, spacers.rest, sentinelAbove)}
         </section>
       )}
       {sentinel}
