@@ -181,7 +181,7 @@ describe('catalogue in a plain browser', () => {
 });
 
 describe('catalogue performance', () => {
-  it('returns from the cart to the card the user left, drawing only the cards up to it', async () => {
+  it('returns from the cart to the card the user left, drawing only the cards around it', async () => {
     const shelf = largeShelf(2000);
     const app = await newAppPage(browser, {
       localStorage: seen,
@@ -211,9 +211,12 @@ describe('catalogue performance', () => {
     await page.evaluate(() => history.back());
     await expect.poll(() => page.evaluate(() => Math.round(window.scrollY)), { timeout: 10_000 }).toBe(6000);
     expect(await topCard()).toEqual(before);
+    // the cards around the offset are drawn, the ones far above it stood in for by a spacer
     const drawn = await page.locator('article').count();
-    expect(drawn).toBeGreaterThan(6);
+    expect(drawn).toBeGreaterThanOrEqual(6);
     expect(drawn).toBeLessThan(200);
+    expect(await page.locator('li[data-spacer]').count()).toBe(1);
+    expect(await page.locator('article h3', { hasText: /№1$/ }).count()).toBe(0);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

@@ -153,3 +153,75 @@ describe('a list whose newest item is at the bottom', () => {
     expect(drawn()).toEqual(['#2997', '#2998', '#2999']);
   });
 });
+
+describe('a list jumped into its middle', () => {
+  /** Rows laid out one under another from the box's top; a row's top on the screen follows the scroll. */
+  function Jumping({
+    items,
+    absorb,
+  }: {
+    items: readonly string[];
+    absorb?: (first: number, moved: number) => boolean;
+  }) {
+    const box = useRef<HTMLDivElement>(null);
+    const { first, end, sentinel, sentinelAbove, jump } = useRenderWindow(items.length, {
+      step: 5,
+      scroller: box,
+      stepAbove: (at, step) => Math.max(0, at - step),
+      itemAt: (index) => box.current?.querySelector(`li[data-index="${index}"]`) ?? null,
+      absorb,
+    });
+    return (
+      <div ref={box} data-testid="box">
+        {sentinelAbove}
+        <ul>
+          {items.slice(first, end).map((item, offset) => (
+            <li key={item} data-index={first + offset}>
+              {item}
+            </li>
+          ))}
+        </ul>
+        {sentinel}
+        <button type="button" onClick={() => jump(20, 5)}>
+          к 20
+        </button>
+      </div>
+    );
+  }
+
+  beforeEach(() => {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const box = screen.getByTestId('box');
+      const rows = [...box.querySelectorAll('li')];
+      const top = rows.indexOf(this as HTMLLIElement) * ROW - box.scrollTop;
+      return { top, bottom: top + ROW, height: ROW } as DOMRect;
+    });
+  });
+
+  it('draws from the item it jumps to, then a step above it at a time, in order, up to the first', async () => {
+    render(<Jumping items={numbers(40)} />);
+    layOut(screen.getByTestId('box'), 0);
+    await act(async () => screen.getByRole('button', { name: 'к 20' }).click());
+    expect(drawn()).toEqual(['#20', '#21', '#22', '#23', '#24']);
+    await io.reach();
+    expect(drawn().slice(0, 6)).toEqual(['#15', '#16', '#17', '#18', '#19', '#20']);
+    for (let i = 0; i < 3; i += 1) await io.reach();
+    expect(drawn()[0]).toBe('#0');
+    expect(drawn()).toEqual(numbers(drawn().length));
+  });
+
+  it.each([
+    ['a scroll when nothing takes it up', false, 5 * ROW],
+    ['nothing when what stands in above takes it up', true, 0],
+  ])('keeps the item drawn first where it was on the screen: %s', async (_, takesIt, scrolled) => {
+    const absorb = vi.fn(() => takesIt);
+    render(<Jumping items={numbers(40)} absorb={absorb} />);
+    const box = screen.getByTestId('box');
+    layOut(box, 0);
+    await act(async () => screen.getByRole('button', { name: 'к 20' }).click());
+    await io.reach();
+    // five rows came above #20 and pushed it down by them
+    expect(absorb).toHaveBeenCalledWith(15, 5 * ROW);
+    expect(box.scrollTop).toBe(scrolled);
+  });
+});

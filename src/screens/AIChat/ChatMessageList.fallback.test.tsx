@@ -58,10 +58,11 @@ describe('the message list without its Markdown renderer', () => {
       </MemoryRouter>,
     );
     const shown = () => screen.getAllByText(/^Раздел \d+\./).length;
-    expect(shown()).toBe(2);
-    // the rest follows a step per frame, without the reader scrolling there
+    expect(shown()).toBe(1);
+    // the rest follows frame by frame, without the reader scrolling there
     await waitFor(() => expect(shown()).toBe(20), { timeout: 5000 });
-    expect(io.live()).toEqual([]);
+    // the last part's commit drops the sentinel; its watcher stops in the effects after it
+    await waitFor(() => expect(io.live()).toEqual([]));
     vi.unstubAllGlobals();
     vi.mocked(console.error).mockRestore();
   });

@@ -102,7 +102,7 @@ describe('a long chat', () => {
     expect(scrolled).toBe(log.lastElementChild);
   });
 
-  it('draws a very long answer in parts: the first at once, the rest a step per frame', async () => {
+  it('draws a very long answer in parts: the first at once, the rest frame by frame', async () => {
     const sections = Array.from(
       { length: 40 },
       (_, n) => `## Раздел ${n}\n\n${'Текст раздела. '.repeat(400)}`,
@@ -112,10 +112,10 @@ describe('a long chat', () => {
     render(<ChatMarkdown text={answer} />);
     const headings = () => screen.getAllByRole('heading').map((heading) => heading.textContent);
     const perPart = Math.ceil(BLOCK_SIZE / sections[0].length);
-    expect(headings()).toEqual(sections.slice(0, 2 * perPart).map((_, n) => `Раздел ${n}`));
-    // nearing the end draws the next parts at once; the others follow a step per frame
+    expect(headings()).toEqual(sections.slice(0, perPart).map((_, n) => `Раздел ${n}`));
+    // nearing the end draws the next part at once; the others follow frame by frame
     await io.reach();
-    expect(headings().length).toBeGreaterThanOrEqual(4 * perPart);
+    expect(headings().length).toBeGreaterThanOrEqual(2 * perPart);
     await waitFor(() => expect(headings()).toEqual(sections.map((_, n) => `Раздел ${n}`)), { timeout: 5000 });
   });
 });

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import { HandHeart, PackageSearch, SearchX, Truck, WifiOff } from 'lucide-react';
 import type { Product } from '../../api/product';
 import { SkeletonBlock, SkeletonLine } from '../../components/Skeletons';
@@ -13,15 +13,37 @@ interface GridProps {
   onOpenQuickView: (product: Product) => void;
 }
 
+interface DrawnGridProps extends GridProps {
+  /** The place of the first drawn card in the whole list. */
+  from: number;
+  /** Height standing in for the undrawn cards above, when some are. */
+  spacer: number | null;
+  /** Sits at the bottom of the spacer: nearing it draws the cards above. */
+  lead?: ReactNode;
+}
+
 export const ProductGrid = memo(function ProductGrid({
   products,
   personalSystems,
   onOpenQuickView,
-}: GridProps) {
+  from,
+  spacer,
+  lead,
+}: DrawnGridProps) {
   return (
-    <ul className={GRID}>
-      {products.map((product) => (
-        <li key={String(product.id)} className="min-w-0">
+    <ul className={GRID} data-grid="">
+      {spacer !== null && (
+        <li
+          aria-hidden="true"
+          data-spacer=""
+          className="col-span-full flex flex-col justify-end"
+          style={{ height: spacer }}
+        >
+          {lead}
+        </li>
+      )}
+      {products.map((product, index) => (
+        <li key={String(product.id)} className="min-w-0" data-card={from + index}>
           <ProductCard
             product={product}
             personalSystems={personalSystems}
@@ -113,6 +135,14 @@ interface ListProps extends Omit<GridProps, 'products'> {
   /** The filtered products for the user's systems and the others, as far as drawn yet. */
   matched: readonly Product[];
   rest: readonly Product[];
+  /** Where each drawn part starts in the whole list of the user's and the other cards. */
+  matchedFrom?: number;
+  restFrom?: number;
+  /** Heights standing in for the undrawn cards above the drawn ones in each grid. */
+  spacers?: { matched: number | null; rest: number | null };
+  /** Nearing it draws the cards above the drawn ones. */
+  sentinelAbove?: ReactNode;
+  listRef?: Ref<HTMLDivElement>;
   /** The personal note's text, or nothing. */
   personalNote: string;
   noPersonalMatch: boolean;
@@ -133,6 +163,8 @@ function GroupHeading({ children, icon: Icon }: { children: string; icon?: typeo
   );
 }
 
+const NO_SPACERS = { matched: null, rest: null };
+
 export function CatalogList({
   matched,
   rest,
@@ -141,9 +173,29 @@ export function CatalogList({
   personalSystems,
   onOpenQuickView,
   sentinel,
+  matchedFrom = 0,
+  restFrom = 0,
+  spacers = NO_SPACERS,
+  sentinelAbove,
+  listRef,
 }: ListProps) {
+  // the sentinel above goes into the spacer nearest the drawn cards
+  const leadInRest = spacers.rest !== null;
+  // a grid whose cards are all above the drawn ones still stands as its spacer
+  const hasMatched = matched.length > 0 || spacers.matched !== null;
+  const grid = (products: readonly Product[], from: number, spacer: number | null, lead: ReactNode) => (
+    <ProductGrid
+      products={products}
+      personalSystems={personalSystems}
+      onOpenQuickView={onOpenQuickView}
+      from={from}
+      spacer={spacer}
+      lead={lead}
+    />
+  );
   return (
-    <div className="space-y-4">
+    // the cards drawn above keep the screen in place themselves; the browser's anchoring would move it twice
+    <div className="space-y-4 [overflow-anchor:none]" ref={listRef}>
       {personalNote && (
         <p className="flex items-start gap-3 rounded-3xl bg-emerald-600/[0.08] px-4 py-3.5 text-[13px] leading-relaxed text-emerald-900 ring-1 ring-emerald-600/15 dark:bg-emerald-400/[0.08] dark:text-emerald-100 dark:ring-emerald-400/15">
           <HandHeart
@@ -164,31 +216,23 @@ export function CatalogList({
         Доставка — только по Беларуси: Европочта (ПВЗ); других способов доставки нет
       </p>
 
-      {matched.length > 0 ? (
+      {hasMatched ? (
         <>
           <section>
             <GroupHeading icon={HandHeart}>Подходит вам</GroupHeading>
-            <ProductGrid
-              products={matched}
-              personalSystems={personalSystems}
-              onOpenQuickView={onOpenQuickView}
-            />
+            {grid(matched, matchedFrom, spacers.matched, leadInRest ? null : sentinelAbove)}
           </section>
-          {rest.length > 0 && (
+          {(rest.length > 0 || spacers.rest !== null) && (
             <section className="pt-2">
               <GroupHeading>Остальные товары</GroupHeading>
-              <ProductGrid
-                products={rest}
-                personalSystems={personalSystems}
-                onOpenQuickView={onOpenQuickView}
-              />
+              {grid(rest, restFrom, spacers.rest, leadInRest ? sentinelAbove : null)}
             </section>
           )}
         </>
       ) : (
         <section>
           <h2 className="sr-only">Найденные товары</h2>
-          <ProductGrid products={rest} personalSystems={personalSystems} onOpenQuickView={onOpenQuickView} />
+          {grid(rest, restFrom, spacers.rest, sentinelAbove)}
         </section>
       )}
       {sentinel}

@@ -559,13 +559,13 @@ describe('a return to a saved offset in a large shop', () => {
     scrollTo = vi.fn();
     vi.stubGlobal('scrollTo', scrollTo);
     measured = [];
-    // each card stands for a row of 100 px; the screen is 800 px high
+    // each card stands for a row of 100 px, a spacer for its own height; the screen is 800 px high
     Object.defineProperty(document.documentElement, 'scrollHeight', {
       configurable: true,
       get: () => {
         const cards = document.querySelectorAll('article').length;
         measured.push(cards);
-        return cards * ROW;
+        return cards * ROW + spacerHeight();
       },
     });
     vi.stubGlobal('innerHeight', 800);
@@ -574,8 +574,13 @@ describe('a return to a saved offset in a large shop', () => {
     delete (document.documentElement as { scrollHeight?: number }).scrollHeight;
   });
   const nextFrame = () => act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+  const spacerHeight = () =>
+    [...document.querySelectorAll<HTMLElement>('li[data-spacer]')].reduce(
+      (sum, node) => sum + Number.parseFloat(node.style.height || '0'),
+      0,
+    );
 
-  it('draws the cards up to the offset a few rows per frame, then lands on it', async () => {
+  it('jumps to the row of the offset with a spacer for the cards above, draws on till the page reaches it, then lands', async () => {
     serveCatalog(largeShop(60));
     sessionStorage.setItem(CATALOG_SCROLL_KEY, '2400');
     renderWithShop(<CatalogScreen />);
@@ -583,24 +588,48 @@ describe('a return to a saved offset in a large shop', () => {
     expect(cardNames()).toHaveLength(6);
     for (let frame = 0; frame < 10 && scrollTo.mock.calls.length === 0; frame += 1) await nextFrame();
 
-    // six cards a frame up to 36: the first count whose page scrolls to 2400 px on an 800 px screen
-    expect(measured).toEqual([6, 12, 18, 24, 30, 36]);
+    // rows of an unmeasured grid (two columns, 312 px a row): a row above the offset's is the 7th, card 13;
+    // six from it and six more leave the page short of 2400 + 800, six more reach it
+    expect(measured).toEqual([6, 12, 18]);
+    expect(cardNames()).toEqual(Array.from({ length: 18 }, (_, index) => `Товар ${index + 13}`));
+    expect(spacerHeight()).toBe(6 * 312 - 12);
     expect(scrollTo).toHaveBeenCalledTimes(1);
     expect(scrollTo).toHaveBeenCalledWith(0, 2400);
-    expect(cardNames()).toHaveLength(36);
     expect(sessionStorage.getItem(CATALOG_SCROLL_KEY)).toBeNull();
     await nextFrame();
-    expect(cardNames()).toHaveLength(36);
+    expect(cardNames()).toHaveLength(18);
   });
 
-  it('draws the whole shop step by step when it is shorter than the offset, then scrolls as far as it goes', async () => {
+  it('draws the cards above a step at a time as the top nears, keeping their order', async () => {
+    const observer = installFakeIntersectionObserver();
+    serveCatalog(largeShop(60));
+    sessionStorage.setItem(CATALOG_SCROLL_KEY, '2400');
+    renderWithShop(<CatalogScreen />);
+    await loaded();
+    for (let frame = 0; frame < 10 && scrollTo.mock.calls.length === 0; frame += 1) await nextFrame();
+    await observer.reach();
+    expect(cardNames().slice(0, 7)).toEqual([
+      'Товар 7',
+      'Товар 8',
+      'Товар 9',
+      'Товар 10',
+      'Товар 11',
+      'Товар 12',
+      'Товар 13',
+    ]);
+    await observer.reach();
+    await observer.reach();
+    expect(cardNames().slice(0, 2)).toEqual(['Товар 1', 'Товар 2']);
+    expect(document.querySelector('li[data-spacer]')).toBeNull();
+  });
+
+  it('jumps to the last row when the shop is shorter than the offset, then scrolls as far as it goes', async () => {
     serveCatalog(largeShop(20));
     sessionStorage.setItem(CATALOG_SCROLL_KEY, '99999');
     renderWithShop(<CatalogScreen />);
     await loaded();
     for (let frame = 0; frame < 10 && scrollTo.mock.calls.length === 0; frame += 1) await nextFrame();
-    expect(measured).toEqual([6, 12, 18]);
-    expect(cardNames()).toHaveLength(20);
+    expect(cardNames()).toEqual(['Товар 19', 'Товар 20']);
     expect(scrollTo).toHaveBeenCalledWith(0, 99999);
   });
 
@@ -609,7 +638,7 @@ describe('a return to a saved offset in a large shop', () => {
     sessionStorage.setItem(CATALOG_SCROLL_KEY, '2400');
     const view = renderWithShop(<CatalogScreen />);
     await loaded();
-    await nextFrame();
+    // the row to jump to is measured a frame after the cards come: leave before it
     view.unmount();
     expect(scrollTo).not.toHaveBeenCalled();
     expect(sessionStorage.getItem(CATALOG_SCROLL_KEY)).toBe('2400');

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Search, SlidersHorizontal } from 'lucide-react';
 import type { Product } from '../../api/product';
 import { trackCatalogOpen } from '../../utils/analytics';
@@ -17,8 +17,10 @@ import { CARD, FOCUS_RING } from './styles';
 import { useScreenBackButton } from '../../utils/useScreenBackButton';
 import { useRenderWindow } from '../../components/useRenderWindow';
 import { useCatalogData } from './useCatalogData';
-import { useCatalogScroll } from './useCatalogScroll';
+import { useCatalogScroll, type Jumped } from './useCatalogScroll';
+import { estimateSpacers, measureGrid, rowStart } from './cardPlace';
 import { useSystemQuery } from './useSystemQuery';
+import { useWarmSearch } from './useWarmSearch';
 
 /** Cards drawn at once: whole rows of two and of three columns, more than a screen. */
 const RENDER_STEP = 6;
@@ -39,6 +41,7 @@ export default function CatalogScreen() {
   useCatalogOpenGoal();
   const { products, filterOptions, loading, failed, firstLoadDone, reload } = useCatalogData();
   const filters = useCatalogFilters(products);
+  useWarmSearch(products);
   const { isAuthenticated, user } = useAuth();
   const personal = usePersonalSystems({ isAuthenticated, userId: user?.id }, filterOptions.systems);
   const [filtersOpen, setFiltersOpen] = useState(false);
@@ -72,20 +75,81 @@ export default function CatalogScreen() {
     activeVitamin,
     listedSearch,
   ]);
+  const split = useMemo(
+    () => ({ matched: matched.length, total: filteredProducts.length }),
+    [matched, filteredProducts],
+  );
+  const ordered = useMemo(() => [...matched, ...rest], [matched, rest]);
+  const [jumped, setJumped] = useState<Jumped | null>(null);
+  const cols = jumped?.layout.cols ?? 2;
+  const stepAbove = useCallback(
+    (first: number, step: number) => rowStart(Math.max(0, first - step), split, cols),
+    [split, cols],
+  );
+  const listRef = useRef<HTMLDivElement>(null);
+  const itemAt = useCallback(
+    (index: number) => listRef.current?.querySelector(`li[data-card="${index}"]`) ?? null,
+    [],
+  );
+  // cards drawn above the drawn ones take their room from the spacer: the page does not move
+  const absorb = useCallback(
+    (at: number, moved: number) => {
+      if (at === 0) return false;
+      const layout = jumped?.layout ?? measureGrid(null);
+      const now = jumped && jumped.first === at ? jumped.spacers : estimateSpacers(at, split, layout);
+      const inRest = at > split.matched;
+      const height = (inRest ? now.rest : now.matched) - moved;
+      if (height < 0) return false;
+      setJumped({
+        first: at,
+        layout,
+        spacers: inRest ? { ...now, rest: height } : { ...now, matched: height },
+      });
+      return true;
+    },
+    [jumped, split],
+  );
   const cards = useRenderWindow(filteredProducts.length, {
     step: RENDER_STEP,
     margin: PRELOAD_MARGIN,
     resetKey: filterKey,
+    stepAbove,
+    itemAt,
+    absorb,
   });
-  const limit = cards.end;
-  const sentinel = cards.sentinel;
+  const { first, end: limit, sentinel, sentinelAbove } = cards;
   useCatalogScroll(firstLoadDone, {
+    first,
     drawn: limit,
     complete: limit >= filteredProducts.length,
     showMore: cards.showMore,
+    jump: cards.jump,
+    onJump: setJumped,
+    list: listRef,
+    listKey: filterKey,
+    products: ordered,
+    split,
   });
-  const drawnMatched = useMemo(() => matched.slice(0, limit), [matched, limit]);
-  const drawnRest = useMemo(() => rest.slice(0, Math.max(0, limit - matched.length)), [rest, matched, limit]);
+  const m = matched.length;
+  const drawnMatched = useMemo(
+    () => matched.slice(Math.min(first, m), Math.min(limit, m)),
+    [matched, m, first, limit],
+  );
+  const drawnRest = useMemo(
+    () => rest.slice(Math.max(0, first - m), Math.max(0, limit - m)),
+    [rest, m, first, limit],
+  );
+  const spacers = useMemo(() => {
+    if (first === 0) return undefined;
+    const heights =
+      jumped && jumped.first === first
+        ? jumped.spacers
+        : estimateSpacers(first, split, jumped?.layout ?? measureGrid(null));
+    return {
+      matched: Math.min(first, m) > 0 ? heights.matched : null,
+      rest: first > m ? heights.rest : null,
+    };
+  }, [first, jumped, split, m]);
   const noPersonalMatch = testSystems.length > 0 && !personal.loading && !hasMatches;
   const personalNote = personalNoteText(testSystems, personalSystems, hasMatches);
   const activeCount = countActiveFilters(
@@ -106,6 +170,11 @@ export default function CatalogScreen() {
         personalSystems={personalSystems}
         onOpenQuickView={setQuickViewProduct}
         sentinel={sentinel}
+        matchedFrom={Math.min(first, m)}
+        restFrom={m + Math.max(0, first - m)}
+        spacers={spacers}
+        sentinelAbove={sentinelAbove}
+        listRef={listRef}
       />
     );
   } else content = <CatalogEmpty onReset={resetFilters} />;
