@@ -328,7 +328,8 @@ describe('bringing each view of the flow into view', () => {
 
   it('scrolls to the progress and then to the success view when they open above the window', async () => {
     const { scrolled, flow } = await signUp(-600);
-    expect(scrolled).toHaveLength(2);
+    // the success view's effect may run just after its text is found
+    await waitFor(() => expect(scrolled).toHaveLength(2));
     expect(scrolled.every((element) => element === flow)).toBe(true);
   });
 
