@@ -110,6 +110,22 @@ describe.concurrent.each(SIZES.flatMap((size) => THEMES.map((theme) => ({ ...siz
       expect(found, found.join('\n')).toEqual([]);
     }, 120_000);
 
+    it('has no serious or critical axe finding on the first-run slides', async ({ expect }) => {
+      const { page, context } = await startAt(
+        look,
+        {},
+        '/',
+        'Узнайте состояние 9 систем организма за 5–10 минут',
+      );
+      const found: string[] = [];
+      await scan(page, 'first slide', found);
+      await page.getByRole('button', { name: 'Далее' }).click();
+      await page.getByRole('heading', { name: 'Ваш индекс здоровья от 0 до 100' }).waitFor();
+      await scan(page, 'last slide', found);
+      await context.close();
+      expect(found, found.join('\n')).toEqual([]);
+    }, 120_000);
+
     it('has no serious or critical axe finding on the home screen of a new user and its dialogs', async ({
       expect,
     }) => {

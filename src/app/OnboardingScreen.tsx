@@ -160,7 +160,7 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
             {slide.text}
           </p>
           {slide.benefit && (
-            <p className="mt-4 rounded-2xl bg-[#FF6B5B]/10 px-4 py-3 text-sm font-semibold text-[#D9483A] dark:bg-[#FF6B5B]/15 dark:text-[#FF8A7D]">
+            <p className="mt-4 rounded-2xl bg-[#FF6B5B]/10 px-4 py-3 text-sm font-semibold text-[#B83A2E] dark:bg-[#FF6B5B]/15 dark:text-[#FF8A7D]">
               {slide.benefit}
             </p>
           )}
@@ -229,7 +229,7 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
 }
 
 const PRIMARY_BUTTON =
-  'flex min-h-14 w-full items-center justify-center gap-2 rounded-2xl bg-[#FF6B5B] px-5 text-base font-bold text-white shadow-[0_10px_24px_rgba(255,107,91,0.32)] transition-transform active:scale-[0.98] focus-visible:ring-2 focus-visible:ring-[#FF6B5B] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-kiv-bg-dark';
+  'flex min-h-14 w-full items-center justify-center gap-2 rounded-2xl bg-[#C2412F] px-5 text-base font-bold text-white shadow-[0_10px_24px_rgba(194,65,47,0.3)] transition-transform active:scale-[0.98] focus-visible:ring-2 focus-visible:ring-[#FF6B5B] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-kiv-bg-dark';
 
 function SlideVisual({ slide }: { slide: OnboardingSlide }) {
   const { Icon, accentColor } = slide;

@@ -40,7 +40,7 @@ export function AdminDeleteDialog({ deletion, running, onConfirm, onCancel }: Ad
               type="button"
               onClick={onConfirm}
               disabled={running}
-              className="min-h-11 flex-1 rounded-2xl bg-[#E5484D] px-4 text-sm font-bold text-white transition-opacity hover:opacity-90 focus-visible:ring-2 focus-visible:ring-[#E5484D] focus-visible:ring-offset-2 focus-visible:outline-none disabled:opacity-60"
+              className="min-h-11 flex-1 rounded-2xl bg-[#C23A3F] px-4 text-sm font-bold text-white transition-opacity hover:opacity-90 focus-visible:ring-2 focus-visible:ring-[#E5484D] focus-visible:ring-offset-2 focus-visible:outline-none disabled:opacity-60"
             >
               {running ? 'Удаление...' : 'Да, удалить'}
             </button>

@@ -33,7 +33,7 @@ export function AdminTabStrip({ activeTab, onSelect, totalUnread }: AdminTabStri
                   <span
                     data-testid="admin-unread-badge"
                     aria-label={`Непрочитанных сообщений: ${badge}`}
-                    className="ml-0.5 min-w-5 rounded-full bg-[#E5484D] px-1.5 py-0.5 text-center text-[11px] leading-none font-extrabold text-white"
+                    className="ml-0.5 min-w-5 rounded-full bg-[#C23A3F] px-1.5 py-0.5 text-center text-[11px] leading-none font-extrabold text-white"
                   >
                     {badge}
                   </span>

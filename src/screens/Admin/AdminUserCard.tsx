@@ -102,7 +102,7 @@ export function AdminUserCard({
           <span
             data-testid="user-unread"
             title={`${unreadCount} новых сообщений`}
-            className="grid size-7 shrink-0 place-items-center rounded-full bg-[#E5484D] text-[11px] font-extrabold text-white"
+            className="grid size-7 shrink-0 place-items-center rounded-full bg-[#C23A3F] text-[11px] font-extrabold text-white"
           >
             {unread}
           </span>

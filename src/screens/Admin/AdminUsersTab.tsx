@@ -174,7 +174,7 @@ export function AdminUsersTab(props: AdminUsersTabProps) {
         {usersTab === 'messages' && total > 0 ? (
           <span
             data-testid="messages-total"
-            className="rounded-full bg-[#E5484D] px-2 py-0.5 text-xs font-extrabold text-white"
+            className="rounded-full bg-[#C23A3F] px-2 py-0.5 text-xs font-extrabold text-white"
           >
             {total}
           </span>
@@ -204,7 +204,7 @@ export function AdminUsersTab(props: AdminUsersTabProps) {
                 <span
                   data-testid="messages-badge"
                   className={`rounded-full px-1.5 text-[11px] leading-5 font-extrabold ${
-                    selected ? 'bg-white/25' : 'bg-[#E5484D] text-white'
+                    selected ? 'bg-white/25' : 'bg-[#C23A3F] text-white'
                   }`}
                 >
                   {badge}

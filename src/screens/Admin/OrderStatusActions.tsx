@@ -110,7 +110,7 @@ export function OrderCancelPrompt({
           type="button"
           disabled={busy}
           onClick={onConfirm}
-          className={`${PROMPT_BUTTON} bg-[#E5484D] text-white hover:opacity-90`}
+          className={`${PROMPT_BUTTON} bg-[#C23A3F] text-white hover:opacity-90`}
         >
           Да, отменить
         </button>
