@@ -23,7 +23,10 @@ describe('a very long answer drawn frame by frame', () => {
   const shown = () => screen.queryAllByText(/^Часть \d+\./).length;
 
   it.each([
-    ['parts cheap to prepare: as many as the frame holds', 5, [1, 4, 7]],
+    // 12 ms a frame: three parts of 4 ms fit, a third of 5 ms or a second of 7 ms would overrun it
+    ['parts cheap to prepare: as many as the frame holds', 4, [1, 4, 7]],
+    ['parts of 5 ms: two a frame, never past the budget', 5, [1, 3, 5]],
+    ['parts of 7 ms: one a frame, as two would overrun it', 7, [1, 2, 3]],
     ['a part that takes the whole frame: still one a frame', 40, [1, 2, 3]],
   ])('%s', async (_, costMs, counts) => {
     // preparing a part takes costMs of the frame

@@ -27,7 +27,10 @@ function Parts({ text, draw }: { text: string; draw: (part: string) => ReactNode
     const frame = requestAnimationFrame(() => {
       const started = performance.now();
       let ready = 0;
-      while (ready < rest && (ready === 0 || performance.now() - started < FRAME_BUDGET_MS)) {
+      // another part only when one more, as long as the mean so far, still fits the budget
+      while (ready < rest) {
+        const spent = performance.now() - started;
+        if (ready > 0 && spent + spent / ready > FRAME_BUDGET_MS) break;
         draw(parts[end + ready]);
         ready += 1;
       }

@@ -188,7 +188,8 @@ export function useAiChat(): AiChat {
         if (isStale()) return 'dropped';
         if (reply.success === true) {
           const answer = reply.data?.answer;
-          append({ role: 'assistant', text: typeof answer === 'string' ? answer : '' });
+          // a long answer costs a frame or more to write: it is stored once the reply settles
+          append({ role: 'assistant', text: typeof answer === 'string' ? answer : '' }, 'with-outcome');
           const nextId = reply.data?.conversationId;
           if (isConversationId(nextId)) setConversationId(nextId);
           setRetryCount(0);
@@ -250,8 +251,9 @@ export function useAiChat(): AiChat {
         const outcome = await runAttempt(question, attempt);
         if (outcome !== 'retry' || !(await waitBeforeRetry())) break;
       }
-      // a refusal adds no message of its own; the question is stored all the same
-      storeNow();
+      // a refusal adds no message of its own; the question is stored all the same, in a
+      // task of its own, not the one that draws the answer
+      setTimeout(storeNow, 0);
       return true;
     },
     [append, draft, runAttempt, setLoading, storeNow, waitBeforeRetry],
