@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import type { SupportMessage } from '../../api/assistanceRecords';
@@ -9,8 +8,13 @@ import { formatShortDate } from '../../utils/dates';
 import { installFakeIntersectionObserver } from '../../components/useRenderWindow.testkit';
 import { THREAD_STEP } from './SupportChat';
 import { SUPPORT_POLL_MS, textAfterSend } from './useSupportThread';
-import SupportScreen from '.';
 import type * as DatesModule from '../../utils/dates';
+import {
+  chatSection,
+  chatSend as sendButton,
+  messageField as field,
+  renderSupportScreen as renderScreen,
+} from './supportScreen.testkit';
 
 vi.mock('../../utils/dates', async (importOriginal) => {
   const real = await importOriginal<typeof DatesModule>();
@@ -26,17 +30,6 @@ const message = (id: number, sender: 'user' | 'admin', text = `Сообщени�
   createdAt: `2025-03-${String(10 + (id % 18)).padStart(2, '0')}${THREAD_TIME}`,
 });
 
-function renderScreen() {
-  return render(
-    <MemoryRouter>
-      <SupportScreen />
-    </MemoryRouter>,
-  );
-}
-
-const chatSection = () => screen.getByRole('heading', { name: 'Чат с поддержкой' }).closest('section')!;
-const field = () => screen.getByLabelText('Сообщение в поддержку');
-const sendButton = () => within(chatSection()).getByRole('button', { name: /Отправ/ });
 // the thread's dates only; the sections below format dates of their own
 const dateCalls = () =>
   vi.mocked(formatShortDate).mock.calls.filter(([value]) => String(value).endsWith(THREAD_TIME)).length;

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import type { FeedbackItem, SupportMessage } from '../../api/assistanceRecords';
@@ -9,7 +8,7 @@ import { SUPPORT_SEEN_KEY } from '../../app/unread';
 import { getUserItem, setUserItem } from '../../utils/userStorage';
 import { SEEN_ANSWERS_KEY } from './seenAnswers';
 import { SUPPORT_POLL_MS } from './useSupportThread';
-import SupportScreen from '.';
+import { chatSend, messageField, renderSupportScreen as renderScreen } from './supportScreen.testkit';
 
 const ok = (data: unknown) => HttpResponse.json({ success: true, data });
 const message = (
@@ -41,18 +40,6 @@ const thread =
   () =>
     ok({ messages });
 const failing = () => HttpResponse.json({ success: false, error: 'Сервер занят' }, { status: 500 });
-
-function renderScreen() {
-  return render(
-    <MemoryRouter>
-      <SupportScreen />
-    </MemoryRouter>,
-  );
-}
-
-const chatSection = () => screen.getByRole('heading', { name: 'Чат с поддержкой' }).closest('section')!;
-const messageField = () => screen.getByLabelText('Сообщение в поддержку');
-const chatSend = () => within(chatSection()).getByRole('button', { name: /Отправ/ });
 
 let hidden = false;
 Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });

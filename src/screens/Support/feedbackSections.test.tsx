@@ -1,14 +1,13 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { demoMyFeedback, demoRoadmap } from '../../../mocks/fixtures/feedback';
 import { REQUEST_TIMEOUT_MS, TIMEOUT_MESSAGE } from '../../api/client';
 import { expectNoPlatformWording, hang, REPLY_FAULTS, serverError } from '../../api/replyFaults.testkit';
 import { config } from '../../config';
-import SupportScreen from '.';
+import { renderSupportScreen as renderScreen } from './supportScreen.testkit';
 
 const ok = (data: unknown) => HttpResponse.json({ success: true, data });
 
@@ -23,14 +22,6 @@ afterEach(() => {
   vi.useRealTimers();
   settings.chatBotUrl = shippedBotUrl;
 });
-
-function renderScreen() {
-  return render(
-    <MemoryRouter>
-      <SupportScreen />
-    </MemoryRouter>,
-  );
-}
 
 const section = (heading: string) => screen.getByRole('heading', { name: heading }).closest('section')!;
 const roadmapSection = () => section('Предложения и голосование');
