@@ -8,6 +8,7 @@ import { DEMO_PENDING_ANALYSIS_ID, demoRecognisedBlank } from '../../../mocks/fi
 import { createLabAnalysesHandlers } from '../../../mocks/handlers/labAnalyses';
 import { server } from '../../../mocks/node';
 import { REPLY_FAULTS } from '../../api/replyFaults.testkit';
+import { deferred } from '../../test/deferred';
 import { installFakeTelegram, uninstallFakeTelegram } from '../../test/fakeTelegram';
 import { trackLabUpload } from '../../utils/analytics';
 import { UPLOAD_ERROR_TEXTS } from './labContent';
@@ -246,6 +247,37 @@ describe('review and confirmation', () => {
     expect(screen.getAllByTestId('lab-row')).toHaveLength(3);
     await user.click(screen.getByRole('button', { name: 'Подтвердить и сохранить' }));
     expect(await screen.findByText('Анализ сохранён')).toBeInTheDocument();
+  });
+
+  it('locks the rows while the confirmation runs and counts the rows it sent', async () => {
+    const confirms = recordConfirms();
+    const held = deferred<void>();
+    const { user, choose } = renderLab();
+    await choose(pdf());
+    await screen.findAllByTestId('lab-row');
+    server.use(
+      http.post('/api/lab-analyses/:id/confirm', async () => {
+        await held.promise;
+        return undefined;
+      }),
+    );
+    await user.click(screen.getByRole('button', { name: 'Подтвердить и сохранить' }));
+    expect(await screen.findByRole('button', { name: 'Сохранение...' })).toBeDisabled();
+
+    const value = screen.getByRole('textbox', { name: 'Значение, строка 2' });
+    expect(value).toBeDisabled();
+    await user.type(value, '25');
+    for (const name of ['+ Добавить', 'Удалить строку 1']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    await user.click(screen.getByRole('button', { name: '+ Добавить' }));
+    expect(screen.getByRole('combobox', { name: 'Статус, строка 3' })).toBeDisabled();
+    expect(screen.getAllByTestId('lab-row')).toHaveLength(3);
+
+    held.resolve();
+    expect(await screen.findByText('3 показателей записано')).toBeInTheDocument();
+    await waitFor(() => expect(confirms).toHaveLength(1));
+    expect(confirms[0]).toMatchObject({ body: { confirmedData: { indicators: demoRecognisedBlank.indicators } } });
   });
 
   it('shows no editor for a form without indicators, and removing every row hides it', async () => {

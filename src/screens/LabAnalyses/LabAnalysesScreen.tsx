@@ -72,7 +72,7 @@ export default function LabAnalysesScreen() {
               onConfirm={() => void lab.confirm()}
             />
           )}
-          {lab.saved && <SavedNotice count={lab.rows.length} onReset={reset} />}
+          {lab.saved && <SavedNotice count={lab.savedCount} onReset={reset} />}
           {lab.debugData && <DebugPanel data={lab.debugData} />}
           {open && (
             <SavedAnalysisView

@@ -30,7 +30,7 @@ export function PatientCard({ form }: { form: LabBlankData }) {
 }
 
 const FIELD =
-  'h-10 w-full min-w-0 rounded-xl border border-[#1A2238]/12 bg-white px-3 text-sm outline-none focus:ring-2 focus:ring-[var(--kiv-primary,#E07A3F)] dark:border-white/12 dark:bg-[#1E232D]';
+  'h-10 w-full min-w-0 rounded-xl border border-[#1A2238]/12 bg-white px-3 text-sm outline-none focus:ring-2 focus:ring-[var(--kiv-primary,#E07A3F)] disabled:cursor-not-allowed disabled:opacity-60 dark:border-white/12 dark:bg-[#1E232D]';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -48,7 +48,7 @@ export function ReviewEditor({ rows, busy, onChange, onAdd, onRemove, onConfirm 
     <LabCard testId="lab-review">
       <div className="flex items-center justify-between gap-3">
         <h2 className="font-display text-lg leading-tight font-extrabold">Показатели ({rows.length})</h2>
-        <button type="button" onClick={onAdd} className={SECONDARY_BUTTON}>
+        <button type="button" disabled={busy} onClick={onAdd} className={SECONDARY_BUTTON}>
           + Добавить
         </button>
       </div>
@@ -62,6 +62,7 @@ export function ReviewEditor({ rows, busy, onChange, onAdd, onRemove, onConfirm 
                 <input
                   aria-label={`Название, строка ${n}`}
                   placeholder="Название"
+                  disabled={busy}
                   value={text(indicator.name)}
                   onChange={(event) => onChange(key, 'name', event.target.value)}
                   className={`${FIELD} font-semibold`}
@@ -69,8 +70,9 @@ export function ReviewEditor({ rows, busy, onChange, onAdd, onRemove, onConfirm 
                 <button
                   type="button"
                   aria-label={`Удалить строку ${n}`}
+                  disabled={busy}
                   onClick={() => onRemove(key)}
-                  className="grid size-10 shrink-0 place-items-center rounded-xl text-red-700 hover:bg-red-50 dark:text-red-300 dark:hover:bg-red-950/40"
+                  className="grid size-10 shrink-0 place-items-center rounded-xl text-red-700 hover:bg-red-50 disabled:cursor-not-allowed disabled:opacity-50 dark:text-red-300 dark:hover:bg-red-950/40"
                 >
                   <Trash2 aria-hidden="true" className="size-4" />
                 </button>
@@ -79,6 +81,7 @@ export function ReviewEditor({ rows, busy, onChange, onAdd, onRemove, onConfirm 
                 <input
                   aria-label={`Значение, строка ${n}`}
                   placeholder="Значение"
+                  disabled={busy}
                   value={text(indicator.value)}
                   onChange={(event) => onChange(key, 'value', event.target.value)}
                   className={FIELD}
@@ -86,6 +89,7 @@ export function ReviewEditor({ rows, busy, onChange, onAdd, onRemove, onConfirm 
                 <input
                   aria-label={`Ед. изм., строка ${n}`}
                   placeholder="Ед. изм."
+                  disabled={busy}
                   value={text(indicator.unit)}
                   onChange={(event) => onChange(key, 'unit', event.target.value)}
                   className={FIELD}
@@ -95,15 +99,17 @@ export function ReviewEditor({ rows, busy, onChange, onAdd, onRemove, onConfirm 
                 <input
                   aria-label={`Референс, строка ${n}`}
                   placeholder="Референс"
+                  disabled={busy}
                   value={text(indicator.reference_range)}
                   onChange={(event) => onChange(key, 'reference_range', event.target.value)}
                   className={FIELD}
                 />
                 <select
                   aria-label={`Статус, строка ${n}`}
+                  disabled={busy}
                   value={INDICATOR_STATUSES.find((status) => status === indicator.status) ?? 'unknown'}
                   onChange={(event) => onChange(key, 'status', event.target.value)}
-                  className={`h-10 w-24 shrink-0 rounded-xl border-0 px-2 text-sm font-semibold outline-none focus:ring-2 focus:ring-[var(--kiv-primary,#E07A3F)] ${TONE_CLASSES[view.tone]}`}
+                  className={`h-10 w-24 shrink-0 rounded-xl border-0 px-2 text-sm font-semibold outline-none focus:ring-2 focus:ring-[var(--kiv-primary,#E07A3F)] disabled:cursor-not-allowed disabled:opacity-60 ${TONE_CLASSES[view.tone]}`}
                 >
                   {INDICATOR_STATUSES.map((status) => (
                     <option key={status} value={status}>

@@ -48,6 +48,7 @@ export function useLabAnalyses() {
   const [rows, setRows] = useState<LabRow[]>([]);
   const [saved, setSaved] = useState(false);
   const [debugData, setDebugData] = useState<LabBlankData | null>(null);
+  const [savedCount, setSavedCount] = useState(0);
   const [history, setHistory] = useState<LabAnalysis[]>([]);
   const [historyLoading, setHistoryLoading] = useState(true);
   const [historyFailed, setHistoryFailed] = useState(false);
@@ -185,22 +186,30 @@ export function useLabAnalyses() {
     if (uploadErr?.kind === 'ocr' && lastFile) void upload(lastFile);
   }, [lastFile, upload, uploadErr]);
 
+  // the rows are locked while a confirmation runs: what it sends is what the notice counts
+  const editRows = useCallback(
+    (edit: (current: LabRow[]) => LabRow[]) => {
+      if (!busyRef.current) replaceRows(edit(rowsRef.current));
+    },
+    [replaceRows],
+  );
+
   const updateRow = useCallback(
     (key: number, field: keyof LabIndicator, value: string) =>
-      replaceRows(
-        rowsRef.current.map((row) => (row.key === key ? { key, indicator: { ...row.indicator, [field]: value } } : row)),
+      editRows((current) =>
+        current.map((row) => (row.key === key ? { key, indicator: { ...row.indicator, [field]: value } } : row)),
       ),
-    [replaceRows],
+    [editRows],
   );
 
   const addRow = useCallback(
-    () => replaceRows([...rowsRef.current, { key: (rowKey.current += 1), indicator: { ...EMPTY_INDICATOR } }]),
-    [replaceRows],
+    () => editRows((current) => [...current, { key: (rowKey.current += 1), indicator: { ...EMPTY_INDICATOR } }]),
+    [editRows],
   );
 
   const removeRow = useCallback(
-    (key: number) => replaceRows(rowsRef.current.filter((row) => row.key !== key)),
-    [replaceRows],
+    (key: number) => editRows((current) => current.filter((row) => row.key !== key)),
+    [editRows],
   );
 
   const confirm = useCallback(async () => {
@@ -216,6 +225,7 @@ export function useLabAnalyses() {
       await confirmLabAnalysis(analysisId, confirmedData);
       if (!mounted.current) return;
       setSaved(true);
+      setSavedCount(confirmedData.indicators?.length ?? 0);
       setDebugData(confirmedData);
       await loadLabHistory();
     } catch (error) {
@@ -281,6 +291,7 @@ export function useLabAnalyses() {
     analysisId,
     rows,
     saved,
+    savedCount,
     debugData,
     history,
     historyLoading,
