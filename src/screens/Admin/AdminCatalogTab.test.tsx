@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { DEMO_ADMIN_TELEGRAM_ID } from '../../../mocks/fixtures/admin';
 import type { CatalogColumn, CatalogRow, ExchangeRateRow } from '../../api/admin';
+import { deferred } from '../../test/deferred';
 import { buildInitData, installFakeTelegram, uninstallFakeTelegram } from '../../test/fakeTelegram';
 import { AdminCatalogTab } from './AdminCatalogTab';
 import { CatalogProductEditor } from './CatalogProductEditor';
@@ -300,6 +301,71 @@ describe('exchange rates', () => {
     expect(screen.getByRole('textbox', { name: 'Новый курс KZT' })).toHaveValue('2.5');
     await user.click(screen.getByRole('button', { name: 'Отм.' }));
     expect(screen.queryByRole('textbox', { name: /^Новый курс/ })).toBeNull();
+  });
+
+  describe('while a save is held back', () => {
+    function holdSaves() {
+      const posts: unknown[] = [];
+      const held = deferred<void>();
+      server.use(
+        http.post('/api/exchange-rates', async ({ request }) => {
+          posts.push(await request.json());
+          await held.promise;
+          return HttpResponse.json({ success: true, data: {} });
+        }),
+        http.get('/api/exchange-rates', () =>
+          HttpResponse.json({ success: true, data: { USD: { rate: 1 }, RUB: { rate: 91.5 }, BYN: { rate: 3.2 } } }),
+        ),
+      );
+      return { posts, release: () => act(async () => held.resolve()) };
+    }
+
+    async function confirmRub(user: ReturnType<typeof userEvent.setup>) {
+      await user.click(within(rateRow('RUB')).getByRole('button', { name: 'Редактировать курс RUB' }));
+      const field = screen.getByRole('textbox', { name: 'Новый курс RUB' });
+      await user.clear(field);
+      await user.type(field, '91,5{Enter}');
+      await user.click(screen.getByRole('button', { name: 'Да, сохранить' }));
+      expect(await screen.findByRole('button', { name: 'Сохранение...' })).toBeDisabled();
+    }
+
+    it("leaves another currency's field and question open when it ends; that question waits disabled", async () => {
+      const { posts, release } = holdSaves();
+      const user = userEvent.setup();
+      render(<Harness />);
+      await confirmRub(user);
+      await user.click(within(rateRow('BYN')).getByRole('button', { name: 'Редактировать курс BYN' }));
+      await user.type(screen.getByRole('textbox', { name: 'Новый курс BYN' }), '2,95');
+      await user.click(screen.getByRole('button', { name: 'Сохр.' }));
+      const question = within(rateRow('BYN')).getByRole('alertdialog');
+      expect(within(question).getByRole('button', { name: 'Да, сохранить' })).toBeDisabled();
+
+      await release();
+      await waitFor(() => expect(rateRow('RUB')).toHaveTextContent('91.500000'));
+      expect(screen.getByRole('textbox', { name: 'Новый курс BYN' })).toHaveValue('2,95');
+      const enabled = within(rateRow('BYN')).getByRole('button', { name: 'Да, сохранить' });
+      expect(enabled).toBeEnabled();
+      await user.click(enabled);
+      await waitFor(() => expect(posts).toHaveLength(2));
+      expect(posts).toEqual([
+        { currency: 'RUB', rate: 91.5 },
+        { currency: 'BYN', rate: 2.95 },
+      ]);
+    });
+
+    it('locks its own field, then closes it', async () => {
+      const { posts, release } = holdSaves();
+      const user = userEvent.setup();
+      render(<Harness />);
+      await confirmRub(user);
+      const field = screen.getByRole('textbox', { name: 'Новый курс RUB' });
+      await user.type(field, '9{Enter}');
+      expect(field).toHaveValue('91,5');
+      await release();
+      await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Новый курс RUB' })).toBeNull());
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(posts).toEqual([{ currency: 'RUB', rate: 91.5 }]);
+    });
   });
 
   it('keeps the question after a failed save and shows the alert', async () => {

@@ -145,6 +145,7 @@ function RateRow({ row, rates }: { row: ExchangeRateRow; rates: ExchangeRatesSta
             // the field opens on the administrator's tap: taking the focus is what they expect
             autoFocus
             aria-label={`Новый курс ${code}`}
+            readOnly={saving}
             value={rates.editingRateValue}
             onChange={(event) => rates.setEditingRateValue(event.target.value)}
             onKeyDown={(event) => {
@@ -153,7 +154,7 @@ function RateRow({ row, rates }: { row: ExchangeRateRow; rates: ExchangeRatesSta
                 rates.handleSaveRate(code);
               }
             }}
-            className={`${FIELD} min-w-0 flex-1 tabular-nums`}
+            className={`${FIELD} min-w-0 flex-1 tabular-nums read-only:opacity-60`}
           />
           <button
             type="button"
@@ -181,7 +182,8 @@ function RateRow({ row, rates }: { row: ExchangeRateRow; rates: ExchangeRatesSta
           <div className="mt-3 flex flex-wrap gap-2">
             <button
               type="button"
-              disabled={saving}
+              // one rate is saved at a time
+              disabled={rates.updatingRateCurrency !== null}
               onClick={() => void rates.applyPendingRate()}
               className={PRIMARY}
             >

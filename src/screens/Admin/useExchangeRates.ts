@@ -38,14 +38,17 @@ export interface PendingRate {
 export function useExchangeRates() {
   const [exchangeRates, setExchangeRates] = useState<ExchangeRateRow[]>([]);
   const [exchangeRatesLoading, setExchangeRatesLoading] = useState(false);
-  const [editingRateCurrency, setEditingRateCurrency] = useState<string | null>(null);
+  const [editingRateCurrency, setEditingRateCurrencyState] = useState<string | null>(null);
   const [editingRateValue, setEditingRateValue] = useState('');
   const [pendingRate, setPendingRate] = useState<PendingRate | null>(null);
   const [updatingRateCurrency, setUpdatingRateCurrency] = useState<string | null>(null);
   const [refreshingRates, setRefreshingRates] = useState(false);
   const alive = useRef(true);
-  const savingRate = useRef(false);
+  // the currency whose rate is being saved, read synchronously against a double tap
+  const savingRate = useRef<string | null>(null);
   const refreshing = useRef(false);
+  // each opening or closing of the rate field; a save's reply closes only the field it was confirmed from
+  const fieldOpening = useRef(0);
 
   useEffect(() => {
     alive.current = true;
@@ -54,14 +57,22 @@ export function useExchangeRates() {
     };
   }, []);
 
+  const setEditingRateCurrency = useCallback((currency: string | null) => {
+    fieldOpening.current += 1;
+    setEditingRateCurrencyState(currency);
+  }, []);
+
   const handleEditRate = useCallback((currency: string, rate: number | null | undefined) => {
-    setEditingRateCurrency(currency);
+    fieldOpening.current += 1;
+    setEditingRateCurrencyState(currency);
     setEditingRateValue(typeof rate === 'number' && Number.isFinite(rate) ? String(rate) : '');
     setPendingRate(null);
   }, []);
 
   const handleSaveRate = useCallback(
     (currency: string) => {
+      // the field is locked while its own rate is being saved
+      if (savingRate.current === currency) return;
       const rate = parseRate(editingRateValue);
       if (rate === null) {
         showAdminAlert(INVALID_RATE);
@@ -76,21 +87,25 @@ export function useExchangeRates() {
 
   const applyPendingRate = useCallback(async () => {
     const pending = pendingRate;
-    if (!pending || savingRate.current) return;
-    savingRate.current = true;
+    if (!pending || savingRate.current !== null) return;
+    savingRate.current = pending.currency;
+    const opening = fieldOpening.current;
     setUpdatingRateCurrency(pending.currency);
     try {
       await setExchangeRate(pending.currency, pending.rate);
       const rows = await fetchExchangeRateRows();
       if (!alive.current) return;
       setExchangeRates(rows ?? []);
-      setPendingRate(null);
-      setEditingRateCurrency(null);
-      setEditingRateValue('');
+      // another currency's field or confirmation, opened meanwhile, stays as it is
+      setPendingRate((shown) => (shown === pending ? null : shown));
+      if (fieldOpening.current === opening) {
+        setEditingRateCurrencyState(null);
+        setEditingRateValue('');
+      }
     } catch (error) {
       if (alive.current) showAdminAlert(messageOr(error, SAVE_FAILED));
     } finally {
-      savingRate.current = false;
+      savingRate.current = null;
       if (alive.current) setUpdatingRateCurrency(null);
     }
   }, [pendingRate]);
