@@ -5,6 +5,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { DEMO_ADMIN_TELEGRAM_ID } from '../../../mocks/fixtures/admin';
+import { deferred } from '../../test/deferred';
 import { buildInitData, installFakeTelegram, uninstallFakeTelegram } from '../../test/fakeTelegram';
 import { recordRequests } from '../Result/resultTestkit';
 import type * as AdminApi from '../../api/admin';
@@ -236,11 +237,8 @@ describe('start-up', () => {
     expect(screen.getByText('1284')).toBeInTheDocument();
   });
 
-  it('holds every tab until the slowest call; a failed one tells its failure in both places and retries alone', async () => {
-    let releaseDebug: () => void = () => undefined;
-    const debugGate = new Promise<void>((resolve) => {
-      releaseDebug = resolve;
-    });
+  it('shows each section as its own read ends; a failed one tells its failure in both places and retries alone', async () => {
+    const debug = deferred<void>();
     let consultationReads = 0;
     server.use(
       http.get('/api/admin/consultations', () => {
@@ -248,7 +246,7 @@ describe('start-up', () => {
         return consultationReads === 1 ? HttpResponse.json({ success: false }, { status: 500 }) : undefined;
       }),
       http.get('/api/admin/debug-info', async () => {
-        await debugGate;
+        await debug.promise;
         return HttpResponse.json({
           success: true,
           data: { nextDistributor: { distributorNumber: '4081527' } },
@@ -257,14 +255,19 @@ describe('start-up', () => {
     );
     renderScreen();
     await screen.findByText('Всего пользователей');
-    expect(
-      within(screen.getByRole('region', { name: 'Аналитика результатов тестов' })).getByText('Загрузка...'),
-    );
-    releaseDebug();
+    // the debug read hangs; everything else is shown meanwhile
+    expect(await screen.findByText('2317 тестов')).toBeInTheDocument();
     const requestList = within(screen.getByRole('region', { name: 'Заявки на консультацию' }));
     expect(await requestList.findByRole('alert')).toHaveTextContent('Ошибка доступа');
     expect(requestList.queryByText('Заявок пока нет')).toBeNull();
-    expect(screen.getByText('2317 тестов')).toBeInTheDocument();
+    await userEvent.click(tabButton(/^Каталог/));
+    const catalogue = within(screen.getByRole('region', { name: 'Управление каталогом' }));
+    expect(await catalogue.findAllByRole('button', { name: /^Редактировать:/ })).not.toHaveLength(0);
+    expect(within(screen.getByRole('region', { name: 'Курсы валют' })).getByText('RUB')).toBeInTheDocument();
+    await userEvent.click(tabButton(/^Debug/));
+    expect(screen.getByText('Загрузка...')).toBeInTheDocument();
+    await act(async () => debug.resolve());
+    expect(await screen.findByText('4081527')).toBeInTheDocument();
 
     await userEvent.click(tabButton(/^Консультации/));
     expect(screen.getByRole('alert')).toHaveTextContent('Ошибка доступа');
@@ -272,8 +275,62 @@ describe('start-up', () => {
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     expect(consultationReads).toBe(2);
     expect(screen.queryByText('Заявок пока нет')).toBeNull();
-    await userEvent.click(tabButton(/^Debug/));
-    expect(screen.getByText('4081527')).toBeInTheDocument();
+  });
+
+  describe('the catalogue list under a search typed meanwhile', () => {
+    const ROWS = [
+      { id: 1, name: 'Омега-3' },
+      { id: 2, name: 'Магний B6' },
+      { id: 3, name: 'Витамин D3' },
+    ];
+    function catalogue(holdFirst: boolean, holdDebug: boolean) {
+      const first = deferred<void>();
+      const debug = deferred<void>();
+      server.use(
+        http.get('/api/admin/catalog/products', async ({ request }) => {
+          const q = new URL(request.url).searchParams.get('q') ?? '';
+          if (!q && holdFirst) await first.promise;
+          const items = ROWS.filter((row) => row.name.includes(q));
+          return HttpResponse.json({ success: true, data: { items, columns: [], total: items.length } });
+        }),
+        http.get('/api/admin/debug-info', async () => {
+          if (holdDebug) await debug.promise;
+          return undefined;
+        }),
+      );
+      return () => act(async () => (first.resolve(), debug.resolve()));
+    }
+
+    it.each([
+      ['the first read is slow', true, false],
+      ['another start-up read is slow', false, true],
+    ])('keeps the searched list when %s', async (_case, holdFirst, holdDebug) => {
+      const release = catalogue(holdFirst, holdDebug);
+      renderScreen();
+      await screen.findByText('Всего пользователей');
+      await userEvent.click(tabButton(/^Каталог/));
+      const section = within(screen.getByRole('region', { name: 'Управление каталогом' }));
+      await userEvent.type(section.getByRole('searchbox', { name: 'Поиск по каталогу' }), 'Омега');
+      await waitFor(() => expect(section.getByText('Всего: 1')).toBeInTheDocument());
+      await release();
+      await waitFor(() => expect(screen.queryByText('Загрузка...')).toBeNull());
+      expect(section.getByText('Всего: 1')).toBeInTheDocument();
+      expect(section.getByText('Омега-3')).toBeInTheDocument();
+      expect(section.queryByText('Магний B6')).toBeNull();
+    });
+
+    it('drops a first list that arrives while a search waits for its pause', async () => {
+      const release = catalogue(true, false);
+      renderScreen();
+      await screen.findByText('Всего пользователей');
+      await userEvent.click(tabButton(/^Каталог/));
+      const section = within(screen.getByRole('region', { name: 'Управление каталогом' }));
+      await userEvent.type(section.getByRole('searchbox', { name: 'Поиск по каталогу' }), 'О');
+      await release();
+      expect(section.queryByText('Магний B6')).toBeNull();
+      await waitFor(() => expect(section.getByText('Омега-3')).toBeInTheDocument());
+      expect(section.queryByText('Магний B6')).toBeNull();
+    });
   });
 
   // the five faults against every start-up list: never an empty list, always a retry

@@ -38,10 +38,11 @@ export function useAdminCatalog() {
     };
   }, []);
 
+  const latestSearch = useRef('');
   const loadCatalog = useCallback(async (search = '') => {
-    // a slow earlier search never overwrites a later one
+    // a slow earlier search never overwrites a later one, nor the list of a text typed since
     const mine = ++lastLoad.current;
-    const current = () => alive.current && lastLoad.current === mine;
+    const current = () => alive.current && lastLoad.current === mine && latestSearch.current === search;
     setCatalogLoading(true);
     try {
       const page = await fetchAdminCatalogProducts(search, CATALOG_PAGE_LIMIT, 0);
@@ -58,7 +59,6 @@ export function useAdminCatalog() {
     }
   }, []);
 
-  const latestSearch = useRef('');
   const retryCatalog = useCallback(() => void loadCatalog(latestSearch.current), [loadCatalog]);
 
   const handleCatalogSearch = useCallback(

@@ -223,22 +223,32 @@ export function useAdminScreen() {
       setAccessError(null);
       setAccessFailure(null);
       setLoading(false);
+      // each section shows its own read as it ends: a hung one holds only itself
       const names = Object.keys(sections) as AdminSection[];
       for (const name of names) sections[name].setLoading(true);
-
-      const [unread, ...results] = await Promise.allSettled([
-        fetchAdminUnread(),
-        ...names.map((name) => sections[name].read()),
-      ]);
-      if (!active) return;
-      if (unread.status === 'fulfilled') setUnreadCounts(toUnreadCounts(unread.value));
-      names.forEach((name, index) => {
-        const result = results[index];
-        if (result.status === 'fulfilled') sections[name].apply(result.value);
-        else failSection(name, result.reason);
-      });
-      for (const name of names) sections[name].setLoading(false);
       void loadCatalog('');
+      fetchAdminUnread().then(
+        (counts) => {
+          if (active) setUnreadCounts(toUnreadCounts(counts));
+        },
+        () => undefined,
+      );
+      for (const name of names) {
+        const section = sections[name];
+        section
+          .read()
+          .then(
+            (value) => {
+              if (active) section.apply(value);
+            },
+            (error: unknown) => {
+              if (active) failSection(name, error);
+            },
+          )
+          .finally(() => {
+            if (active) section.setLoading(false);
+          });
+      }
     })();
     return () => {
       active = false;
