@@ -121,6 +121,47 @@ describe('work state and comment', () => {
     );
   });
 
+  describe('while a comment save is held back', () => {
+    async function startSave(text: string) {
+      const held = deferred<never>();
+      update.mockReturnValueOnce(held.promise);
+      render(<Harness />);
+      await userEvent.click(within(block(46)).getByRole('button', { name: 'Ред.' }));
+      const field = within(block(46)).getByRole('textbox');
+      await userEvent.clear(field);
+      await userEvent.type(field, text);
+      await userEvent.click(within(block(46)).getByRole('button', { name: 'Сохр.' }));
+      expect(within(block(46)).getByRole('button', { name: 'Сохр.' })).toBeDisabled();
+      return { field, release: () => act(async () => held.resolve({} as never)) };
+    }
+
+    it('locks the field, so the comment shown is the text that was sent', async () => {
+      const { field, release } = await startSave('Запланировано');
+      expect(field).toHaveAttribute('readonly');
+      await userEvent.type(field, ' в мае');
+      expect(field).toHaveValue('Запланировано');
+      await release();
+      expect(update).toHaveBeenCalledWith(46, 'new', 'Запланировано');
+      expect(within(block(46)).getByText('Комментарий: Запланировано')).toBeInTheDocument();
+      expect(within(block(46)).queryByRole('textbox')).toBeNull();
+    });
+
+    it("keeps another item's editor opened meanwhile, and the same item's locked until it ends", async () => {
+      const { release } = await startSave('Запланировано');
+      await userEvent.click(within(block(46)).getByRole('button', { name: 'Отмена' }));
+      await userEvent.click(within(block(46)).getByRole('button', { name: 'Ред.' }));
+      await userEvent.type(within(block(46)).getByRole('textbox'), ' в мае');
+      expect(within(block(46)).getByRole('textbox')).toHaveValue('Да, с врачом');
+      await userEvent.click(within(block(45)).getByRole('button', { name: 'Ред.' }));
+      await userEvent.type(within(block(45)).getByRole('textbox'), 'Обсудим');
+      await release();
+      expect(within(block(46)).getByText('Комментарий: Запланировано')).toBeInTheDocument();
+      const other = within(block(45)).getByRole('textbox');
+      await userEvent.type(other, ' в мае');
+      expect(other).toHaveValue('Обсудим в мае');
+    });
+  });
+
   it('a failed load is told with a retry instead of the empty text', async () => {
     const onRetry = vi.fn();
     render(

@@ -98,10 +98,11 @@ function FeedbackBlock({ item, props }: { item: FeedbackItem; props: AdminSuppor
           <textarea
             rows={2}
             aria-label="Комментарий администратора"
+            readOnly={sameAdminId(props.savingNoteId, item.id)}
             value={props.noteText}
             onChange={(event) => props.onNoteTextChange(event.target.value)}
             placeholder="Комментарий администратора..."
-            className="min-w-0 flex-1 resize-none rounded-xl border border-[#1A2238]/12 bg-white px-3 py-2 text-sm outline-none focus:border-transparent focus:ring-2 focus:ring-[var(--kiv-primary,#E07A3F)] dark:border-white/12 dark:bg-[#1E232D]"
+            className="min-w-0 flex-1 resize-none rounded-xl border border-[#1A2238]/12 bg-white px-3 py-2 text-sm outline-none focus:border-transparent focus:ring-2 focus:ring-[var(--kiv-primary,#E07A3F)] read-only:opacity-60 dark:border-white/12 dark:bg-[#1E232D]"
           />
           <div className="flex flex-col gap-1.5">
             <button

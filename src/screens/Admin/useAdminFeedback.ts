@@ -25,6 +25,7 @@ export function useAdminFeedback(alive: RefObject<boolean>) {
   const [noteText, setNoteText] = useState('');
   const noteTextRef = useRef('');
   const running = useRef(new Set<string>());
+  const editingNoteRef = useRef<ItemId | null>(null);
 
   const patchItem = useCallback((id: ItemId, fields: Partial<FeedbackItem>) => {
     setFeedback((items) => items.map((item) => (sameAdminId(item.id, id) ? { ...item, ...fields } : item)));
@@ -68,16 +69,20 @@ export function useAdminFeedback(alive: RefObject<boolean>) {
   );
 
   const onEditNote = useCallback((id: ItemId, note: string | null | undefined) => {
+    editingNoteRef.current = id;
     noteTextRef.current = note ?? '';
     setEditingNoteId(id);
     setNoteText(note ?? '');
   }, []);
 
   const onCancelNote = useCallback(() => {
+    editingNoteRef.current = null;
     setEditingNoteId(null);
   }, []);
 
   const onNoteTextChange = useCallback((text: string) => {
+    // the field is locked while its note is being saved, so the text sent is the text kept
+    if (running.current.has(`note:${String(editingNoteRef.current)}`)) return;
     noteTextRef.current = text;
     setNoteText(text);
   }, []);
