@@ -1,10 +1,11 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { DEMO_ADMIN_TELEGRAM_ID } from '../../../mocks/fixtures/admin';
 import type { AdminOrder } from '../../api/admin';
+import { deferred } from '../../test/deferred';
 import { buildInitData, installFakeTelegram, uninstallFakeTelegram } from '../../test/fakeTelegram';
 import type { FakeTelegramHandle } from '../../test/fakeTelegramCore';
 import { AdminOrderCard } from './AdminOrderCard';
@@ -320,6 +321,35 @@ describe('AdminOrdersTab', () => {
       expect(await within(card(501)).findByRole('alert')).toHaveTextContent('Заказ уже отменён');
       expect(question(501)).not.toBeNull();
       expect(within(card(501)).getByRole('button', { name: 'Да, отменить' })).toBeEnabled();
+    });
+
+    it("keeps waiting while another order's move starts and ends", async () => {
+      listHandler([PAID_ORDER, { ...NEW_ORDER, payment: { status: 'paid' } }]);
+      const cancel = deferred<void>();
+      const move = deferred<void>();
+      statusHandler(async ({ status }, id) => {
+        await (id === '501' ? cancel : move).promise;
+        return HttpResponse.json({ success: true, data: { status } });
+      });
+      const user = userEvent.setup();
+      render(<AdminOrdersTab />);
+      await screen.findByRole('article', { name: 'Заказ №502' });
+      await user.click(within(card(501)).getByRole('button', { name: 'Отменить' }));
+      await user.click(within(card(501)).getByRole('button', { name: 'Да, отменить' }));
+      const waiting = () => within(card(501)).getByRole('button', { name: 'Да, отменить' });
+      expect(waiting()).toBeDisabled();
+
+      await user.click(within(card(502)).getByRole('button', { name: 'Оплачен' }));
+      expect(waiting()).toBeDisabled();
+      expect(within(card(501)).getByRole('button', { name: 'Передан в доставку' })).toBeDisabled();
+      expect(within(card(502)).getByRole('button', { name: 'Оплачен' }).querySelector('svg')).not.toBeNull();
+      await act(async () => move.resolve());
+      expect(await within(card(502)).findByRole('status')).toHaveTextContent('Статус: Оплачен.');
+      expect(waiting()).toBeDisabled();
+
+      await act(async () => cancel.resolve());
+      expect(await within(card(501)).findByRole('status')).toHaveTextContent('Статус: Отменён.');
+      expect(question(501)).toBeNull();
     });
 
     it("is left open when another order's move ends", async () => {

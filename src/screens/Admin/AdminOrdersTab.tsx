@@ -18,8 +18,6 @@ import type { OrderMessage } from './adminOrders';
 import { ADMIN_CARD, MUTED } from './adminUi';
 import { useAdminOrders } from './useAdminOrders';
 
-type Change = { orderId: string; status: string };
-
 const key = (id: AdminId) => String(id);
 
 function OrdersSkeleton() {
@@ -41,7 +39,8 @@ export function AdminOrdersTab() {
   const list = useAdminOrders();
   const { patchOrder } = list;
   const [openItems, setOpenItems] = useState<ReadonlySet<string>>(() => new Set());
-  const [change, setChange] = useState<Change | null>(null);
+  // the status each order is being moved to; one order's change never ends another's
+  const [changes, setChanges] = useState<Readonly<Record<string, string>>>({});
   const [askingId, setAskingId] = useState<string | null>(null);
   const [messages, setMessages] = useState<Readonly<Record<string, OrderMessage>>>({});
   const inFlight = useRef(new Set<string>());
@@ -81,7 +80,7 @@ export function AdminOrdersTab() {
       // a second tap on the same order waits for the first change to end
       if (inFlight.current.has(id)) return;
       inFlight.current.add(id);
-      setChange({ orderId: id, status: target });
+      setChanges((all) => ({ ...all, [id]: target }));
       setMessage(id, null);
       try {
         const reply = await updateOrderStatus(order.id, target);
@@ -105,7 +104,13 @@ export function AdminOrdersTab() {
         }
       } finally {
         inFlight.current.delete(id);
-        if (alive.current) setChange(null);
+        if (alive.current) {
+          setChanges((all) => {
+            const rest = { ...all };
+            delete rest[id];
+            return rest;
+          });
+        }
       }
     },
     [patchOrder, setMessage],
@@ -187,7 +192,7 @@ export function AdminOrdersTab() {
               order={order}
               itemsOpen={openItems.has(id)}
               onToggleItems={toggleItems}
-              changingTo={change?.orderId === id ? change.status : null}
+              changingTo={changes[id] ?? null}
               message={messages[id] ?? null}
               onMove={(target, status) => void changeStatus(target, status)}
               onCancel={(target) => void requestCancel(target)}
@@ -195,7 +200,7 @@ export function AdminOrdersTab() {
                 askingId === id ? (
                   <OrderCancelPrompt
                     orderId={order.id}
-                    busy={change?.orderId === id}
+                    busy={id in changes}
                     onConfirm={() => void changeStatus(order, CANCEL_STATUS)}
                     onDecline={() => declineCancel(id)}
                   />
