@@ -44,6 +44,7 @@ export default function CabinetScreen() {
     results,
     isAdmin,
     loadCabinet,
+    refreshCabinet,
   } = data;
   const { sendingId, sendResult } = useResultSending(setError);
   const [relogin, setRelogin] = useState(false);
@@ -175,6 +176,7 @@ export default function CabinetScreen() {
                 error={error}
                 setError={setError}
                 reload={loadCabinet}
+                refresh={refreshCabinet}
               />
               {cardNumber && (
                 <ReferralCard

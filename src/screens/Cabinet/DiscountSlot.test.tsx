@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { demoProfile } from '../../../mocks/fixtures/profile';
+import { deferred } from '../../test/deferred';
 import { renderCabinet } from './cabinet.testkit';
 
 beforeEach(() => vi.useFakeTimers());
@@ -116,18 +117,49 @@ describe('leaving the card sign-up', () => {
     expect(discount().getByText('7305118')).toBeInTheDocument();
   });
 
-  it('"Отмена" on the form reads the profile again; "Назад" of the binding does not', async () => {
+  it('"Отмена" on an untouched form and "Назад" of the binding read nothing, even with the connection gone', async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const probe = serverSigningUp('PENDING_t1');
     renderCabinet();
     await user.click(await screen.findByRole('button', { name: 'У меня уже есть карта' }));
+    server.use(http.get('/api/me', () => HttpResponse.error()));
     await user.click(discount().getByRole('button', { name: 'Назад' }));
-    await run();
-    expect(probe.reads()).toBe(1);
     await user.click(screen.getByRole('button', { name: 'Получить новую карту' }));
     await user.click(screen.getByRole('button', { name: 'Отмена' }));
     await run();
-    expect(probe.reads()).toBe(2);
+    expect(probe.reads()).toBe(1);
+    expect(screen.getByText('Петрова Анна')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(discount().getByRole('button', { name: 'Получить новую карту' })).toBeInTheDocument();
   });
+
+  it.each([
+    ['Свернуть ожидание', { status: 'solving' }],
+    ['Отменить регистрацию', { status: 'solving' }],
+    ['Готово', { status: 'completed', discountNumber: '7305118' }],
+  ])(
+    'a re-read after "%s" that fails keeps the cabinet shown and tells the failure',
+    async (exit, status) => {
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      serverSigningUp('PENDING_t1', status);
+      renderCabinet();
+      await startSignUp(user);
+      const reread = deferred<void>();
+      server.use(
+        http.get('/api/me', async () => {
+          await reread.promise;
+          return HttpResponse.error();
+        }),
+      );
+      await user.click(await screen.findByRole('button', { name: exit }));
+      await run();
+      expect(screen.getByText('Петрова Анна')).toBeInTheDocument();
+      await act(async () => reread.resolve());
+      await run();
+      expect(screen.getByText('Петрова Анна')).toBeInTheDocument();
+      expect(screen.getByRole('alert')).toHaveTextContent('Нет соединения. Проверьте интернет');
+      expect(screen.getByRole('heading', { name: 'История тестов' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+    },
+  );
 });

@@ -15,14 +15,16 @@ export interface DiscountSlotProps {
   error: string | null;
   /** Sets or clears the cabinet's error text. */
   setError: (text: string | null) => void;
-  /** The cabinet's load (`loadCabinet`): after a binding or a finished sign-up. */
+  /** The cabinet's load (`loadCabinet`): after a binding. */
   reload: () => Promise<void>;
+  /** The re-read after the card sign-up, which replaces the profile only when it succeeds. */
+  refresh: () => Promise<void>;
 }
 
 /** The discount section with the state the cabinet keeps for it, and the pending-card poll. */
-export function DiscountSlot({ profile, setProfile, error, setError, reload }: DiscountSlotProps) {
+export function DiscountSlot({ profile, setProfile, error, setError, reload, refresh }: DiscountSlotProps) {
   usePendingDiscountPoll(profile, setProfile);
-  const binding = useDiscountBinding({ setProfile, setError, loadCabinet: reload });
+  const binding = useDiscountBinding({ setProfile, setError, loadCabinet: reload, refreshCabinet: refresh });
   const value = profile?.discountNumber;
   return (
     <DiscountSection

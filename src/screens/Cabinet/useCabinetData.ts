@@ -24,7 +24,8 @@ export function useCabinetData() {
   const generation = useRef(0);
 
   // Sets state only once the replies are in, so the first load can start from an effect.
-  const fetchAndHold = useCallback(async (current: number) => {
+  // A re-read that keeps the shown cabinet on failure passes keepOnFailure.
+  const fetchAndHold = useCallback(async (current: number, keepOnFailure = false) => {
     try {
       const [nextProfile, history] = await Promise.all([fetchProfile(), fetchMyResults()]);
       if (current !== generation.current) return;
@@ -38,6 +39,7 @@ export function useCabinetData() {
       if (current !== generation.current) return;
       setError(messageOr(failure, LOAD_FAILED_TEXT));
       setErrorStatus(statusOf(failure));
+      if (keepOnFailure) return;
       setProfile(null);
       setResults([]);
     } finally {
@@ -50,6 +52,14 @@ export function useCabinetData() {
     setError(null);
     setErrorStatus(0);
     await fetchAndHold(current);
+  }, [fetchAndHold]);
+
+  /** `loadCabinet` that replaces the profile only when it succeeds; a failure is told in the banner. */
+  const refreshCabinet = useCallback(async () => {
+    const current = ++generation.current;
+    setError(null);
+    setErrorStatus(0);
+    await fetchAndHold(current, true);
   }, [fetchAndHold]);
 
   useEffect(() => {
@@ -90,6 +100,7 @@ export function useCabinetData() {
     results,
     isAdmin,
     loadCabinet,
+    refreshCabinet,
     savePromoCode,
   };
 }

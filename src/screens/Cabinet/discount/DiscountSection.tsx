@@ -4,6 +4,7 @@ import { DiscountDigitsInput, DISCOUNT_DIGITS } from './DiscountDigitsInput';
 import { DiscountRegistrationFlow } from './DiscountRegistrationFlow';
 import { StepList } from './RegistrationViews';
 import type { DiscountMode } from './useDiscountBinding';
+import type { RegistrationExit } from './useRegistrationFlow';
 import { focusRing, muted, primaryButton, secondaryButton } from './ui';
 
 export interface DiscountSectionProps {
@@ -17,7 +18,7 @@ export interface DiscountSectionProps {
   onDigitsChange: (digits: string) => void;
   onRegisterExisting: () => void;
   onSuccess: (discountNumber: string) => void;
-  onCancel: () => void;
+  onCancel: (exit?: RegistrationExit) => void;
 }
 
 const CARD =
@@ -93,7 +94,7 @@ function ExistingCardForm(props: DiscountSectionProps) {
         error={Boolean(error) && partial}
       />
       <div className="grid grid-cols-2 gap-3">
-        <button type="button" className={secondaryButton} disabled={registering} onClick={props.onCancel}>
+        <button type="button" className={secondaryButton} disabled={registering} onClick={() => props.onCancel()}>
           Назад
         </button>
         <button

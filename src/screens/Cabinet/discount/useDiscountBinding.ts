@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { registerDiscountCard, type UserProfile } from '../../../api/profile';
 import { trackExistingDiscountEntered } from '../../../utils/analytics';
+import type { RegistrationExit } from './useRegistrationFlow';
 
 export type DiscountMode = 'existing' | 'new' | null;
 
@@ -10,6 +11,8 @@ export interface DiscountBindingHost {
   /** The cabinet's error text; null clears it. */
   setError: (text: string | null) => void;
   loadCabinet: () => Promise<unknown>;
+  /** Reads the cabinet again, keeping the shown profile when the read fails. */
+  refreshCabinet: () => Promise<unknown>;
 }
 
 export interface DiscountBinding {
@@ -21,8 +24,8 @@ export interface DiscountBinding {
   /** `registerExistingCard`: binds the typed seven digits. */
   onRegisterExisting: () => Promise<void>;
   onSuccess: (discountNumber?: string) => void;
-  /** Back to the choice; leaving the sign-up flow also reads the profile again. */
-  onCancel: () => void;
+  /** Back to the choice; leaving a sign-up that sent a task also reads the profile again. */
+  onCancel: (exit?: RegistrationExit) => void;
 }
 
 function bound(reply: unknown): { discountNumber?: unknown; registeredAt?: unknown } {
@@ -34,6 +37,7 @@ export function useDiscountBinding({
   setProfile,
   setError,
   loadCabinet,
+  refreshCabinet,
 }: DiscountBindingHost): DiscountBinding {
   const [discountMode, setDiscountMode] = useState<DiscountMode>(null);
   const [discountDigits, setDiscountDigits] = useState('');
@@ -83,19 +87,24 @@ export function useDiscountBinding({
     }
   }, [loadCabinet, onDigitsChange, setError, setMode, setProfile]);
 
+  // a network blip after the sign-up leaves the cabinet as it was shown
   const onSuccess = useCallback(() => {
     setMode(null);
-    void loadCabinet();
-  }, [loadCabinet, setMode]);
+    void refreshCabinet();
+  }, [refreshCabinet, setMode]);
 
-  // However the sign-up flow is left, the server may have a task running: only a fresh
-  // profile shows its pending number (and starts its poll) instead of a second sign-up.
-  const onCancel = useCallback(() => {
-    const leftFlow = modeRef.current === 'new';
-    setMode(null);
-    setError(null);
-    if (leftFlow) void loadCabinet();
-  }, [loadCabinet, setError, setMode]);
+  // When the sign-up flow is left after a task was sent, the server may have it running:
+  // only a fresh profile shows its pending number (and starts its poll) instead of a
+  // second sign-up. An untouched form leaves nothing to read.
+  const onCancel = useCallback(
+    (exit?: RegistrationExit) => {
+      const leftFlow = modeRef.current === 'new';
+      setMode(null);
+      setError(null);
+      if (leftFlow && exit?.taskStarted) void refreshCabinet();
+    },
+    [refreshCabinet, setError, setMode],
+  );
 
   return {
     discountMode,

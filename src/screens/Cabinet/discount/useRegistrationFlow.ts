@@ -36,9 +36,14 @@ const TASK_LOST =
 const NUMBER_STILL_PENDING =
   'Регистрация завершена, но номер карты ещё формируется. Он появится в кабинете автоматически.';
 
+/** How the flow was left: whether the server may hold a task sent from it. */
+export interface RegistrationExit {
+  taskStarted: boolean;
+}
+
 export interface RegistrationFlowCallbacks {
   onSuccess: (discountNumber: string) => void;
-  onCancel: () => void;
+  onCancel: (exit: RegistrationExit) => void;
 }
 
 export interface RegistrationFlow {
@@ -281,20 +286,28 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
 
   const { taskId, errorCard, resultNumber } = state;
 
+  // a start sent without a readable reply may still have made a task on the server
+  const exit = useCallback(
+    (): RegistrationExit => ({
+      taskStarted: taskId !== null || lastRequestRef.current !== null || readPendingRegistration() !== null,
+    }),
+    [taskId],
+  );
+
   const leave = useCallback(
     (keepTask: boolean) => {
       if (keepTask && taskId !== null) rememberPendingRegistration(taskId);
       beginRun();
-      onCancel();
+      onCancel(exit());
     },
-    [beginRun, onCancel, taskId],
+    [beginRun, exit, onCancel, taskId],
   );
 
   const cancel = useCallback(() => {
     beginRun();
     if (taskId !== null) void cancelRegistrationTask(taskId);
-    onCancel();
-  }, [beginRun, onCancel, taskId]);
+    onCancel(exit());
+  }, [beginRun, exit, onCancel, taskId]);
 
   const minimise = useCallback(() => leave(true), [leave]);
   const close = useCallback(() => leave(false), [leave]);
