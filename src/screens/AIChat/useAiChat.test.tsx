@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
+import { deferred } from '../../test/deferred';
 import { installFakeTelegram, uninstallFakeTelegram } from '../../test/fakeTelegram';
 import { trackAiLimitHit, trackAiMessageSent } from '../../utils/analytics';
 import { setStorageScope } from '../../utils/userStorage';
@@ -406,14 +407,15 @@ describe('storage and the user', () => {
     expect(stored('kivAiChat')).toEqual([{ role: 'user', text: 'Вопрос первого' }]);
   });
 
-  it('writes a long chat once per question, with its outcome', async () => {
+  it('writes a long chat in the task after a question is sent, and again with its outcome', async () => {
     const history = Array.from({ length: 500 }, (_, i) => ({
       role: i % 2 ? 'assistant' : 'user',
       text: `Сообщение ${i}`,
     }));
     localStorage.setItem('kivAiChat::uguest', JSON.stringify(history));
+    const answer = deferred<void>();
     answerChat(async () => {
-      await delay(1000);
+      await answer.promise;
       return HttpResponse.json({ success: true, data: { answer: 'Ответ', conversationId: 'conv-1' } });
     });
     const write = vi.spyOn(Storage.prototype, 'setItem');
@@ -425,9 +427,18 @@ describe('storage and the user', () => {
         pending = result.current.sendMessage('Вопрос', null, null);
       });
       expect(result.current.messages).toHaveLength(501);
+      // not in the task that sends it
       expect(chatWrites()).toBe(0);
-      await settle(pending);
+      await act(() => vi.advanceTimersByTimeAsync(0));
       expect(chatWrites()).toBe(1);
+      expect(stored('kivAiChat')).toHaveLength(501);
+      expect(stored('kivAiChat').at(-1)).toEqual({ role: 'user', text: 'Вопрос' });
+      // the answer is held back for a minute: nothing more is written meanwhile
+      await act(() => vi.advanceTimersByTimeAsync(60_000));
+      expect(chatWrites()).toBe(1);
+      answer.resolve();
+      await settle(pending);
+      expect(chatWrites()).toBe(2);
       expect(stored('kivAiChat').slice(-2)).toEqual([
         { role: 'user', text: 'Вопрос' },
         { role: 'assistant', text: 'Ответ' },
@@ -440,7 +451,7 @@ describe('storage and the user', () => {
   it.each([
     ['leaving the screen', (unmount: () => void) => unmount()],
     ['the page being hidden for good', () => window.dispatchEvent(new Event('pagehide'))],
-  ])('%s stores the unanswered question', async (_name, leave) => {
+  ])('%s in the task that sends a question stores it at once', async (_name, leave) => {
     answerChat(async () => {
       await delay(60_000);
       return HttpResponse.json({ success: true, data: { answer: 'Поздно' } });
@@ -448,10 +459,8 @@ describe('storage and the user', () => {
     const { result, unmount } = renderHook(() => useAiChat());
     act(() => {
       void result.current.sendMessage('Вопрос', null, null);
+      leave(unmount);
     });
-    await act(() => vi.advanceTimersByTimeAsync(10));
-    expect(stored('kivAiChat')).toBeNull();
-    act(() => leave(unmount));
     expect(stored('kivAiChat')).toEqual([{ role: 'user', text: 'Вопрос' }]);
     unmount();
   });

@@ -105,8 +105,9 @@ export function useAiChat(): AiChat {
     setLoadingState(on);
   }, []);
 
-  // A long chat costs a frame or more to write, so a question is stored together with
-  // its outcome; leaving the screen or the page before that stores it alone.
+  // A long chat costs a frame or more to write, so a question is stored in the task after
+  // the one that sends it, and an answer in the task after the one that draws it; leaving
+  // the screen or the page before that stores the list at once.
   const unstored = useRef<{ scope: string; list: ChatMessage[] } | null>(null);
 
   const storeNow = useCallback(() => {
@@ -117,17 +118,18 @@ export function useAiChat(): AiChat {
   }, []);
 
   const replaceMessages = useCallback(
-    (next: ChatMessage[], when: 'now' | 'with-outcome' = 'now') => {
+    (next: ChatMessage[], when: 'now' | 'next-task' | 'with-outcome' = 'now') => {
       messagesRef.current = next;
       setMessagesState(next);
       unstored.current = { scope: getStorageScope(), list: next };
       if (when === 'now') storeNow();
+      else if (when === 'next-task') setTimeout(storeNow, 0);
     },
     [storeNow],
   );
 
   const append = useCallback(
-    (message: ChatMessage, when: 'now' | 'with-outcome' = 'now') =>
+    (message: ChatMessage, when: 'now' | 'next-task' | 'with-outcome' = 'now') =>
       replaceMessages([...messagesRef.current, message], when),
     [replaceMessages],
   );
@@ -240,7 +242,8 @@ export function useAiChat(): AiChat {
       const message = text.trim();
       if (!message || loadingRef.current) return false;
       setLoading(true);
-      append({ role: 'user', text: buildDisplayedText(message, result, analysis) }, 'with-outcome');
+      // an answer may take minutes, in which the web view can be closed for good
+      append({ role: 'user', text: buildDisplayedText(message, result, analysis) }, 'next-task');
       trackAiMessageSent();
       draft.set('');
 
