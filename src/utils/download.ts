@@ -44,6 +44,11 @@ export function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
 
 export type DownloadSource = { base64: string; blob?: never } | { blob: Blob; base64?: never };
 
+/** Saves an in-memory file under the name; an untyped file is saved as `fallbackType`. */
+export function downloadBlob(file: Blob, filename: string, fallbackType = SAFE_DOWNLOAD_TYPE): void {
+  downloadFile({ blob: file }, filename, fallbackType);
+}
+
 /** Saves base64 data or a Blob under the file name; throws when the data cannot be read. */
 export function downloadFile(source: DownloadSource, filename: string, mimeType = SAFE_DOWNLOAD_TYPE): void {
   const file =

@@ -16,6 +16,11 @@ function pickForm(m: number, [one, few, many]: RussianForms): string {
   return many;
 }
 
+/** The form for the whole unsigned count, without the count: russianForm(22, forms) → "товара". */
+export function russianForm(n: unknown, forms: RussianForms): string {
+  return pickForm(wholeCount(n), forms);
+}
+
 /** The whole unsigned count, a space and the matching form: pluralizeRu(22, forms) → "22 товара". */
 export function pluralizeRu(n: unknown, forms: RussianForms): string {
   const m = wholeCount(n);

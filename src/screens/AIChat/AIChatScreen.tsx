@@ -52,7 +52,7 @@ export default function AIChatScreen() {
     bottomRef.current?.scrollIntoView?.({ behavior, block: 'end' });
   }, [messages, loading, bottomRef]);
 
-  const { sendMessage, draft } = chat;
+  const { sendMessage, input: draft } = chat;
   const { attached: result, detach: detachResult } = results;
   const { attached: analysis, detach: detachAnalysis } = analyses;
   const send = useCallback(() => {

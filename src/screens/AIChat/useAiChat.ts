@@ -65,7 +65,7 @@ function describeFailure(error: unknown): Failure {
 export interface AiChat {
   messages: ChatMessage[];
   /** The composer's text; only the composer subscribes to it. */
-  draft: Draft;
+  input: Draft;
   setInput: (text: string) => void;
   loading: boolean;
   error: string | null;
@@ -321,7 +321,7 @@ export function useAiChat(): AiChat {
 
   return {
     messages,
-    draft,
+    input: draft,
     setInput: draft.set,
     loading,
     error,

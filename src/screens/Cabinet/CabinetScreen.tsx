@@ -85,7 +85,7 @@ export default function CabinetScreen() {
     navigate('/', { replace: true });
   }, [navigate, signOut]);
 
-  const openSection = (chip: CabinetSectionChip) => {
+  const openCabinetSection = (chip: CabinetSectionChip) => {
     if (chip.route) {
       navigate(chip.route);
       return;
@@ -148,7 +148,7 @@ export default function CabinetScreen() {
               <li key={chip.key} className="shrink-0">
                 <button
                   type="button"
-                  onClick={() => openSection(chip)}
+                  onClick={() => openCabinetSection(chip)}
                   className={`min-h-11 rounded-full border border-[#1A2238]/10 bg-white px-4 text-sm font-semibold whitespace-nowrap transition-colors hover:bg-[#1A2238]/5 dark:border-white/10 dark:bg-white/[0.05] dark:hover:bg-white/10 ${FOCUS}`}
                 >
                   {chip.label}

@@ -1,7 +1,6 @@
 import { useId, type ComponentType } from 'react';
 import { Check, ChevronDown, ChevronUp } from 'lucide-react';
-import { pluralizeRu } from '../../utils/plural';
-import { FILTER_COLLAPSE_THRESHOLD, VALUE_FORMS, visibleValueIndexes } from './filterHelpers';
+import { FILTER_COLLAPSE_THRESHOLD, pluralizeValues, visibleValueIndexes } from './filterHelpers';
 
 export type SectionIcon = ComponentType<{ className?: string; 'aria-hidden'?: 'true' }>;
 
@@ -49,7 +48,7 @@ export function FilterSection({
   const collapsible = !showAllMatches && cleaned.length > FILTER_COLLAPSE_THRESHOLD;
   const collapsed = collapsible && !expanded;
   const visible = visibleValueIndexes(cleaned.length, activeIndex, collapsed);
-  const badge = hasChoice ? 'выбрано 1' : pluralizeRu(cleaned.length, VALUE_FORMS);
+  const badge = hasChoice ? 'выбрано 1' : `${cleaned.length} ${pluralizeValues(cleaned.length)}`;
 
   return (
     <section

@@ -4,13 +4,12 @@ import {
   formatFixed,
   matchFilterValues,
   normalizeFilterText,
-  VALUE_FORMS,
+  pluralizeValues,
   readFilterOptions,
   visibleValueIndexes,
 } from './filterHelpers';
 import type { ExchangeRates } from '../../api/exchangeRates';
 import { paymentNote, rateNote } from './currencyNotes';
-import { pluralizeRu } from '../../utils/plural';
 
 describe('filter lists', () => {
   it('sorts by character code, not by the Russian collation', () => {
@@ -69,12 +68,18 @@ describe('filter lists', () => {
 
 describe('section value counts', () => {
   it.each([
-    [1, '1 значение'],
-    [3, '3 значения'],
-    [11, '11 значений'],
-    [21, '21 значение'],
-  ])('%s → %s', (n, text) => {
-    expect(pluralizeRu(n, VALUE_FORMS)).toBe(text);
+    [1, 'значение'],
+    [3, 'значения'],
+    [11, 'значений'],
+    [14, 'значений'],
+    [21, 'значение'],
+    [112, 'значений'],
+    [-2, 'значения'],
+    [2.7, 'значения'],
+    [Number.NaN, 'значений'],
+    ['3', 'значений'],
+  ])('pluralizeValues(%s) is %s', (n, text) => {
+    expect(pluralizeValues(n)).toBe(text);
   });
 });
 

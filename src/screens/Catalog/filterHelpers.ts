@@ -1,12 +1,17 @@
 import type { CatalogFilterOptions } from '../../api/catalog';
-import type { RussianForms } from '../../utils/plural';
+import { russianForm, type RussianForms } from '../../utils/plural';
 
 /** A section collapses only with more values than this. */
 export const FILTER_COLLAPSE_THRESHOLD = 10;
 /** Value chips a collapsed section shows. */
 export const FILTER_COLLAPSED_COUNT = 8;
 
-export const VALUE_FORMS: RussianForms = ['значение', 'значения', 'значений'];
+const VALUE_FORMS: RussianForms = ['значение', 'значения', 'значений'];
+
+/** "значение", "значения" or "значений" for the whole unsigned count (0 for anything else). */
+export function pluralizeValues(n: unknown): string {
+  return russianForm(n, VALUE_FORMS);
+}
 
 /** Lower case, "ё" read as "е", trimmed; a missing value is the empty text. */
 export function normalizeFilterText(value: unknown): string {

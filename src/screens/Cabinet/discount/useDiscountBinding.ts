@@ -56,7 +56,7 @@ export function useDiscountBinding({
     setDiscountDigits(digits);
   }, []);
 
-  const onRegisterExisting = useCallback(async () => {
+  const registerExistingCard = useCallback(async () => {
     if (runningRef.current) return;
     runningRef.current = true;
     setRegistering(true);
@@ -112,7 +112,7 @@ export function useDiscountBinding({
     registering,
     onSetMode: setMode,
     onDigitsChange,
-    onRegisterExisting,
+    onRegisterExisting: registerExistingCard,
     onSuccess,
     onCancel,
   };

@@ -136,7 +136,7 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
     void attempt();
   }, [beginRun, later]);
 
-  const pollTask = useCallback(
+  const pollRegistrationStatus = useCallback(
     (taskId: string) => {
       const run = beginRun();
       lostRef.current = 0;
@@ -239,14 +239,14 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
         // a reply without a task leaves nothing to follow
         if (taskId === null) throw new ApiError(START_FAILED, status, body);
         dispatch({ type: 'started', taskId, effectiveCity: firstText(data.effectiveCity) ?? null });
-        pollTask(taskId);
+        pollRegistrationStatus(taskId);
       } catch (failure) {
         if (runRef.current === run) fail(failure, START_FAILED);
       } finally {
         startingRef.current = false;
       }
     },
-    [beginRun, fail, pollTask],
+    [beginRun, fail, pollRegistrationStatus],
   );
 
   // A task left running by an earlier visit is looked at once per mount.
@@ -268,12 +268,12 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
           return;
         }
         dispatch({ type: 'resume', taskId: stored, now: Date.now() });
-        pollTask(stored);
+        pollRegistrationStatus(stored);
       })
       .catch(() => {
         // the key stays for the next visit
       });
-  }, [pollTask]);
+  }, [pollRegistrationStatus]);
 
   useEffect(() => () => void beginRun(), [beginRun]);
 
@@ -322,7 +322,7 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
       const now = Date.now();
       if (taskId !== null && (errorCard?.kind === 'ERROR_NO_CONNECTION' || pollGaveUpRef.current)) {
         dispatch({ type: 'repoll', now });
-        pollTask(taskId);
+        pollRegistrationStatus(taskId);
         return;
       }
       const last = lastRequestRef.current;
@@ -332,7 +332,7 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
       }
       dispatch({ type: 'reset', now });
     },
-    [errorCard, pollTask, startRegistration, taskId],
+    [errorCard, pollRegistrationStatus, startRegistration, taskId],
   );
 
   const done = useCallback(() => {

@@ -2,7 +2,7 @@ import { myDataApi, type OwnDataDeletion } from '../../../api/ownData';
 import { config } from '../../../config';
 import { isNativeApp, saveOrShareFile } from '../../../native';
 import { copyText } from '../../../utils/clipboard';
-import { downloadFile } from '../../../utils/download';
+import { downloadBlob } from '../../../utils/download';
 import { removeUserItem } from '../../../utils/userStorage';
 import { messageOr } from '../../../utils/replyGuard';
 
@@ -86,7 +86,7 @@ export async function exportMyData(): Promise<ExportOutcome> {
     return { exported: false, message: await copyInstead(file, filename) };
   }
   try {
-    downloadFile({ blob: file }, filename, file.type || 'application/json');
+    downloadBlob(file, filename, 'application/json');
     return { exported: true };
   } catch (error) {
     return { exported: false, message: messageOr(error, EXPORT_FAILED) };
