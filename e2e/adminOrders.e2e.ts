@@ -16,8 +16,8 @@ afterAll(async () => {
 const seen = { onboardingCompleted: 'true' };
 const initData = buildInitData({ userId: DEMO_ADMIN_TELEGRAM_ID });
 
-/** The rates the page reads, remembering what the administrator sets. */
-function rateStore() {
+/** The rates the page reads, remembering what the administrator sets; `held` delays each save. */
+function rateStore(held?: Promise<void>) {
   const rates: Record<string, { rate: number; source: string; updatedAt: string }> = {
     USD: { rate: 1, source: 'fixed', updatedAt: '2025-03-14T06:00:00.000Z' },
     RUB: { rate: 90, source: 'cbr', updatedAt: '2025-03-14T06:00:00.000Z' },
@@ -27,6 +27,7 @@ function rateStore() {
     http.get('/api/exchange-rates', () => HttpResponse.json({ success: true, data: rates })),
     http.post('/api/exchange-rates', async ({ request }) => {
       const { currency, rate } = (await request.json()) as { currency: string; rate: number };
+      await held;
       rates[currency] = { rate, source: 'manual', updatedAt: '2025-03-15T09:00:00.000Z' };
       return HttpResponse.json({ success: true, data: rates[currency] });
     }),
@@ -115,6 +116,53 @@ describe('administration: orders, catalogue and rates', () => {
     expect(JSON.parse(rate?.body ?? '{}')).toEqual({ currency: 'RUB', rate: 3.25 });
 
     expect(app.unhandled).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it("keeps another currency's field and typed text while a slow rate save ends", async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const app = await newAppPage(browser, {
+      localStorage: seen,
+      initScripts: [fakeTelegramInitScript({ initData, platform: 'android' })],
+      handlers: rateStore(held),
+    });
+    const { page } = app;
+    await page.goto(appUrl('/admin'));
+    await page.getByRole('heading', { name: 'Админ-панель' }).waitFor();
+    await page.getByRole('button', { name: /^Каталог/ }).click();
+    const rates = page.getByRole('region', { name: 'Курсы валют' });
+    await rates.getByRole('button', { name: 'Редактировать курс RUB' }).click();
+    const rub = rates.getByRole('textbox', { name: 'Новый курс RUB' });
+    await rub.press('ControlOrMeta+a');
+    await rub.pressSequentially('91,5');
+    await rub.press('Enter');
+    await rates.getByRole('button', { name: 'Да, сохранить' }).click();
+    await rates.getByRole('button', { name: 'Сохранение...' }).waitFor();
+
+    await rates.getByRole('button', { name: 'Редактировать курс BYN' }).click();
+    const byn = rates.getByRole('textbox', { name: 'Новый курс BYN' });
+    await byn.press('ControlOrMeta+a');
+    await byn.pressSequentially('2,95');
+    await byn.press('Enter');
+    const confirm = rates.getByRole('button', { name: 'Да, сохранить' });
+    expect(await confirm.isDisabled()).toBe(true);
+
+    release();
+    await rates.getByText('91.500000').waitFor();
+    expect(await byn.inputValue()).toBe('2,95');
+    await expect.poll(() => confirm.isEnabled()).toBe(true);
+    await byn.pressSequentially('1');
+    expect(await byn.inputValue()).toBe('2,951');
+    await byn.press('Enter');
+    await rates.getByRole('button', { name: 'Да, сохранить' }).click();
+    await rates.getByText('2.951000').waitFor();
+    const saves = app.requests.filter((r) => r.method === 'POST' && r.url === '/api/exchange-rates');
+    expect(saves.map((r) => JSON.parse(r.body ?? '{}'))).toEqual([
+      { currency: 'RUB', rate: 91.5 },
+      { currency: 'BYN', rate: 2.951 },
+    ]);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

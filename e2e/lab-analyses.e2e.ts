@@ -66,4 +66,50 @@ describe('lab analyses in a browser', () => {
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
+
+  it('keeps the rows locked while a slow confirmation runs, so the notice counts what was sent', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const app = await newAppPage(browser, {
+      localStorage: signedIn,
+      handlers: [
+        adminSession,
+        http.post('/api/lab-analyses/:id/confirm', async () => {
+          await held;
+          return undefined;
+        }),
+        ...createLabAnalysesHandlers(),
+      ],
+    });
+    const { page } = app;
+    await page.goto(appUrl('/lab-analyses'));
+    await page.getByTestId('lab-file-input').setInputFiles({
+      name: 'blank.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4 demo'),
+    });
+    await page.getByRole('heading', { name: 'Показатели (3)' }).waitFor();
+    await page.getByRole('button', { name: 'Подтвердить и сохранить' }).click();
+    await page.getByRole('button', { name: 'Сохранение...' }).waitFor();
+
+    const value = page.getByRole('textbox', { name: 'Значение, строка 2' });
+    const before = await value.inputValue();
+    await value.click({ force: true });
+    await page.keyboard.press('End');
+    await page.keyboard.type('25');
+    await page.getByRole('button', { name: '+ Добавить' }).click({ force: true });
+    expect(await value.inputValue()).toBe(before);
+    expect(await value.isDisabled()).toBe(true);
+    expect(await page.getByRole('button', { name: '+ Добавить' }).isDisabled()).toBe(true);
+    expect(await page.getByTestId('lab-row').count()).toBe(3);
+
+    release();
+    await page.getByText('3 показателей записано').waitFor();
+    const confirm = app.requests.find((request) => request.url.endsWith('/confirm'));
+    const sent = JSON.parse(confirm?.body ?? '{}') as { confirmedData: { indicators: { value: unknown }[] } };
+    expect(sent.confirmedData.indicators).toHaveLength(3);
+    expect(String(sent.confirmedData.indicators[1].value)).toBe(before);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
 });
