@@ -301,16 +301,21 @@ describe('start-up', () => {
       return () => act(async () => (first.resolve(), debug.resolve()));
     }
 
+    async function searchCatalogue(text: string) {
+      renderScreen();
+      await screen.findByText('Всего пользователей');
+      await userEvent.click(tabButton(/^Каталог/));
+      const section = within(screen.getByRole('region', { name: 'Управление каталогом' }));
+      await userEvent.type(section.getByRole('searchbox', { name: 'Поиск по каталогу' }), text);
+      return section;
+    }
+
     it.each([
       ['the first read is slow', true, false],
       ['another start-up read is slow', false, true],
     ])('keeps the searched list when %s', async (_case, holdFirst, holdDebug) => {
       const release = catalogue(holdFirst, holdDebug);
-      renderScreen();
-      await screen.findByText('Всего пользователей');
-      await userEvent.click(tabButton(/^Каталог/));
-      const section = within(screen.getByRole('region', { name: 'Управление каталогом' }));
-      await userEvent.type(section.getByRole('searchbox', { name: 'Поиск по каталогу' }), 'Омега');
+      const section = await searchCatalogue('Омега');
       await waitFor(() => expect(section.getByText('Всего: 1')).toBeInTheDocument());
       await release();
       await waitFor(() => expect(screen.queryByText('Загрузка...')).toBeNull());
@@ -321,11 +326,7 @@ describe('start-up', () => {
 
     it('drops a first list that arrives while a search waits for its pause', async () => {
       const release = catalogue(true, false);
-      renderScreen();
-      await screen.findByText('Всего пользователей');
-      await userEvent.click(tabButton(/^Каталог/));
-      const section = within(screen.getByRole('region', { name: 'Управление каталогом' }));
-      await userEvent.type(section.getByRole('searchbox', { name: 'Поиск по каталогу' }), 'О');
+      const section = await searchCatalogue('О');
       await release();
       expect(section.queryByText('Магний B6')).toBeNull();
       await waitFor(() => expect(section.getByText('Омега-3')).toBeInTheDocument());
