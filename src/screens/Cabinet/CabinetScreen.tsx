@@ -175,7 +175,6 @@ export default function CabinetScreen() {
                 setProfile={setProfile}
                 error={error}
                 setError={setError}
-                reload={loadCabinet}
                 refresh={refreshCabinet}
               />
               {cardNumber && (

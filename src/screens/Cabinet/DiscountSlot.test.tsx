@@ -163,3 +163,27 @@ describe('leaving the card sign-up', () => {
     },
   );
 });
+
+describe('binding a card the user already has', () => {
+  beforeEach(() => {
+    vi.useRealTimers();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+
+  it('keeps the cabinet and shows the bound number when the re-read after it fails', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    server.use(
+      http.get('/api/me', () => HttpResponse.json({ success: true, data: { ...demoProfile, discountNumber: null } })),
+    );
+    renderCabinet();
+    await user.click(await screen.findByRole('button', { name: 'У меня уже есть карта' }));
+    server.use(http.get('/api/me', () => HttpResponse.error()));
+    await user.type(screen.getByLabelText('Цифра 1 из 7'), '7305118');
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Петрова Анна')).toBeInTheDocument();
+    expect(within(document.getElementById('discount')!).getByText('7305118')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Нет соединения. Проверьте интернет');
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+  });
+});

@@ -15,16 +15,14 @@ export interface DiscountSlotProps {
   error: string | null;
   /** Sets or clears the cabinet's error text. */
   setError: (text: string | null) => void;
-  /** The cabinet's load (`loadCabinet`): after a binding. */
-  reload: () => Promise<void>;
-  /** The re-read after the card sign-up, which replaces the profile only when it succeeds. */
+  /** The re-read after a binding or the card sign-up, which replaces the profile only when it succeeds. */
   refresh: () => Promise<void>;
 }
 
 /** The discount section with the state the cabinet keeps for it, and the pending-card poll. */
-export function DiscountSlot({ profile, setProfile, error, setError, reload, refresh }: DiscountSlotProps) {
+export function DiscountSlot({ profile, setProfile, error, setError, refresh }: DiscountSlotProps) {
   usePendingDiscountPoll(profile, setProfile);
-  const binding = useDiscountBinding({ setProfile, setError, loadCabinet: reload, refreshCabinet: refresh });
+  const binding = useDiscountBinding({ setProfile, setError, refreshCabinet: refresh });
   const value = profile?.discountNumber;
   return (
     <DiscountSection

@@ -19,7 +19,7 @@ function Host({ start, reload }: { start?: string; reload: () => Promise<void> }
   const loadCabinet = useCallback(async () => {
     await reload();
   }, [reload]);
-  const binding = useDiscountBinding({ setProfile, setError, loadCabinet, refreshCabinet: loadCabinet });
+  const binding = useDiscountBinding({ setProfile, setError, refreshCabinet: loadCabinet });
   const value = profile?.discountNumber;
   return (
     <MemoryRouter>

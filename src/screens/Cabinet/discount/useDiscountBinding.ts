@@ -10,7 +10,6 @@ export interface DiscountBindingHost {
   setProfile: (update: (profile: UserProfile | null) => UserProfile | null) => void;
   /** The cabinet's error text; null clears it. */
   setError: (text: string | null) => void;
-  loadCabinet: () => Promise<unknown>;
   /** Reads the cabinet again, keeping the shown profile when the read fails. */
   refreshCabinet: () => Promise<unknown>;
 }
@@ -36,7 +35,6 @@ function bound(reply: unknown): { discountNumber?: unknown; registeredAt?: unkno
 export function useDiscountBinding({
   setProfile,
   setError,
-  loadCabinet,
   refreshCabinet,
 }: DiscountBindingHost): DiscountBinding {
   const [discountMode, setDiscountMode] = useState<DiscountMode>(null);
@@ -76,7 +74,7 @@ export function useDiscountBinding({
             : profile,
         );
       }
-      await loadCabinet();
+      await refreshCabinet();
       setMode(null);
       onDigitsChange('');
     } catch (error) {
@@ -85,7 +83,7 @@ export function useDiscountBinding({
       runningRef.current = false;
       setRegistering(false);
     }
-  }, [loadCabinet, onDigitsChange, setError, setMode, setProfile]);
+  }, [refreshCabinet, onDigitsChange, setError, setMode, setProfile]);
 
   // a network blip after the sign-up leaves the cabinet as it was shown
   const onSuccess = useCallback(() => {
