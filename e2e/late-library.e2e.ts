@@ -49,6 +49,8 @@ function nativeClientScript(answers: Answers = {}): string {
 
 interface MiniAppOptions {
   libraryAfterMs: number;
+  /** The library is answered only once this settles as well (and the time has passed). */
+  libraryHeldUntil?: Promise<unknown>;
   platform?: string;
   themeParams?: Record<string, string>;
   answers?: Answers;
@@ -62,7 +64,7 @@ async function openMiniApp(route: string, options: MiniAppOptions): Promise<AppP
     initScripts: [nativeClientScript(options.answers), ...(options.initScripts ?? [])],
   });
   await app.context.route(LIBRARY_URL, async (request) => {
-    await new Promise((resolve) => setTimeout(resolve, options.libraryAfterMs));
+    await Promise.all([new Promise((resolve) => setTimeout(resolve, options.libraryAfterMs)), options.libraryHeldUntil]);
     await request.fulfill({ status: 200, contentType: 'application/javascript', body: library });
   });
   const hash = buildLaunchHash({
@@ -72,7 +74,8 @@ async function openMiniApp(route: string, options: MiniAppOptions): Promise<AppP
     themeParams: options.themeParams ?? DAY,
   });
   // the client opens the app at its address; the route is taken as the user would, after the start
-  await app.page.goto(`${baseUrl()}/app/${hash}`);
+  // the page's load event waits for the library: the test goes on without it
+  await app.page.goto(`${baseUrl()}/app/${hash}`, { waitUntil: 'domcontentloaded' });
   await app.page.waitForFunction(() => window.location.hash === '#/');
   if (route !== '/') await app.page.evaluate((path) => (window.location.hash = `#${path}`), route);
   return app;
@@ -103,10 +106,20 @@ const clientSends = (page: Page, type: string, data: unknown = {}) =>
 const caption = (page: Page, text: string) => page.getByRole('heading', { name: text });
 
 describe('the chat client’s library arriving late', () => {
-  it.each([300, 3000])('at %i ms the test screen gets the closing confirmation, no swipes and one forward control', async (ms) => {
-    const app = await openMiniApp('/test', { libraryAfterMs: ms });
+  it.each([
+    ['at 300 ms, during the start-up wait', 300, false],
+    ['at 3 s, after the screen has opened without it', 3000, true],
+  ])('%s the test screen gets the closing confirmation, no swipes and one forward control', async (_case, ms, afterScreen) => {
+    let screenShown: () => void = () => {};
+    const shown = new Promise<void>((resolve) => (screenShown = resolve));
+    const app = await openMiniApp('/test', { libraryAfterMs: ms, libraryHeldUntil: afterScreen ? shown : undefined });
     const { page } = app;
     await caption(page, 'Пищеварение и обмен веществ').waitFor();
+    if (afterScreen) {
+      // until the library comes the screen has only its own bar
+      await page.getByRole('button', { name: 'Дальше' }).waitFor();
+      screenShown();
+    }
     await libraryArrived(page);
 
     await expect.poll(() => posted(page, 'web_app_setup_closing_behavior')).toContainEqual({ need_confirmation: true });
@@ -264,7 +277,7 @@ describe('a refused read in the Mini App', () => {
     const hash = buildLaunchHash({ initData, platform: 'android', version: '8.0' });
     await page.goto(`${baseUrl()}/app/?startapp=route_cabinet${hash}`);
 
-    await page.getByText('Не удалось подтвердить вход из Telegram. Попробуйте ещё раз.').waitFor();
+    await page.getByText('Не удалось подтвердить вход из Telegram. Попробуйте ещё раз.').waitFor({ timeout: 8000 });
     expect(page.url()).toMatch(/#\/cabinet$/);
     expect(await page.getByText('Сессия истекла — войдите заново').count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Войти заново' }).count()).toBe(0);
