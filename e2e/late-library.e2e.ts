@@ -168,6 +168,18 @@ describe('the chat client’s library arriving late', () => {
     await app.context.close();
   });
 
+  it('after a screen has opened without it, the shell shows the client’s back button there', async () => {
+    let screenShown: () => void = () => {};
+    const shown = new Promise<void>((resolve) => (screenShown = resolve));
+    const app = await openMiniApp('/faq', { libraryAfterMs: 0, libraryHeldUntil: shown });
+    const { page } = app;
+    await page.locator('#main h1').first().waitFor();
+    screenShown();
+    await libraryArrived(page);
+    await expect.poll(async () => (await posted(page, 'web_app_setup_back_button')).at(-1)).toEqual({ is_visible: true });
+    await app.context.close();
+  });
+
   it('at 1.5 s on iOS the content keeps clear of the client’s controls after the fullscreen request', async () => {
     const inset = (top: number, bottom = 0) => ({ top, bottom, left: 0, right: 0 });
     const app = await openMiniApp('/faq', {
