@@ -125,6 +125,24 @@ describe('desktop frame', () => {
     expect(await app.page.evaluate(() => window.__TG_INIT_DATA_FROM_HASH__)).toBe(initData);
     await app.context.close();
   });
+
+  it('keeps a reloaded desktop chat client launch unframed, though its address no longer holds the launch', async () => {
+    const initData = buildInitData({ userId: 98 });
+    const app = await newAppPage(browser, {
+      localStorage: seen,
+      viewport: { width: 1280, height: 800 },
+      initScripts: [fakeTelegramInitScript({ initData, platform: 'tdesktop' })],
+    });
+    const { page } = app;
+    await page.goto(`${baseUrl()}/app/${buildLaunchHash({ initData, platform: 'tdesktop', version: '8.0' })}`);
+    await page.locator('#main').waitFor();
+    await page.waitForFunction(() => window.location.hash === '#/');
+    await page.reload();
+    await page.locator('#main, iframe').first().waitFor();
+    expect(await page.evaluate(() => window.__TG_INIT_DATA_FROM_HASH__)).toBeUndefined();
+    expect(await page.locator('iframe').count()).toBe(0);
+    await app.context.close();
+  });
 });
 
 describe('chat-client library loaded late', () => {

@@ -12,6 +12,7 @@ import {
 } from '../native';
 import { trackPageView } from '../utils/analytics';
 import { getBackButton } from '../utils/telegram';
+import { useChatClient } from '../utils/useChatClient';
 import { useAuth } from './AuthProvider';
 import { loginScreen } from './firstScreen';
 import { emailLinkToken, forgetEmailLinkToken } from './auth/emailLink';
@@ -205,6 +206,8 @@ function useEmailSignInLink(
 }
 
 function useChatBackButton(path: string, active: boolean) {
+  // the chat client's library may come after the shell: the button is set up then
+  const chatClient = useChatClient();
   useEffect(() => {
     if (!active) return;
     const button = getBackButton();
@@ -239,7 +242,7 @@ function useChatBackButton(path: string, active: boolean) {
         // same as above
       }
     };
-  }, [path, active]);
+  }, [path, active, chatClient]);
 }
 
 function useHardwareBack() {

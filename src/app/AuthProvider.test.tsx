@@ -203,7 +203,7 @@ describe('start-up session check', () => {
     expect(auth.isLoading).toBe(false);
   });
 
-  it('in the Mini App gives up a check that never answers at 15 s: the retry signs in, and 401s count again', async () => {
+  it('in the Mini App gives up a check that never answers at 15 s and the retry signs in', async () => {
     installFakeTelegram();
     let hang = true;
     const calls = sessionReplies(async () => {
@@ -218,10 +218,26 @@ describe('start-up session check', () => {
     expect(calls).toHaveLength(2);
     expect(auth.isAuthenticated).toBe(true);
     expect(auth.isTelegramWebApp).toBe(true);
+  });
 
-    act(() => notifyUnauthorized(401));
+  it.each([
+    ['a session check that answers', () => signedIn(), true],
+    ['a session check that is refused', refused, false],
+  ])('in a plain browser with a stored session the loading state lasts until %s', async (_case, reply, ok) => {
+    setAuthToken('stored-token');
+    sessionReplies(async () => {
+      await delay(1500);
+      return reply();
+    });
+    renderAuth();
+    // the shell shows its loading state, never the login screen, while the session is checked
+    expect(auth.isLoading).toBe(true);
+    await advance(1400);
+    expect(auth.isLoading).toBe(true);
     expect(auth.isAuthenticated).toBe(false);
-    expect(toasts(EXPIRED)).toBe(1);
+    await advance(200);
+    expect(auth.isLoading).toBe(false);
+    expect(auth.isAuthenticated).toBe(ok);
   });
 
   it('in a plain browser a check that never answers ends at 15 s, and a later 401 is handled', async () => {
@@ -423,6 +439,20 @@ describe('lost session', () => {
     act(() => notifyUnauthorized(401));
     expect(toasts(EXPIRED)).toBe(1);
     expect(getAuthToken()).toBeNull();
+  });
+
+  it('in the Mini App a 401 signs nobody out and tells no expiry: the identity is the launch init data', async () => {
+    installFakeTelegram();
+    setAuthToken('mini-app-token');
+    sessionReplies(() => signedIn());
+    renderAuth();
+    await advance(200);
+    expect(auth.isAuthenticated).toBe(true);
+    act(() => notifyUnauthorized(401));
+    expect(auth.isAuthenticated).toBe(true);
+    expect(auth.user).not.toBeNull();
+    expect(toasts(EXPIRED)).toBe(0);
+    expect(getAuthToken()).toBe('mini-app-token');
   });
 
   it('a 401 reply of the pending-promo call goes through the same handler', async () => {

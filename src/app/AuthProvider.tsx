@@ -11,6 +11,7 @@ import { logout } from '../api/profile';
 import { config } from '../config';
 import { unregisterPushNotifications } from '../native';
 import { getTelegramWebApp, isTelegramLike, isTelegramMiniApp } from '../utils/telegram';
+import { useChatClient } from '../utils/useChatClient';
 import { purgeLegacyKeys, setStorageScope } from '../utils/userStorage';
 import { announceReady, giveUpAfter, isPlainBrowserStart, sleep, waitForChatClient } from './auth/chatClient';
 import { getHashRoute, takePendingRoute } from './auth/pendingRoute';
@@ -87,8 +88,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // In a plain browser the start-up decision is known at once (not a Mini App), so the
   // first render is already the signed-out app, not a loading screen followed by it.
   const [plainStart] = useState(isPlainBrowserStart);
-  const [isLoading, setIsLoading] = useState(!plainStart);
+  // A stored session is checked before anything is decided: its user never sees the login screen.
+  const [storedSession] = useState(() => getAuthToken() !== null);
+  const [isLoading, setIsLoading] = useState(!plainStart || storedSession);
   const [isTelegramWebApp, setIsTelegramWebApp] = useState(false);
+  const miniAppIdentity = useRef(false);
+  useEffect(() => {
+    miniAppIdentity.current = isTelegramWebApp;
+  }, [isTelegramWebApp]);
   const [waitingWebCode, setWaitingWebCode] = useState<string | null>(null);
 
   const mounted = useRef(true);
@@ -185,6 +192,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Lost session: one of the guarded calls was answered with 401.
   useEffect(() => {
     setUnauthorizedHandler((sentToken?: string | null) => {
+      // In the Mini App every call carries the launch's init data: a refusal is told by
+      // the screen that asked, and the next call tries again with the same identity.
+      if (miniAppIdentity.current) return;
       // A running check decides when it ends: the 401 may answer a request sent before
       // a newer sign-in, and one refused loop must give one notice.
       if (runningChecks.current > 0) return;
@@ -211,11 +221,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setIsLoading(false);
     }, AUTH_TIMEOUT_MS);
 
+    const checkOutsideMiniApp = async () => {
+      if (!storedSession) {
+        finish();
+        void refreshAuth();
+        return;
+      }
+      await refreshAuth();
+      if (!cancelled) finish();
+    };
     const decide = async () => {
       purgeLegacyKeys();
       if (plainStart) {
-        finish();
-        void refreshAuth();
+        await checkOutsideMiniApp();
         return;
       }
       const webApp = await waitForChatClient(() => cancelled);
@@ -225,8 +243,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       miniAppAtStart.current = miniApp;
       setIsTelegramWebApp(miniApp);
       if (!miniApp) {
-        finish();
-        void refreshAuth();
+        await checkOutsideMiniApp();
         return;
       }
       const ok = await refreshAuth();
@@ -242,7 +259,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       cancelled = true;
       clearTimeout(safety);
     };
-  }, [plainStart, refreshAuth]);
+  }, [plainStart, storedSession, refreshAuth]);
 
   // Pending route: reopen the screen the guard sent the user away from.
   useEffect(() => {
@@ -256,12 +273,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, [session.isAuthenticated]);
 
-  // Host colours: the chat client's header and background follow the current look.
+  // Host colours: the chat client's header and background follow the current look; a
+  // library that comes after the start-up wait is told the app is ready when it comes.
+  const chatClient = useChatClient();
   useEffect(() => {
     if (!isTelegramWebApp) return;
-    announceReady(getTelegramWebApp(), (error) => console.error('Error initializing Telegram WebApp:', error));
+    announceReady(chatClient, (error) => console.error('Error initializing Telegram WebApp:', error));
     applyTheme(resolveTheme());
-  }, [isTelegramWebApp]);
+  }, [isTelegramWebApp, chatClient]);
 
   const promoContext = useMemo<PromoContext>(
     () => ({

@@ -10,6 +10,7 @@ afterEach(() => {
   window.history.replaceState(null, '', '/');
   delete window.__TG_INIT_DATA_FROM_HASH__;
   delete window.__ORIGINAL_LOCATION_HASH__;
+  sessionStorage.clear();
 });
 
 describe('shouldUseFrame', () => {
@@ -28,10 +29,17 @@ describe('shouldUseFrame', () => {
     expect(shouldUseFrame()).toBe(expected);
   });
 
-  it('leaves a chat-client launch unframed so it keeps its identity', () => {
+  it.each([
+    ['the launch', () => (window.__TG_INIT_DATA_FROM_HASH__ = 'user=%7B%22id%22%3A1%7D&hash=x')],
+    [
+      'a reload, by the tab’s copy of the launch',
+      () => sessionStorage.setItem('__telegram__initParams', '{"tgWebAppData":"user=1&hash=x","tgWebAppPlatform":"tdesktop"}'),
+    ],
+  ])('leaves a chat-client launch unframed so it keeps its identity: %s', (_case, launch) => {
     installMatchMedia({ '(pointer: fine)': true });
     setWidth(1280);
-    window.__TG_INIT_DATA_FROM_HASH__ = 'user=%7B%22id%22%3A1%7D&hash=x';
+    window.history.replaceState(null, '', '/app/#/');
+    launch();
     expect(shouldUseFrame()).toBe(false);
   });
 

@@ -1,4 +1,5 @@
 // The desktop frame: a narrow column on wide screens with a mouse, wider on a few screens.
+import { launchCarriesChatClientData } from './auth/chatClient';
 
 export const FRAME_QUERY_KEY = 'kiv_frame';
 export const FRAME_MIN_WIDTH = 700;
@@ -7,12 +8,6 @@ export const WIDE_FRAME_WIDTH = 'min(1120px, 100%)';
 export const FRAME_ROUTE_POLL_MS = 350;
 const WIDE_ROUTES = ['/catalog', '/cabinet', '/result'];
 
-function carriesChatClientLaunch(): boolean {
-  if (window.__TG_INIT_DATA_FROM_HASH__) return true;
-  const hash = window.__ORIGINAL_LOCATION_HASH__ ?? window.location.hash;
-  return typeof hash === 'string' && hash.includes('tgWebAppData=');
-}
-
 export function shouldUseFrame(): boolean {
   try {
     if (typeof window === 'undefined') return false;
@@ -20,8 +15,9 @@ export function shouldUseFrame(): boolean {
     if (new URLSearchParams(window.location.search).get(FRAME_QUERY_KEY) === '1') return false;
     if (!window.matchMedia('(pointer: fine)').matches) return false;
     // A chat-client launch keeps its own window: inside a frame the client could no
-    // longer reach the app, and the app would lose its signed identity.
-    if (carriesChatClientLaunch()) return false;
+    // longer reach the app, and the app would lose its signed identity. A reload finds
+    // the launch in the tab's copy of its parameters, as the address was cleaned.
+    if (launchCarriesChatClientData()) return false;
     return window.innerWidth >= FRAME_MIN_WIDTH;
   } catch {
     return false;

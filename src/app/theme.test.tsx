@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installMatchMedia } from '../test/dom';
-import { installFakeTelegram, uninstallFakeTelegram } from '../test/fakeTelegram';
-import { THEME_STORAGE_KEY, applyTheme, nextThemePreference, resolveTheme } from './theme';
+import { buildInitData, buildLaunchHash, installFakeTelegram, uninstallFakeTelegram } from '../test/fakeTelegram';
+import type * as ThemeModule from './theme';
+import { THEME_STORAGE_KEY, applyTheme, launchColorScheme, nextThemePreference, resolveTheme } from './theme';
 import { ThemeProvider, useTheme } from './ThemeProvider';
 
 const DARK = '(prefers-color-scheme: dark)';
@@ -11,7 +12,21 @@ const DARK = '(prefers-color-scheme: dark)';
 afterEach(() => {
   uninstallFakeTelegram();
   document.documentElement.classList.remove('dark');
+  delete window.__TG_INIT_DATA_FROM_HASH__;
+  delete window.__ORIGINAL_LOCATION_HASH__;
+  sessionStorage.clear();
+  vi.useRealTimers();
 });
+
+const INIT_DATA = buildInitData({ userId: 42 });
+const NIGHT = { bg_color: '#17212b', text_color: '#f5f5f5' };
+const DAY = { bg_color: '#ffffff', text_color: '#000000' };
+
+/** A Mini App launch whose library has not come yet: launch data captured from the address. */
+function launchedInMiniApp(themeParams: Record<string, string> = NIGHT) {
+  window.__TG_INIT_DATA_FROM_HASH__ = INIT_DATA;
+  window.__ORIGINAL_LOCATION_HASH__ = buildLaunchHash({ initData: INIT_DATA, platform: 'ios', version: '8.0', themeParams });
+}
 
 describe('resolveTheme', () => {
   it.each([
@@ -35,6 +50,79 @@ describe('resolveTheme', () => {
     installMatchMedia({ [DARK]: false });
     installFakeTelegram({ initData: '', platform: 'unknown', colorScheme: 'dark' });
     expect(resolveTheme('auto')).toBe('light');
+  });
+});
+
+describe('launchColorScheme', () => {
+  it.each<[string, 'dark' | 'light' | null, () => void]>([
+    ['a dark launch theme', 'dark', () => launchedInMiniApp(NIGHT)],
+    ['a light launch theme', 'light', () => launchedInMiniApp(DAY)],
+    [
+      'a reload, by the tab’s copy of the launch,',
+      'dark',
+      () =>
+        sessionStorage.setItem(
+          '__telegram__initParams',
+          JSON.stringify({ tgWebAppData: INIT_DATA, tgWebAppThemeParams: JSON.stringify(NIGHT) }),
+        ),
+    ],
+    ['a launch without a theme', null, () => (window.__TG_INIT_DATA_FROM_HASH__ = INIT_DATA)],
+    [
+      'an unreadable theme',
+      null,
+      () => {
+        window.__TG_INIT_DATA_FROM_HASH__ = INIT_DATA;
+        window.__ORIGINAL_LOCATION_HASH__ = '#tgWebAppData=x&tgWebAppThemeParams=%7Bnot-json';
+      },
+    ],
+    ['no chat-client launch', null, () => (window.__ORIGINAL_LOCATION_HASH__ = '#tgWebAppThemeParams=%7B%7D')],
+  ])('%s gives %s', (_case, expected, launch) => {
+    launch();
+    expect(launchColorScheme()).toBe(expected);
+  });
+
+  it('decides auto before the library comes, in place of the system scheme', () => {
+    installMatchMedia({ [DARK]: false });
+    launchedInMiniApp(NIGHT);
+    expect(resolveTheme('auto')).toBe('dark');
+  });
+});
+
+describe('a library that comes late', () => {
+  it('initTheme follows its themeChanged and paints its header', async () => {
+    vi.useFakeTimers();
+    vi.resetModules();
+    const { initTheme } = await vi.importActual<typeof ThemeModule>('./theme');
+    installMatchMedia({ [DARK]: false });
+    launchedInMiniApp(NIGHT);
+    const tg = installFakeTelegram({ colorScheme: 'dark', delayMs: 300 });
+    initTheme();
+    expect(document.documentElement).toHaveClass('dark');
+
+    vi.advanceTimersByTime(400);
+    expect(tg.callsOf('setHeaderColor').at(-1)?.args).toEqual(['#14171F']);
+    tg.webApp!.colorScheme = 'light';
+    tg.emit('themeChanged');
+    expect(document.documentElement).not.toHaveClass('dark');
+    expect(tg.callsOf('setHeaderColor').at(-1)?.args).toEqual(['#FFF9F2']);
+  });
+
+  it('ThemeProvider follows its themeChanged while auto', () => {
+    vi.useFakeTimers();
+    installMatchMedia({ [DARK]: true });
+    launchedInMiniApp(DAY);
+    const tg = installFakeTelegram({ colorScheme: 'light', delayMs: 300 });
+    render(
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole('button')).toHaveTextContent('auto/light');
+    act(() => vi.advanceTimersByTime(400));
+    tg.webApp!.colorScheme = 'dark';
+    act(() => tg.emit('themeChanged'));
+    expect(screen.getByRole('button')).toHaveTextContent('auto/dark');
+    expect(tg.callsOf('setBackgroundColor').at(-1)?.args).toEqual(['#14171F']);
   });
 });
 

@@ -1,5 +1,12 @@
 import { safeGetItem, safeSetItem } from '../utils/storage';
-import { getTelegramWebApp, isTelegramMiniApp, setHostColors } from '../utils/telegram';
+import {
+  getLaunchValue,
+  getTelegramWebApp,
+  isTelegramMiniApp,
+  setHostColors,
+  withChatClient,
+} from '../utils/telegram';
+import { launchCarriesChatClientData, storedLaunchParams } from './auth/chatClient';
 
 export type ThemePreference = 'auto' | 'dark' | 'light';
 export type ResolvedTheme = 'light' | 'dark';
@@ -26,12 +33,46 @@ function systemPrefersDark(): boolean {
   }
 }
 
+const LAUNCH_THEME_KEY = 'tgWebAppThemeParams';
+// Perceived brightness (0-255) below which a background counts as dark.
+const DARK_BRIGHTNESS = 128;
+
+function schemeOfBackground(color: unknown): ResolvedTheme | null {
+  const match = typeof color === 'string' ? /^#?([0-9a-f]{6})$/i.exec(color.trim()) : null;
+  if (!match) return null;
+  const value = parseInt(match[1], 16);
+  const [r, g, b] = [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+  return 0.299 * r + 0.587 * g + 0.114 * b < DARK_BRIGHTNESS ? 'dark' : 'light';
+}
+
+/**
+ * The scheme the chat client launched the app in, from the theme of the launch (the
+ * address, else the tab's copy after a reload); null when the launch gives none.
+ */
+export function launchColorScheme(): ResolvedTheme | null {
+  try {
+    if (!launchCarriesChatClientData()) return null;
+    const raw = getLaunchValue(LAUNCH_THEME_KEY) ?? storedLaunchParams()?.[LAUNCH_THEME_KEY];
+    const params: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
+    return params && typeof params === 'object' ? schemeOfBackground((params as { bg_color?: unknown }).bg_color) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The chat client's scheme inside a real Mini App; before its library has come, the launch's. */
+function hostColorScheme(): ResolvedTheme | null {
+  const webApp = getTelegramWebApp();
+  if (!webApp) return launchColorScheme();
+  if (!isTelegramMiniApp()) return null;
+  const scheme = webApp.colorScheme;
+  return scheme === 'dark' || scheme === 'light' ? scheme : null;
+}
+
 export function resolveTheme(preference: string = getThemePreference()): ResolvedTheme {
   if (preference === 'light' || preference === 'dark') return preference;
-  if (isTelegramMiniApp()) {
-    const scheme = getTelegramWebApp()?.colorScheme;
-    if (scheme === 'dark' || scheme === 'light') return scheme;
-  }
+  const scheme = hostColorScheme();
+  if (scheme) return scheme;
   return systemPrefersDark() ? 'dark' : 'light';
 }
 
@@ -42,12 +83,14 @@ export function applyTheme(look: ResolvedTheme): void {
 
 /** Follows the chat client's and the system's scheme; returns the unsubscribe. */
 export function subscribeAutoTheme(onChange: () => void): () => void {
-  const webApp = getTelegramWebApp();
-  let offTelegram = () => {};
-  if (webApp?.onEvent) {
+  const arrivedLate = getTelegramWebApp() === null;
+  // The library may come after this: its scheme counts from its arrival on.
+  const offTelegram = withChatClient((webApp) => {
+    if (typeof webApp.onEvent !== 'function') return;
     webApp.onEvent('themeChanged', onChange);
-    offTelegram = () => webApp.offEvent?.('themeChanged', onChange);
-  }
+    if (arrivedLate) onChange();
+    return () => webApp.offEvent?.('themeChanged', onChange);
+  });
   let offMedia = () => {};
   try {
     const mql = window.matchMedia(DARK_QUERY);
@@ -73,6 +116,8 @@ export function initTheme(): void {
   if (themeStarted) return;
   themeStarted = true;
   applyTheme(resolveTheme());
+  // a library that comes late paints the chat client's header whatever the preference
+  if (!getTelegramWebApp()) withChatClient(() => applyTheme(resolveTheme()));
   subscribeAutoTheme(() => {
     if (followsHost(getThemePreference())) applyTheme(resolveTheme('auto'));
   });

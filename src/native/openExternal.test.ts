@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeNativeShell } from '../test/fakeNative';
+import { buildInitData } from '../test/fakeTelegram';
 import type { FakeNativeOptions } from '../test/fakeNative';
 import { freshBridge, leaveShell } from './native.testkit';
 
@@ -33,8 +34,12 @@ function stubOpen(failure?: Error) {
   return Object.assign(open, { opened });
 }
 
-function chatClient(webApp: Record<string, unknown>) {
-  (window as { Telegram?: unknown }).Telegram = { WebApp: webApp };
+const MINI_APP_LAUNCH = { initData: buildInitData({ userId: 42 }), platform: 'ios' };
+// What the library builds in a page the chat client did not open.
+const OUTSIDE_THE_CLIENT = { initData: '', platform: 'unknown' };
+
+function chatClient(webApp: Record<string, unknown>, launch: Record<string, string> = MINI_APP_LAUNCH) {
+  (window as { Telegram?: unknown }).Telegram = { WebApp: { ...launch, ...webApp } };
 }
 
 async function shell(options: FakeNativeOptions = {}) {
@@ -116,6 +121,27 @@ describe('openExternalLink', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves the library alone in a plain browser and goes to a new window cut off from the app', async () => {
+    const open = stubOpen();
+    const openLink = vi.fn();
+    chatClient({ openLink }, OUTSIDE_THE_CLIENT);
+    const native = await freshBridge();
+    await expect(native.openExternalLink(BANK)).resolves.toBe(true);
+    expect(openLink).not.toHaveBeenCalled();
+    expect(open.opened).toMatchObject([{ href: BANK, rel: 'noopener noreferrer', referrerPolicy: 'no-referrer' }]);
+  });
+
+  it('prefers the shell’s in-app browser to the library the shell page also loads', async () => {
+    const open = stubOpen();
+    const openLink = vi.fn();
+    const { fake, native } = await shell();
+    chatClient({ openLink }, OUTSIDE_THE_CLIENT);
+    await expect(native.openExternalLink(BANK)).resolves.toBe(true);
+    expect(fake.callsOf('Browser.open')).toEqual([[{ url: BANK }]]);
+    expect(openLink).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('uses the in-app browser of the shell', async () => {
     const open = stubOpen();
     const { fake, native } = await shell();
@@ -171,6 +197,16 @@ describe('openChatLink', () => {
       expect([open, openTelegramLink, openLink].every((fn) => fn.mock.calls.length === 0)).toBe(true);
     },
   );
+
+  it('leaves the library’s chat opening alone outside the chat client', async () => {
+    const open = stubOpen();
+    const openTelegramLink = vi.fn();
+    chatClient({ openTelegramLink, openLink: vi.fn() }, OUTSIDE_THE_CLIENT);
+    const native = await freshBridge();
+    await expect(native.openChatLink(CHAT)).resolves.toBe(true);
+    expect(openTelegramLink).not.toHaveBeenCalled();
+    expect(open.opened).toMatchObject([{ href: CHAT, rel: 'noopener noreferrer' }]);
+  });
 
   it('opens like any external link elsewhere', async () => {
     const open = stubOpen();

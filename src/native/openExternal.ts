@@ -1,7 +1,7 @@
 // Opening links the right way for each host: the chat client's own opening, the
 // shell's in-app browser, or a new window.
 import { clickHiddenLink } from '../utils/download';
-import { getTelegramWebApp } from '../utils/telegram';
+import { getTelegramWebApp, isTelegramMiniApp } from '../utils/telegram';
 import { getNativePlugin, isNativeApp } from './bridge';
 
 // Addresses come from the server (invoice pages, chat links); a script or data address
@@ -28,9 +28,15 @@ export async function openExternalLink(address: string): Promise<boolean> {
   return openOutside(address);
 }
 
+// The library loads in every host, and outside the chat client its link opening is a
+// plain window.open: the site would get this page as opener and its address as referrer.
+function chatClientInside() {
+  return isTelegramMiniApp() ? getTelegramWebApp() : null;
+}
+
 // The address is already checked here.
 async function openOutside(address: string): Promise<boolean> {
-  const webApp = getTelegramWebApp();
+  const webApp = chatClientInside();
   if (typeof webApp?.openLink === 'function') {
     try {
       webApp.openLink(address, { try_instant_view: false });
@@ -74,7 +80,7 @@ async function openOutside(address: string): Promise<boolean> {
 /** Opens a chat-platform link; inside the chat client it stays there. */
 export async function openChatLink(address: string): Promise<boolean> {
   if (!isOpenable(address, CHAT_SCHEMES)) return false;
-  const webApp = getTelegramWebApp();
+  const webApp = chatClientInside();
   if (typeof webApp?.openTelegramLink === 'function') {
     try {
       webApp.openTelegramLink(address);

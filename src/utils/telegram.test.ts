@@ -611,6 +611,20 @@ describe('safe area', () => {
     expect(rootVariable('--kiv-inset-bottom')).toBe('20px');
   });
 
+  it('follows the fullscreen events of a library that arrives after the last re-apply', () => {
+    vi.useFakeTimers();
+    globals.__TG_INIT_DATA_FROM_HASH__ = INIT_DATA;
+    openAt('/app/#tgWebAppPlatform=ios');
+    const fake = installFakeTelegram({ platform: 'ios', safeAreaInset: { top: 47 }, delayMs: 1500 });
+
+    initSafeArea();
+    vi.advanceTimersByTime(1500 + 100);
+    expect(fake.callsOf('onEvent').map((call) => call.args[0])).toContain('fullscreenChanged');
+    fake.setFullscreen(true);
+    fake.setSafeArea(undefined, { top: 46 });
+    expect(rootVariable('--kiv-inset-top')).toBe('93px');
+  });
+
   it('keeps working when subscribing fails', () => {
     vi.useFakeTimers();
     installFakeTelegram({ platform: 'ios', isFullscreen: true, safeAreaInset: { top: 60 }, failing: ['onEvent'] });

@@ -27,6 +27,7 @@ export {
   getInitData,
   getLaunchHash,
   getLaunchParams,
+  getLaunchValue,
   getMainButton,
   getTelegramWebApp,
   canSwitchInlineQuery,
@@ -49,3 +50,4 @@ export {
   scheduleMobileFullscreen,
 } from './telegram/fullscreen';
 export { applySafeArea, computeSafeArea, initSafeArea } from './telegram/safeArea';
+export { onChatClient, subscribeChatClientArrival, withChatClient } from './telegram/arrival';

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
-import { getBackButton, getTelegramWebApp } from './telegram';
+import { getBackButton } from './telegram';
+import { useChatClient } from './useChatClient';
 
 const BACK_EVENT = 'backButtonClicked';
 
@@ -18,8 +19,8 @@ function attempt(run: () => void): void {
  */
 export function useScreenBackButton(): void {
   const navigate = useNavigate();
+  const webApp = useChatClient();
   useEffect(() => {
-    const webApp = getTelegramWebApp();
     const button = getBackButton();
     if (!webApp || !button) return;
     const goBack = () => navigate(-1);
@@ -30,5 +31,5 @@ export function useScreenBackButton(): void {
       attempt(() => (subscribe ? webApp.offEvent?.(BACK_EVENT, goBack) : button.offClick(goBack)));
       attempt(() => button.hide());
     };
-  }, [navigate]);
+  }, [navigate, webApp]);
 }

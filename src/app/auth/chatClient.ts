@@ -33,14 +33,19 @@ export function launchCarriesChatClientData(): boolean {
   if (window.__TG_INIT_DATA_FROM_HASH__) return true;
   const hash = window.__ORIGINAL_LOCATION_HASH__ ?? window.location.hash;
   if (typeof hash === 'string' && hash.includes('tgWebAppData=')) return true;
+  const data = storedLaunchParams()?.tgWebAppData;
+  return typeof data === 'string' && data !== '';
+}
+
+/** The tab's copy of the launch parameters (kept across a reload), or null. */
+export function storedLaunchParams(): Record<string, unknown> | null {
   const copy = safeGetItem(CHAT_CLIENT_LAUNCH_COPY_KEY, true);
-  if (!copy) return false;
+  if (!copy) return null;
   try {
     const params: unknown = JSON.parse(copy);
-    const data = params && typeof params === 'object' ? (params as { tgWebAppData?: unknown }).tgWebAppData : null;
-    return typeof data === 'string' && data !== '';
+    return params && typeof params === 'object' ? (params as Record<string, unknown>) : null;
   } catch {
-    return false;
+    return null;
   }
 }
 

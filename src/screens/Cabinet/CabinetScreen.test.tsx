@@ -6,6 +6,7 @@ import { demoProfile } from '../../../mocks/fixtures/profile';
 import { server } from '../../../mocks/node';
 import { installFakeTelegram, uninstallFakeTelegram } from '../../test/fakeTelegram';
 import { recordScrolls, renderCabinet } from './cabinet.testkit';
+import { MINI_APP_REFUSED_TEXT } from './CabinetScreen';
 import { expectNoPlatformWording, REPLY_FAULTS } from '../../api/replyFaults.testkit';
 
 const location = () => screen.getByTestId('location').textContent;
@@ -59,9 +60,9 @@ describe('the cabinet’s load', () => {
     ['"initData" in the text', 400, { success: false, message: 'initData is missing' }, true],
     ['"Telegram" in the text', 400, { success: false, message: 'Telegram data invalid' }, true],
     ['another error', 404, { success: false }, false],
-  ])('with %s shows the session card: %s', async (_case, status, body, sessionCard) => {
+  ])('in a browser with %s shows the session card: %s', async (_case, status, body, sessionCard) => {
     server.use(http.get('/api/me', () => HttpResponse.json(body, { status })));
-    renderCabinet();
+    renderCabinet('/cabinet', { isTelegramWebApp: false });
     if (sessionCard) {
       expect(await screen.findByRole('heading', { name: 'Сессия истекла' })).toBeInTheDocument();
       expect(screen.getByRole('button', { name: 'Войти заново' })).toBeEnabled();
@@ -108,7 +109,7 @@ describe('re-login from the session card', () => {
     const user = userEvent.setup();
     let answer: (ok: boolean) => void = () => undefined;
     const refreshAuth = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
-    renderCabinet('/cabinet', { refreshAuth });
+    renderCabinet('/cabinet', { refreshAuth, isTelegramWebApp: false });
     await user.click(await screen.findByRole('button', { name: 'Войти заново' }));
     const button = screen.getByRole('button', { name: 'Входим…' });
     expect(button).toBeDisabled();
@@ -121,7 +122,7 @@ describe('re-login from the session card', () => {
   it('on no goes home', async () => {
     server.use(expired());
     const user = userEvent.setup();
-    renderCabinet('/cabinet', { refreshAuth: vi.fn(async () => false) });
+    renderCabinet('/cabinet', { refreshAuth: vi.fn(async () => false), isTelegramWebApp: false });
     await user.click(await screen.findByRole('button', { name: 'Войти заново' }));
     expect(await screen.findByText('Другой экран')).toBeInTheDocument();
     expect(location()).toBe('/');
@@ -133,7 +134,7 @@ describe('re-login from the session card', () => {
   ])('when it throws shows %s and lets the user try again', async (_case, failure, text) => {
     server.use(expired());
     const user = userEvent.setup();
-    renderCabinet('/cabinet', { refreshAuth: vi.fn(async () => Promise.reject(failure)) });
+    renderCabinet('/cabinet', { refreshAuth: vi.fn(async () => Promise.reject(failure)), isTelegramWebApp: false });
     await user.click(await screen.findByRole('button', { name: 'Войти заново' }));
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Войти заново' })).toBeEnabled();
@@ -199,10 +200,8 @@ describe('a failed load', () => {
       await waitFor(() => expect(screen.queryByText('Загрузка личного кабинета')).not.toBeInTheDocument());
       expect(screen.queryByRole('heading', { name: 'Пользователь' })).not.toBeInTheDocument();
       expect(screen.queryByRole('button', { name: 'Получить новую карту' })).not.toBeInTheDocument();
-      if (label === '401') {
-        expect(screen.getByRole('heading', { name: 'Сессия истекла' })).toBeInTheDocument();
-        return;
-      }
+      // in the Mini App a refusal is told in words and read again, with no sign-in to offer
+      if (label === '401') expect(screen.getByRole('alert')).toHaveTextContent(MINI_APP_REFUSED_TEXT);
       const alert = screen.getByRole('alert');
       expectNoPlatformWording(alert.textContent);
       expect(alert.textContent).toMatch(/[а-яё]/i);
@@ -227,6 +226,23 @@ describe('a failed load', () => {
     expect(await screen.findByRole('heading', { name: 'Петрова Анна' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
+});
+
+describe('a refused read in the Mini App', () => {
+  it.each(['/api/me', '/api/me/results'])(
+    'after a 401 on %s says so, offers no sign-in, and "Повторить" reads again with the same identity',
+    async (path) => {
+      server.use(http.get(path, () => HttpResponse.json({ success: false }, { status: 401 }), { once: true }));
+      const user = userEvent.setup();
+      const { auth } = renderCabinet();
+      expect(await screen.findByRole('alert')).toHaveTextContent(MINI_APP_REFUSED_TEXT);
+      expect(screen.queryByRole('button', { name: 'Войти заново' })).not.toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'Повторить' }));
+      expect(await screen.findByRole('heading', { name: 'Петрова Анна' })).toBeInTheDocument();
+      expect(auth.refreshAuth).not.toHaveBeenCalled();
+      expect(location()).toBe('/cabinet');
+    },
+  );
 });
 
 describe('signing out in a browser', () => {

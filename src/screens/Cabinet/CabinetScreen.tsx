@@ -22,6 +22,9 @@ import { isSessionProblem, useCabinetData } from './useCabinetData';
 
 const TITLE = 'Личный кабинет';
 const RELOGIN_FAILED = 'Не удалось войти. Попробуйте ещё раз.';
+// In the Mini App the identity is the launch's init data: there is nothing to sign in
+// to again, and the next read sends the same init data.
+export const MINI_APP_REFUSED_TEXT = 'Не удалось подтвердить вход из Telegram. Попробуйте ещё раз.';
 const PAGE =
   'mx-auto w-full max-w-xl pb-[calc(var(--kiv-inset-bottom,0px)+96px)] text-kiv-ink lg:max-w-[1100px] dark:text-kiv-ink-dark';
 const ANCHOR = 'scroll-mt-4';
@@ -110,7 +113,12 @@ export default function CabinetScreen() {
       <div className={PAGE}>
         <PageHeader title={TITLE} />
         <div className="px-4 pt-3">
-          {isSessionProblem(error, errorStatus) ? (
+          {isTelegramWebApp ? (
+            <LoadFailedCard
+              text={isSessionProblem(error, errorStatus) ? MINI_APP_REFUSED_TEXT : error}
+              onRetry={errorStatus === NOT_FOUND ? null : () => void retryLoad()}
+            />
+          ) : isSessionProblem(error, errorStatus) ? (
             <SessionExpiredCard
               running={relogin}
               failure={reloginFailed ? error : null}

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Link } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
-import { installFakeTelegram, uninstallFakeTelegram } from '../../test/fakeTelegram';
+import { buildInitData, installFakeTelegram, uninstallFakeTelegram } from '../../test/fakeTelegram';
 import { trackAddToCart, trackCatalogOpen } from '../../utils/analytics';
 import { CATALOG_FILTERS_KEY, CATALOG_SCROLL_KEY } from '../../utils/catalogSupport';
 import { setUserItem } from '../../utils/userStorage';
@@ -501,6 +501,21 @@ describe('the chat client’s back button', () => {
     view.unmount();
     expect(fake.callsOf('offEvent').map((call) => call.args[0])).toContain('backButtonClicked');
     expect(fake.callsOf('BackButton.hide').length).toBeGreaterThan(0);
+  });
+
+  it('is set up when the library arrives after the catalogue opened', async () => {
+    window.__TG_INIT_DATA_FROM_HASH__ = buildInitData();
+    const fake = installFakeTelegram({ delayMs: 200 });
+    try {
+      serveCatalog();
+      renderWithShop(<CatalogScreen />);
+      await loaded();
+      await waitFor(() => expect(fake.callsOf('BackButton.show')).toHaveLength(1));
+      act(() => fake.emit('backButtonClicked'));
+      await waitFor(() => expect(currentLocation()).toBe('/'));
+    } finally {
+      delete window.__TG_INIT_DATA_FROM_HASH__;
+    }
   });
 
   it('is left alone outside the Mini App', async () => {

@@ -8,7 +8,7 @@ import { server } from '../../../mocks/node';
 import { submittedResult } from '../../../mocks/fixtures/results';
 import { submitTestAnswers } from '../../api/results';
 import { loadMotionFeatures } from '../../components/Motion';
-import { installFakeTelegram, uninstallFakeTelegram, type FakeTelegramHandle } from '../../test/fakeTelegram';
+import { buildInitData, installFakeTelegram, uninstallFakeTelegram, type FakeTelegramHandle } from '../../test/fakeTelegram';
 import { trackTestAbandon, trackTestComplete, trackTestStart } from '../../utils/analytics';
 import { setStorageScope } from '../../utils/userStorage';
 import TestScreen from '.';
@@ -485,6 +485,33 @@ describe('inside the Mini App', () => {
     expect(tg.callsOf('HapticFeedback.notificationOccurred').at(-1)?.args).toEqual(['success']);
     expect(localStorage.getItem('testResults::u5150')).not.toBeNull();
   });
+
+  it.each([50, 400])(
+    'takes over from its own bar when the library arrives %i ms after the screen, leaving one forward control',
+    async (delayMs) => {
+      tg.uninstall();
+      // launch data from the address: a Mini App before its library has come
+      window.__TG_INIT_DATA_FROM_HASH__ = buildInitData({ userId: 5150 });
+      tg = installFakeTelegram({ userId: 5150, platform: 'android', delayMs });
+      try {
+        renderTest();
+        expect(screen.getByRole('button', { name: 'Дальше' })).toBeInTheDocument();
+
+        await waitFor(() => expect(screen.queryByRole('button', { name: 'Дальше' })).not.toBeInTheDocument());
+        expect(tg.callsOf('enableClosingConfirmation')).toHaveLength(1);
+        expect(tg.callsOf('disableVerticalSwipes')).toHaveLength(1);
+        expect(tg.webApp!.MainButton).toMatchObject({ text: 'Дальше', isVisible: true });
+        expect(handlersAttached('MainButton')).toBe(1);
+
+        mainClick();
+        expect(screen.getByRole('heading', { name: 'Нервная система и иммунитет' })).toBeInTheDocument();
+        expect(screen.queryByRole('button', { name: 'Дальше' })).not.toBeInTheDocument();
+        expect(tg.webApp!.BackButton.isVisible).toBe(true);
+      } finally {
+        delete window.__TG_INIT_DATA_FROM_HASH__;
+      }
+    },
+  );
 
   it('never asks the browser to confirm unloading', async () => {
     seed({ 1: 1 }, '0', '5150');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   getBackButton,
   getMainButton,
@@ -6,6 +6,7 @@ import {
   setClosingConfirmation,
   setVerticalSwipes,
 } from '../../utils/telegram';
+import { useChatClient } from '../../utils/useChatClient';
 import { LAST_PAGE } from './testProgress';
 
 /** An old chat client may lack a call or fail in it; the test works on without. */
@@ -43,7 +44,9 @@ export function useMiniAppControls({
   onMainClick,
   onBackClick,
 }: MiniAppControls): boolean {
-  const [hasMainButton] = useState(() => getMainButton() !== null);
+  // The chat client's library may come after the screen: its controls take over then.
+  const chatClient = useChatClient();
+  const hasMainButton = chatClient !== null && getMainButton() !== null;
   const mainRef = useRef(onMainClick);
   const backRef = useRef(onBackClick);
   useEffect(() => {
@@ -52,14 +55,14 @@ export function useMiniAppControls({
   });
 
   useEffect(() => {
-    if (!isTelegramMiniApp()) return;
+    if (!chatClient || !isTelegramMiniApp()) return;
     setClosingConfirmation(true);
     setVerticalSwipes(false);
     return () => {
       setClosingConfirmation(false);
       setVerticalSwipes(true);
     };
-  }, []);
+  }, [chatClient]);
 
   useEffect(() => {
     const button = getMainButton();
@@ -70,7 +73,7 @@ export function useMiniAppControls({
     attempt(() => (sending ? button.disable() : button.enable()));
     attempt(() => button.onClick(click));
     return () => attempt(() => button.offClick(click));
-  }, [page, sending, dialogOpen]);
+  }, [page, sending, dialogOpen, chatClient]);
 
   useEffect(() => {
     const button = getBackButton();
@@ -83,7 +86,7 @@ export function useMiniAppControls({
     attempt(() => button.onClick(click));
     attempt(() => button.show());
     return () => attempt(() => button.offClick(click));
-  }, [page]);
+  }, [page, chatClient]);
 
   useEffect(
     () => () => {

@@ -253,6 +253,11 @@ function readLaunchKey(hash: string, key: string): string | undefined {
   return match ? decode(match[1]) : undefined;
 }
 
+/** One launch key of the launch hash, URL-decoded; undefined when absent. */
+export function getLaunchValue(key: string): string | undefined {
+  return readLaunchKey(getLaunchHash(), key);
+}
+
 export function getLaunchParams(): LaunchParams {
   const hash = getLaunchHash();
   const params: LaunchParams = {};

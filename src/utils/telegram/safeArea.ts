@@ -7,6 +7,7 @@ import {
   isTelegramMiniApp,
   isTouchOnlyScreen,
 } from './host';
+import { withChatClient } from './arrival';
 import type { SafeAreaLayout, TelegramInset } from './types';
 
 // Room that the chat client's own fullscreen controls take at the top.
@@ -101,8 +102,8 @@ export function initSafeArea(): void {
     applySafeArea();
   };
   reapply();
-  const webApp = getTelegramWebApp();
-  if (webApp) {
+  // The library may come after start-up: its insets and events count from then on.
+  withChatClient((webApp) => {
     for (const event of SAFE_AREA_EVENTS) {
       try {
         webApp.onEvent?.(event, reapply);
@@ -110,7 +111,8 @@ export function initSafeArea(): void {
         // that event is simply not followed
       }
     }
-  }
+    reapply();
+  });
   try {
     window.addEventListener('orientationchange', reapply);
     for (const delay of REAPPLY_DELAYS) setTimeout(reapply, delay);

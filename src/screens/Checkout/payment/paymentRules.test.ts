@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildInitData } from '../../../test/fakeTelegram';
 import { openBankPage, safeBankUrl } from './bankLink';
 import { parseOrderId } from './orderId';
 import { isOrderCancelled, orderStage } from './orderStatus';
@@ -85,7 +86,9 @@ describe('bank links', () => {
 
   it('opens only an https: address, through the chat client when there is one', async () => {
     const openLink = vi.fn();
-    (window as { Telegram?: unknown }).Telegram = { WebApp: { openLink } };
+    (window as { Telegram?: unknown }).Telegram = {
+      WebApp: { openLink, initData: buildInitData({ userId: 7 }), platform: 'android' },
+    };
     await expect(openBankPage('javascript:alert(document.cookie)')).resolves.toBe(false);
     expect(openLink).not.toHaveBeenCalled();
     await expect(openBankPage('https://bank.example/invoice/5-1')).resolves.toBe(true);
