@@ -91,3 +91,9 @@ export function defined<T extends object>(record: T): T {
   for (const [key, value] of Object.entries(record)) if (value !== undefined) kept[key] = value;
   return kept as T;
 }
+
+/** A sum the server may send as a number or as the text of one; anything else is missing. */
+export function figure(value: unknown): number | undefined {
+  if (typeof value === 'string' && value.trim() !== '') return num(Number(value));
+  return num(value);
+}
