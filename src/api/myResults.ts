@@ -67,11 +67,12 @@ function readSystemResult(value: unknown): SystemResult | undefined {
 /** A result as the server details it: its known fields in their forms, the rest as sent. */
 export function readTestResult(value: unknown): TestResult {
   const record = fields(value);
+  // a field the detail lacks stays missing, as the result screen tells it apart
   return defined({
     ...record,
     resultId: id(record.resultId) as TestResult['resultId'],
     id: num(record.id),
-    results: list(record.results, readSystemResult),
+    results: (record.results === undefined ? undefined : list(record.results, readSystemResult)) as SystemResult[],
     scores: isFields(record.scores) ? (record.scores as TestResult['scores']) : undefined,
     // a detail without its time takes the history item's
     createdAt: text(record.createdAt) as string,
@@ -80,9 +81,22 @@ export function readTestResult(value: unknown): TestResult {
   });
 }
 
-/** A record the result screen reads field by field; anything else is an empty one. */
-function readRecord<T>(value: unknown): T {
-  return fields(value) as T;
+/** The recommendations with their state in its form; the result screen reads the rest field by field. */
+export function readRecommendations(value: unknown): ResultRecommendations {
+  const record = fields(value);
+  return defined({ ...record, mode: text(record.mode), status: text(record.status), message: text(record.message) });
+}
+
+export function readReportDelivery(value: unknown): ReportDelivery {
+  const record = fields(value);
+  const download = isFields(record.download)
+    ? defined({
+        base64: text(record.download.base64),
+        filename: text(record.download.filename),
+        contentType: text(record.download.contentType),
+      })
+    : undefined;
+  return defined({ ...record, channel: text(record.channel), download });
 }
 
 const LOAD_FAILED = 'Ошибка загрузки';
@@ -116,12 +130,12 @@ export async function fetchMyResultRecommendations(resultId: ResultId): Promise<
   checkResultId(resultId, RECOMMENDATIONS_FAILED);
   const response = await apiFetch(apiPath('me', 'results', resultId, 'recommendations'));
   const body = await expectSuccess(response, RECOMMENDATIONS_FAILED);
-  return readRecord<ResultRecommendations>(body.data);
+  return readRecommendations(body.data);
 }
 
 export async function sendMyResult(resultId: ResultId): Promise<ReportDelivery> {
   checkResultId(resultId, SEND_FAILED);
   const response = await apiFetch(apiPath('me', 'results', resultId, 'send'), { method: 'POST' });
   const body = await expectSuccess(response, SEND_FAILED);
-  return readRecord<ReportDelivery>(body.data);
+  return readReportDelivery(body.data);
 }
