@@ -1,7 +1,7 @@
 import { ApiError, apiPath } from './client';
 import type { ApiEnvelope } from './client';
 import { httpRequest } from './core/http';
-import { defined, fields, figure, id, isFields, list, num, text, textOrEmpty } from './core/read';
+import { defined, fields, figure, id, isFields, list, num, text, textOrEmpty, texts } from './core/read';
 import type { PickupPoint } from './delivery';
 import type { ProductId } from './product';
 
@@ -87,11 +87,6 @@ export type PlaceOrderReply = ApiEnvelope<{ order?: unknown; paymentError?: stri
 
 type OrderReply = ApiEnvelope<{ order?: unknown }>;
 
-function readTexts<K extends string>(value: unknown, keys: readonly K[]): Partial<Record<K, string>> | undefined {
-  if (!isFields(value)) return undefined;
-  return defined(Object.fromEntries(keys.map((key) => [key, text(value[key])])) as Partial<Record<K, string>>);
-}
-
 /** An order as the cabinet draws it; one without a number is none. */
 export function readOrder(value: unknown): Order | null {
   const orderId = id(fields(value).orderId);
@@ -132,8 +127,8 @@ export function readOrderFields(value: unknown, orderId: Order['orderId']): Orde
         eripCode: text(payment.eripCode),
         invoiceNo: text(payment.invoiceNo),
       }),
-    customer: readTexts(order.customer, ['lastName', 'firstName', 'middleName', 'phone'] as const),
-    delivery: readTexts(order.delivery, ['pvzName', 'pvzAddress'] as const),
+    customer: texts(order.customer, ['lastName', 'firstName', 'middleName', 'phone'] as const),
+    delivery: texts(order.delivery, ['pvzName', 'pvzAddress'] as const),
   });
 }
 

@@ -13,6 +13,7 @@ import {
   num,
   text,
   textOrNull,
+  texts,
   type Fields,
 } from '../core/read';
 import type {
@@ -238,11 +239,6 @@ export function readAdminConsultation(value: unknown): AdminConsultation | undef
   return key === undefined ? undefined : readConsultation(record, key);
 }
 
-function textsOf<K extends string>(value: unknown, keys: readonly K[]): Partial<Record<K, string>> {
-  const record = fields(value);
-  return defined(Object.fromEntries(keys.map((key) => [key, text(record[key])])) as Partial<Record<K, string>>);
-}
-
 const amountOrNull = (value: unknown) => (value === null ? null : amount(value));
 
 // The order keeps the fields it came with (the payment marks are read under several
@@ -279,7 +275,7 @@ function readOrder(order: Fields, key: AdminOrder['id']): AdminOrder {
         ? null
         : isFields(customer)
           ? defined({
-              ...textsOf(customer, ['name', 'username', 'email', 'discountNumber', 'phone'] as const),
+              ...texts(customer, ['name', 'username', 'email', 'discountNumber', 'phone'] as const),
               telegramId: idOrNull(customer.telegramId),
             })
           : undefined,
@@ -287,7 +283,7 @@ function readOrder(order: Fields, key: AdminOrder['id']): AdminOrder {
       delivery === null
         ? null
         : isFields(delivery)
-          ? textsOf(delivery, ['method', 'pvzName', 'pvzAddress', 'city', 'street', 'apartment', 'comment'] as const)
+          ? texts(delivery, ['method', 'pvzName', 'pvzAddress', 'city', 'street', 'apartment', 'comment'] as const)
           : undefined,
     items: Array.isArray(order.items)
       ? list(order.items, (entry) =>

@@ -97,3 +97,14 @@ export function figure(value: unknown): number | undefined {
   if (typeof value === 'string' && value.trim() !== '') return num(Number(value));
   return num(value);
 }
+
+/** The named text fields of a record, those that are texts; none when it is no record. */
+export function texts<K extends string>(value: unknown, keys: readonly K[]): Partial<Record<K, string>> | undefined {
+  if (!isFields(value)) return undefined;
+  const read: Partial<Record<K, string>> = {};
+  for (const key of keys) {
+    const field = text(value[key]);
+    if (field !== undefined) read[key] = field;
+  }
+  return read;
+}
