@@ -1,6 +1,6 @@
 // Records of the user's channels to support (thread, feedback, consultations), read by
 // the user's screens and by the administration screens alike.
-import { bool, defined, fields, id, isFields, list, listWithIds, num, text, textOrEmpty, textOrNull } from './core/read';
+import { bool, defined, fields, figure, id, isFields, list, listWithIds, num, text, textOrEmpty, textOrNull } from './core/read';
 
 /** One message of the thread between a user and the managers. */
 export interface SupportMessage {
@@ -103,7 +103,7 @@ export function readRoadmapItems(value: unknown): RoadmapItem[] {
       id: key,
       text: textOrEmpty(record.text),
       status: text(record.status),
-      votes: num(record.votes),
+      votes: figure(record.votes),
       votedByMe: bool(record.votedByMe),
       updated_at: text(record.updated_at),
       created_at: text(record.created_at),

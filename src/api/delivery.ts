@@ -2,7 +2,7 @@ import { safeGetItem, safeSetItem } from '../utils/storage';
 import { apiPath } from './client';
 import type { ApiEnvelope } from './client';
 import { httpRequest } from './core/http';
-import { fields, id, isFields, list, num, text, textOrEmpty } from './core/read';
+import { fields, figure, id, isFields, list, num, text, textOrEmpty } from './core/read';
 
 export interface DeliveryMethod {
   id: string;
@@ -68,7 +68,7 @@ function readDirectory(value: unknown): PickupPointDirectory {
   const cities = list(data.cities, (entry) => {
     const city = fields(entry);
     const name = text(city.name);
-    return name === undefined ? undefined : { name, count: num(city.count) ?? 0 };
+    return name === undefined ? undefined : { name, count: figure(city.count) ?? 0 };
   });
   return { items, cities, total: num(data.total) ?? items.length, count: num(data.count) ?? items.length };
 }

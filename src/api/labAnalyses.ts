@@ -9,7 +9,7 @@ import {
   UPLOAD_TIMEOUT_MS,
 } from './client';
 import type { ApiEnvelope } from './client';
-import { fields, id, isFields, list, listWithIds, num, text, type Fields } from './core/read';
+import { fields, id, isFields, list, listWithIds, text, textOrFigure, type Fields } from './core/read';
 
 export type LabAnalysisId = number | string;
 
@@ -69,7 +69,7 @@ export interface LabAnalysisSummary {
 }
 
 // An indicator's value may come as a number; anything else that is no text is missing.
-const cellText = (value: unknown): string => text(value) ?? (num(value) === undefined ? '' : String(value));
+const cellText = (value: unknown): string => textOrFigure(value) ?? '';
 
 /** The rows of a form, each cell a text; a row's other fields are kept for the way back. */
 function readIndicators(value: unknown): LabIndicator[] {

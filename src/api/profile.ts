@@ -9,7 +9,7 @@ import {
   normalizeApiError,
   endedSessionRequest,
 } from './client';
-import { bool, defined, figure, id, isFields, num, text, textOrNull } from './core/read';
+import { bool, defined, figure, id, isFields, num, text, textOrFigure, textOrNull } from './core/read';
 
 /** How an account signs in, as the server reports it. */
 export type SignInProvider = 'telegram' | 'google' | 'email' | 'apple' | 'vk' | 'hybrid';
@@ -67,7 +67,8 @@ export function readUserProfile(value: unknown): UserProfile | null {
     email: text(value.email),
     authProvider: text(value.authProvider),
     telegramId: id(value.telegramId),
-    discountNumber: textOrNull(value.discountNumber),
+    // the screens turn a card number into text, so one sent as a number stays one
+    discountNumber: value.discountNumber === null ? null : textOrFigure(value.discountNumber),
     registeredAt: text(value.registeredAt),
     promoCode: textOrNull(value.promoCode),
     phone: text(value.phone),

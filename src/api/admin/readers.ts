@@ -12,6 +12,7 @@ import {
   listWithIds,
   num,
   text,
+  textOrFigure,
   textOrNull,
   texts,
   type Fields,
@@ -38,6 +39,8 @@ import type {
 } from './records';
 
 const idOrNull = (value: unknown) => (value === null ? null : id(value));
+// card numbers are shown as text, one sent as a number included
+const figureTextOrNull = (value: unknown) => (value === null ? null : textOrFigure(value));
 
 function dailyCounts(value: unknown): DailyCount[] | undefined {
   if (!Array.isArray(value)) return undefined;
@@ -148,7 +151,7 @@ function readAdminUser(user: Fields, key: AdminUser['id']): AdminUser {
     username: text(user.username),
     authProvider: textOrNull(user.authProvider),
     telegramId: idOrNull(user.telegramId),
-    discountNumber: textOrNull(user.discountNumber),
+    discountNumber: figureTextOrNull(user.discountNumber),
     promoCode: textOrNull(user.promoCode),
     referredBy: textOrNull(user.referredBy),
     pendingPromoCode: textOrNull(user.pendingPromoCode),
@@ -170,7 +173,7 @@ export function readAdminUserProfile(value: unknown): AdminUserProfile {
     username: text(profile.username),
     email: text(profile.email),
     authProvider: textOrNull(profile.authProvider),
-    discountNumber: textOrNull(profile.discountNumber),
+    discountNumber: figureTextOrNull(profile.discountNumber),
     isDiscountPending: bool(profile.isDiscountPending),
     promoCode: textOrNull(profile.promoCode),
     referredBy: textOrNull(profile.referredBy),
@@ -221,7 +224,7 @@ function readConsultation(record: Fields, key: AdminConsultation['id']): AdminCo
     telegram_id: idOrNull(record.telegram_id),
     created_at: textOrNull(record.created_at),
     problem: text(record.problem),
-    discount_number: textOrNull(record.discount_number),
+    discount_number: figureTextOrNull(record.discount_number),
     files_count: num(record.files_count),
     status: text(record.status),
     answer: textOrNull(record.answer),
@@ -275,7 +278,8 @@ function readOrder(order: Fields, key: AdminOrder['id']): AdminOrder {
         ? null
         : isFields(customer)
           ? defined({
-              ...texts(customer, ['name', 'username', 'email', 'discountNumber', 'phone'] as const),
+              ...texts(customer, ['name', 'username', 'email', 'phone'] as const),
+              discountNumber: textOrFigure(customer.discountNumber),
               telegramId: idOrNull(customer.telegramId),
             })
           : undefined,

@@ -108,3 +108,9 @@ export function texts<K extends string>(value: unknown, keys: readonly K[]): Par
   }
   return read;
 }
+
+/** A text, or a number written as one, for the fields the screens turn into text; anything else is missing. */
+export function textOrFigure(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return num(value) === undefined ? undefined : String(value);
+}
