@@ -1,4 +1,5 @@
 import { apiFetch, apiPath, expectSuccessLenient } from './client';
+import { fields } from './core/read';
 import { readSupportMessage, readSupportMessages, type SupportMessage } from './assistanceRecords';
 
 export async function fetchSupportMessages(): Promise<SupportMessage[]> {
@@ -7,10 +8,10 @@ export async function fetchSupportMessages(): Promise<SupportMessage[]> {
   return readSupportMessages(body.data?.messages);
 }
 
-/** The stored message, or null when the reply holds none. */
+/** The stored message, or null when the reply holds none (no id, or no text). */
 export async function sendSupportMessage(text: string): Promise<SupportMessage | null> {
   const response = await apiFetch(apiPath('me', 'messages'), { method: 'POST', json: { text } });
   const body = await expectSuccessLenient(response, 'Не удалось отправить сообщение');
   const message = readSupportMessage(body.data);
-  return message && typeof (body.data as { text?: unknown }).text === 'string' ? message : null;
+  return message && typeof fields(body.data).text === 'string' ? message : null;
 }
