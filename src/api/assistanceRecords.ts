@@ -1,5 +1,6 @@
 // Records of the user's channels to support (thread, feedback, consultations), read by
 // the user's screens and by the administration screens alike.
+import { bool, defined, fields, figure, id, isFields, list, listWithIds, num, text, textOrEmpty, textOrNull } from './core/read';
 
 /** One message of the thread between a user and the managers. */
 export interface SupportMessage {
@@ -8,6 +9,23 @@ export interface SupportMessage {
   sender: 'user' | 'admin';
   text: string;
   createdAt?: string;
+}
+
+/** A message of a thread; one without an id is none. */
+export function readSupportMessage(value: unknown): SupportMessage | undefined {
+  const record = fields(value);
+  const key = id(record.id);
+  if (key === undefined) return undefined;
+  return defined({
+    id: key,
+    sender: record.sender === 'admin' ? ('admin' as const) : ('user' as const),
+    text: textOrEmpty(record.text),
+    createdAt: text(record.createdAt),
+  });
+}
+
+export function readSupportMessages(value: unknown): SupportMessage[] {
+  return list(value, readSupportMessage);
 }
 
 export type FeedbackType = 'suggestion' | 'question';
@@ -55,6 +73,56 @@ export interface ConsultationRequest {
   createdAt?: string;
   answer?: string | null;
   answeredAt?: string;
+}
+
+export function readFeedbackItem(record: Record<string, unknown>, key: number | string): FeedbackItem {
+  return defined({
+    id: key,
+    type: textOrEmpty(record.type),
+    text: textOrEmpty(record.text),
+    status: text(record.status),
+    moderationStatus: text(record.moderationStatus),
+    adminNote: textOrNull(record.adminNote),
+    createdAt: text(record.createdAt),
+    created_at: text(record.created_at),
+    updatedAt: text(record.updatedAt),
+    updated_at: text(record.updated_at),
+    user: text(record.user),
+    username: text(record.username),
+    votes: num(record.votes),
+  });
+}
+
+export function readFeedbackItems(value: unknown): FeedbackItem[] {
+  return listWithIds(value, readFeedbackItem);
+}
+
+export function readRoadmapItems(value: unknown): RoadmapItem[] {
+  return listWithIds(value, (record, key) =>
+    defined({
+      id: key,
+      text: textOrEmpty(record.text),
+      status: text(record.status),
+      votes: figure(record.votes),
+      votedByMe: bool(record.votedByMe),
+      updated_at: text(record.updated_at),
+      created_at: text(record.created_at),
+      admin_note: textOrNull(record.admin_note),
+    }),
+  );
+}
+
+/** A request as its author sees it; a send reply may hold one without an id. */
+export function readConsultationRequest(value: unknown): ConsultationRequest | undefined {
+  if (!isFields(value)) return undefined;
+  return defined({
+    id: id(value.id),
+    problem: text(value.problem),
+    status: text(value.status),
+    createdAt: text(value.createdAt),
+    answer: textOrNull(value.answer),
+    answeredAt: text(value.answeredAt),
+  });
 }
 
 function codeOf<T extends string>(labels: Record<T, string>, code: unknown, fallback: T): T {

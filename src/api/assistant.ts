@@ -1,6 +1,7 @@
 import { getInitData } from '../utils/telegram';
 import { apiFetch, apiPath, readReply } from './client';
 import type { ApiEnvelope } from './client';
+import { defined, fields, id, text } from './core/read';
 
 /** An answer may take long to write; past this the request is given up. */
 export const AI_CHAT_TIMEOUT_MS = 300_000;
@@ -50,10 +51,15 @@ export async function sendAiChatMessage({
     signal,
     timeoutMs: AI_CHAT_TIMEOUT_MS,
   });
-  return readReply<AiChatAnswer>(response, 'Ошибка AI', {
+  const body = await readReply(response, 'Ошибка AI', {
     texts: ['message', 'error'],
     refusedText: 'Ошибка ответа AI',
   });
+  const data = fields(body.data);
+  return {
+    ...body,
+    data: body.data === undefined ? undefined : defined({ ...data, answer: text(data.answer), conversationId: id(data.conversationId) }),
+  };
 }
 
 /**

@@ -13,6 +13,7 @@ import {
   withFreshQuery,
   type ApiEnvelope,
 } from './client';
+import { bool, defined, fields, id, isFields, text, textOrNull, type Fields } from './core/read';
 import type { PromoSource, SignInProvider } from './profile';
 
 /** The session user, as the session check reports it. */
@@ -54,61 +55,68 @@ export const EMAIL_VERIFY_FAILED = 'Не удалось подтвердить �
 export const SESSION_CHECK_FAILED = 'Не удалось проверить сессию';
 export const PENDING_PROMO_FAILED = 'Ошибка сохранения промокода';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function keepSessionToken(data: unknown): void {
-  if (isRecord(data) && typeof data._sessionToken === 'string' && data._sessionToken !== '') {
+  if (isFields(data) && typeof data._sessionToken === 'string' && data._sessionToken !== '') {
     setAuthToken(data._sessionToken);
   }
 }
 
+/** The user fields of a reply in their forms; the other fields as they came. */
+function readUserFields(data: Fields): Partial<AuthUser> & Fields {
+  return defined({
+    ...data,
+    id: id(data.id),
+    telegramId: data.telegramId === null ? null : id(data.telegramId),
+    auth_provider: textOrNull(data.auth_provider),
+    isAdmin: bool(data.isAdmin),
+    _sessionToken: text(data._sessionToken),
+  });
+}
+
+/** The session user; none without an id, which counts as signed out. */
+function readAuthUser(data: unknown): AuthUser | null {
+  if (!isFields(data)) return null;
+  const user = readUserFields(data);
+  return user.id === undefined ? null : (user as AuthUser);
+}
+
 // The sign-in calls: a body that is not JSON fails with the reader's own error, a
 // refusal with the server's `error`, else its `message`, else the call's own text.
-async function signInCall<T>(path: string, body: Record<string, unknown>, fallback: string): Promise<T> {
+async function signInCall(path: string, body: Record<string, unknown>, fallback: string): Promise<Fields> {
   const response = await apiFetch(path, { method: 'POST', json: body });
-  const reply = await readJson<T>(response);
+  const reply = await readJson(response);
   if (!response.ok || reply.success === false) {
     throw new ApiError(firstText(reply.error, reply.message) ?? fallback, response.status, reply);
   }
-  return reply.data as T;
+  return fields(reply.data);
 }
 
 export async function signInWithGoogleCredential(credential: string): Promise<GoogleSignInReply> {
-  const data = await signInCall<GoogleSignInReply>(
-    apiPath('auth', 'google', 'onetap'),
-    { credential },
-    GOOGLE_SIGN_IN_FAILED,
-  );
+  const data = await signInCall(apiPath('auth', 'google', 'onetap'), { credential }, GOOGLE_SIGN_IN_FAILED);
   keepSessionToken(data);
-  return data;
+  return readUserFields(data);
 }
 
 export async function requestEmailCode(email: string): Promise<EmailCodeRequestReply> {
-  const data = await signInCall<EmailCodeRequestReply>(apiPath('auth', 'email', 'request'), { email }, EMAIL_REQUEST_FAILED);
-  return isRecord(data) ? data : {};
+  const data = await signInCall(apiPath('auth', 'email', 'request'), { email }, EMAIL_REQUEST_FAILED);
+  return defined({ ...data, emailSent: bool(data.emailSent), devCode: text(data.devCode) });
 }
 
 export async function verifyEmailCode(email: string, code: string): Promise<EmailVerifyReply> {
-  const data = await signInCall<EmailVerifyReply>(
-    apiPath('auth', 'email', 'verify'),
-    { email, code },
-    EMAIL_VERIFY_FAILED,
-  );
+  const data = await signInCall(apiPath('auth', 'email', 'verify'), { email, code }, EMAIL_VERIFY_FAILED);
   keepSessionToken(data);
-  return data;
+  return readUserFields(data);
 }
 
 /** The session check: the signed-in user, or an ApiError that tells a lost connection (status 0). */
-export async function fetchSession(): Promise<AuthUser> {
+export async function fetchSession(): Promise<AuthUser | null> {
   let response: Response;
   try {
     response = await apiFetch(withFreshQuery(apiPath('auth', 'me')), { cache: 'no-store' });
   } catch (error) {
     throw normalizeApiError(error, SESSION_CHECK_FAILED);
   }
-  const reply: ApiEnvelope<AuthUser> = await readJson<AuthUser>(response);
+  const reply: ApiEnvelope = await readJson(response);
   if (!response.ok || reply.success === false) {
     const message =
       describeHttpStatus(response.status) ?? firstText(reply.error, reply.message) ?? SESSION_CHECK_FAILED;
@@ -116,7 +124,7 @@ export async function fetchSession(): Promise<AuthUser> {
     throw new ApiError(message, response.status, reply);
   }
   keepSessionToken(reply.data);
-  return reply.data as AuthUser;
+  return readAuthUser(reply.data);
 }
 
 /** Saves a promo code the user arrived with; `saved` false in the reply means it was refused. */
@@ -125,6 +133,7 @@ export async function savePendingPromo(promoCode: string, source: PromoSource = 
     method: 'POST',
     json: { promoCode, source },
   });
-  const reply = await expectSessionReply<PendingPromoReply>(response, PENDING_PROMO_FAILED);
-  return isRecord(reply.data) ? reply.data : {};
+  const reply = await expectSessionReply(response, PENDING_PROMO_FAILED);
+  const data = fields(reply.data);
+  return defined({ ...data, saved: bool(data.saved) });
 }

@@ -2,7 +2,8 @@ import { apiPath, errorForLog } from './client';
 import type { ApiEnvelope, QueryValue } from './client';
 import { httpRequest } from './core/http';
 import type { OrderPayload, PlaceOrderReply } from './orders';
-import type { Product } from './product';
+import { readProduct, type Product } from './product';
+import { isFields, list } from './core/read';
 
 export type { Product } from './product';
 
@@ -32,11 +33,17 @@ async function logged<T>(label: string, call: () => Promise<T>): Promise<T> {
   }
 }
 
+/** A products reply with each product read; the envelope's other fields as they came. */
+function readProducts(reply: unknown): ApiEnvelope<Product[]> {
+  if (!isFields(reply)) return {};
+  return reply.data === undefined ? reply : { ...reply, data: list(reply.data, readProduct) };
+}
+
 export const catalogApi = {
   getProducts(params?: CatalogQuery): Promise<ApiEnvelope<Product[]>> {
     return logged('Error fetching catalog products:', () =>
-      httpRequest<ApiEnvelope<Product[]>>('none', { method: 'GET', url: apiPath('catalog'), params }),
-    );
+      httpRequest<unknown>('none', { method: 'GET', url: apiPath('catalog'), params }),
+    ).then(readProducts);
   },
 
   getFilters(): Promise<ApiEnvelope<CatalogFilterOptions>> {
@@ -50,12 +57,12 @@ export const catalogApi = {
 
   getPopularProducts(limit: number = POPULAR_PRODUCTS_LIMIT): Promise<ApiEnvelope<Product[]>> {
     return logged('Error fetching popular catalog products:', () =>
-      httpRequest<ApiEnvelope<Product[]>>('none', {
+      httpRequest<unknown>('none', {
         method: 'GET',
         url: apiPath('catalog', 'popular'),
         params: { limit },
       }),
-    );
+    ).then(readProducts);
   },
 
   placeOrder(payload: OrderPayload): Promise<PlaceOrderReply> {

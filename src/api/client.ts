@@ -45,7 +45,6 @@ export {
   expectSuccessMessageOrError,
   expectSuccessWithStatusTexts,
   firstText,
-  listOrEmpty,
   readJson,
   readReply,
 } from './core/replies';

@@ -3,12 +3,12 @@ import {
   apiPath,
   buildRequestOptions,
   expectSuccessMessageOrError,
-  listOrEmpty,
   readReply,
   UPLOAD_TIMEOUT_MS,
 } from './client';
 import type { ApiEnvelope } from './client';
-import type { ConsultationRequest } from './assistanceRecords';
+import { readConsultationRequest, type ConsultationRequest } from './assistanceRecords';
+import { list } from './core/read';
 
 const LOAD_FAILED = 'Ошибка загрузки';
 
@@ -19,7 +19,8 @@ export async function postConsultation(form: FormData): Promise<ApiEnvelope<Cons
     body: form,
     timeoutMs: UPLOAD_TIMEOUT_MS,
   });
-  return expectSuccessMessageOrError<ConsultationRequest>(response, 'Ошибка отправки');
+  const body = await expectSuccessMessageOrError(response, 'Ошибка отправки');
+  return { ...body, data: readConsultationRequest(body.data) };
 }
 
 /**
@@ -42,5 +43,5 @@ export async function fetchMyConsultations(): Promise<ConsultationRequest[]> {
     identity: 'none',
   });
   const body = await readReply(response, LOAD_FAILED, { statusTexts: 'after' });
-  return listOrEmpty<ConsultationRequest>(body.data);
+  return list(body.data, readConsultationRequest);
 }

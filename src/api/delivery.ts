@@ -2,6 +2,7 @@ import { safeGetItem, safeSetItem } from '../utils/storage';
 import { apiPath } from './client';
 import type { ApiEnvelope } from './client';
 import { httpRequest } from './core/http';
+import { fields, figure, id, isFields, list, num, text, textOrEmpty } from './core/read';
 
 export interface DeliveryMethod {
   id: string;
@@ -49,6 +50,29 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+const SHOWN_TEXTS = ['name', 'city', 'region', 'address'] as const;
+
+// A point is sent back as it came, so one whose shown fields have another form is left
+// out rather than mended.
+function readPickupPoint(value: unknown): PickupPoint | undefined {
+  if (!isFields(value) || id(value.id) === undefined) return undefined;
+  if (SHOWN_TEXTS.some((field) => typeof value[field] !== 'string')) return undefined;
+  if (value.schedule !== undefined && value.schedule !== null && typeof value.schedule !== 'string') return undefined;
+  return value as PickupPoint;
+}
+
+/** The directory with only the points and cities that can be shown. */
+function readDirectory(value: unknown): PickupPointDirectory {
+  const data = fields(value);
+  const items = list(data.items, readPickupPoint);
+  const cities = list(data.cities, (entry) => {
+    const city = fields(entry);
+    const name = text(city.name);
+    return name === undefined ? undefined : { name, count: figure(city.count) ?? 0 };
+  });
+  return { items, cities, total: num(data.total) ?? items.length, count: num(data.count) ?? items.length };
+}
+
 function readCachedDirectory(now: number): CachedDirectory | null {
   try {
     const raw = safeGetItem(PVZ_CACHE_KEY);
@@ -57,7 +81,7 @@ function readCachedDirectory(now: number): CachedDirectory | null {
     if (!isRecord(copy) || !Array.isArray(copy.items) || copy.items.length === 0) return null;
     const fetchedAt = Number(copy.fetchedAt);
     if (!Number.isFinite(fetchedAt) || now - fetchedAt >= PVZ_CACHE_TTL_MS) return null;
-    return copy as unknown as CachedDirectory;
+    return { ...readDirectory(copy), fetchedAt };
   } catch {
     return null;
   }
@@ -73,7 +97,18 @@ export const deliveryApi = {
       method: 'GET',
       url: apiPath('delivery', 'methods'),
     });
-    return isRecord(reply?.data) ? reply.data : { country: 'BY', methods: [] };
+    const data = fields(reply?.data);
+    return {
+      country: text(data.country) ?? 'BY',
+      methods: list(data.methods, (entry) => {
+        const method = fields(entry);
+        const key = text(method.id);
+        return key === undefined
+          ? undefined
+          : // the price is read where it is added, with its own fallback for a missing one
+            ({ ...method, id: key, title: textOrEmpty(method.title) } as DeliveryMethod);
+      }),
+    };
   },
 
   /**
@@ -88,7 +123,7 @@ export const deliveryApi = {
       method: 'GET',
       url: apiPath('delivery', 'evropochta', 'pvz'),
     });
-    const directory = isRecord(reply?.data) ? reply.data : emptyDirectory();
+    const directory = isRecord(reply?.data) ? readDirectory(reply.data) : emptyDirectory();
     try {
       safeSetItem(PVZ_CACHE_KEY, JSON.stringify({ ...directory, fetchedAt: Date.now() }));
     } catch {

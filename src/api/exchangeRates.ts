@@ -1,5 +1,6 @@
 import type { CurrencyCode } from '../utils/format';
 import { apiFetch, apiPath, readJson } from './client';
+import { defined, isFields, num, text } from './core/read';
 
 export interface CurrencyRate {
   /** Units of the currency per US dollar; only a finite number above 0 counts. */
@@ -17,8 +18,15 @@ export type ExchangeRates = Partial<Record<CurrencyCode | (string & {}), Currenc
  */
 export async function fetchExchangeRates(): Promise<ExchangeRates | null> {
   const response = await apiFetch(apiPath('exchange-rates'), { identity: 'none' });
-  const body = await readJson<ExchangeRates>(response);
+  const body = await readJson(response);
   const { data } = body;
-  if (body.success !== true || !data || typeof data !== 'object' || Array.isArray(data)) return null;
-  return data;
+  if (body.success !== true || !isFields(data)) return null;
+  const rates: ExchangeRates = {};
+  // a currency whose rate is no number has none
+  for (const [code, entry] of Object.entries(data)) {
+    const rate = isFields(entry) ? num(entry.rate) : undefined;
+    if (rate === undefined || !isFields(entry)) continue;
+    rates[code] = defined({ rate, source: text(entry.source), updatedAt: text(entry.updatedAt) });
+  }
+  return rates;
 }

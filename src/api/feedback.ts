@@ -1,9 +1,16 @@
 import { apiFetch, apiPath, expectSuccess } from './client';
-import { listOrEmpty } from './core/replies';
-import type { FeedbackItem, FeedbackType, RoadmapItem } from './assistanceRecords';
+import { bool, fields, num } from './core/read';
+import {
+  readFeedbackItems,
+  readRoadmapItems,
+  type FeedbackItem,
+  type FeedbackType,
+  type RoadmapItem,
+} from './assistanceRecords';
 
 export interface FeedbackVote {
-  votes: number;
+  /** Missing when the reply gives no count: the row keeps its own. */
+  votes?: number;
   added: boolean;
   alreadyVoted: boolean;
 }
@@ -19,18 +26,19 @@ export async function submitFeedback(type: FeedbackType, text: string): Promise<
 export async function fetchMyFeedback(): Promise<FeedbackItem[]> {
   const response = await apiFetch(apiPath('feedback', 'my'));
   const body = await expectSuccess(response, LOAD_FAILED);
-  return listOrEmpty<FeedbackItem>(body.data);
+  return readFeedbackItems(body.data);
 }
 
 /** The public roadmap: the init-data header alone. */
 export async function fetchRoadmap(): Promise<RoadmapItem[]> {
   const response = await apiFetch(apiPath('feedback', 'roadmap'), { identity: 'chat' });
   const body = await expectSuccess(response, LOAD_FAILED);
-  return listOrEmpty<RoadmapItem>(body.data);
+  return readRoadmapItems(body.data);
 }
 
 export async function voteFeedback(id: number | string): Promise<FeedbackVote> {
   const response = await apiFetch(apiPath('feedback', id, 'vote'), { method: 'POST' });
-  const body = await expectSuccess<FeedbackVote>(response, 'Ошибка');
-  return body.data as FeedbackVote;
+  const body = await expectSuccess(response, 'Ошибка');
+  const data = fields(body.data);
+  return { votes: num(data.votes), added: bool(data.added) ?? false, alreadyVoted: bool(data.alreadyVoted) ?? false };
 }

@@ -9,7 +9,7 @@ import {
   UPLOAD_TIMEOUT_MS,
 } from './client';
 import type { ApiEnvelope } from './client';
-import { listOrEmpty } from './core/replies';
+import { fields, id, isFields, list, listWithIds, text, textOrFigure, type Fields } from './core/read';
 
 export type LabAnalysisId = number | string;
 
@@ -68,23 +68,51 @@ export interface LabAnalysisSummary {
   [field: string]: unknown;
 }
 
-export async function fetchMyLabAnalyses(): Promise<LabAnalysisSummary[]> {
-  const response = await apiFetch(apiPath('me', 'lab-analyses'), { fresh: true });
-  const body = await expectSuccess<LabAnalysisSummary[]>(response, 'Ошибка загрузки');
-  return body.data as LabAnalysisSummary[];
+// An indicator's value may come as a number; anything else that is no text is missing.
+const cellText = (value: unknown): string => textOrFigure(value) ?? '';
+
+/** The rows of a form, each cell a text; a row's other fields are kept for the way back. */
+function readIndicators(value: unknown): LabIndicator[] {
+  return list(value, (entry) =>
+    isFields(entry)
+      ? {
+          ...entry,
+          name: cellText(entry.name),
+          value: cellText(entry.value),
+          unit: cellText(entry.unit),
+          reference_range: cellText(entry.reference_range),
+          status: text(entry.status) ?? 'unknown',
+        }
+      : undefined,
+  );
 }
 
-export async function fetchMyLabAnalysis(id: LabAnalysisId): Promise<LabAnalysis> {
-  const response = await apiFetch(apiPath('me', 'lab-analyses', id));
-  const body = await expectSuccessMessageOrError<LabAnalysis>(response, 'Ошибка загрузки анализа');
-  return body.data as LabAnalysis;
+/** An analysis with its rows read; one that lists no rows keeps none. */
+function readAnalysis(record: Fields, key: LabAnalysisId): LabAnalysis {
+  const analysis: LabAnalysis = { ...record, id: key };
+  if (record.indicators !== undefined) analysis.indicators = readIndicators(record.indicators);
+  return analysis;
+}
+
+export async function fetchMyLabAnalyses(): Promise<LabAnalysisSummary[]> {
+  const response = await apiFetch(apiPath('me', 'lab-analyses'), { fresh: true });
+  const body = await expectSuccess(response, 'Ошибка загрузки');
+  return listWithIds(body.data, (entry, key) => ({ ...entry, id: key }));
+}
+
+/** A detail that names no id is the one asked for. */
+export async function fetchMyLabAnalysis(analysisId: LabAnalysisId): Promise<LabAnalysis> {
+  const response = await apiFetch(apiPath('me', 'lab-analyses', analysisId));
+  const body = await expectSuccessMessageOrError(response, 'Ошибка загрузки анализа');
+  const record = fields(body.data);
+  return readAnalysis(record, id(record.id) ?? analysisId);
 }
 
 /** The list comes at the top level of the reply, not in `data`. */
 export async function fetchLabAnalyses(): Promise<LabAnalysis[]> {
   const response = await apiFetch(apiPath('lab-analyses'));
   const body = await expectSuccessMessageOrError(response, 'Ошибка загрузки анализов');
-  return listOrEmpty<LabAnalysis>(body.analyses);
+  return listWithIds(body.analyses, readAnalysis);
 }
 
 export async function deleteLabAnalysis(id: LabAnalysisId): Promise<ApiEnvelope> {
@@ -124,7 +152,8 @@ export async function uploadLabPdf(file: Blob): Promise<LabUploadOutcome> {
     if (body.error === 'FILE_TYPE') return { ok: false, refusal: 'format' };
     return { ok: false, refusal: 'ocr' };
   }
-  const data = body.data && typeof body.data === 'object' ? body.data : {};
+  const data: LabBlankData = { ...fields(body.data) };
+  if (data.indicators !== undefined) data.indicators = readIndicators(data.indicators);
   return {
     ok: true,
     analysisId: isAnalysisId(body.analysisId) ? body.analysisId : null,

@@ -1,4 +1,5 @@
 import { apiFetch, apiPath, firstText, readJson } from './client';
+import { defined, fields, id, list, text, textOrEmpty } from './core/read';
 
 /** One event of the user's notification feed. */
 export interface NotificationEvent {
@@ -13,6 +14,22 @@ export interface NotificationEvent {
   actionRoute?: string;
 }
 
+/** The feed's events; an entry that is not a record is none. */
+export function readNotificationEvents(value: unknown): NotificationEvent[] {
+  return list(value, (entry) => {
+    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return undefined;
+    const event = fields(entry);
+    return defined({
+      id: id(event.id),
+      type: textOrEmpty(event.type),
+      createdAt: textOrEmpty(event.createdAt),
+      title: textOrEmpty(event.title),
+      text: text(event.text),
+      actionRoute: text(event.actionRoute),
+    });
+  });
+}
+
 export const NOTIFICATIONS_FAILED = 'Не удалось загрузить уведомления';
 
 export async function fetchNotificationFeed(): Promise<NotificationEvent[]> {
@@ -21,6 +38,5 @@ export async function fetchNotificationFeed(): Promise<NotificationEvent[]> {
   if (!response.ok || body.success === false) {
     throw new Error(firstText(body.message, body.error) ?? NOTIFICATIONS_FAILED);
   }
-  const items = body.data?.items;
-  return Array.isArray(items) ? (items as NotificationEvent[]) : [];
+  return readNotificationEvents(body.data?.items);
 }

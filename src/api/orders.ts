@@ -1,13 +1,15 @@
 import { ApiError, apiPath } from './client';
 import type { ApiEnvelope } from './client';
 import { httpRequest } from './core/http';
+import { defined, fields, figure, id, isFields, list, num, text, textOrEmpty, texts } from './core/read';
 import type { PickupPoint } from './delivery';
 import type { ProductId } from './product';
 
 export interface OrderItem {
   productId: ProductId;
   name: string;
-  quantity: number;
+  /** Missing when the server sent no count. */
+  quantity?: number;
 }
 
 /** Belarusian roubles, as the server computed them. */
@@ -81,13 +83,57 @@ export interface OrderPayload {
 }
 
 /** The reply of a placement: the order, and `paymentError` when no invoice was issued. */
-export type PlaceOrderReply = ApiEnvelope<{ order?: Order; paymentError?: string }>;
+export type PlaceOrderReply = ApiEnvelope<{ order?: unknown; paymentError?: string }>;
 
-type OrderReply = ApiEnvelope<{ order?: Order | null }>;
+type OrderReply = ApiEnvelope<{ order?: unknown }>;
+
+/** An order as the cabinet draws it; one without a number is none. */
+export function readOrder(value: unknown): Order | null {
+  const orderId = id(fields(value).orderId);
+  return orderId === undefined ? null : readOrderFields(value, orderId);
+}
+
+/** An order's fields in their own forms, under the number given. */
+export function readOrderFields(value: unknown, orderId: Order['orderId']): Order {
+  const order = fields(value);
+  const totals = isFields(order.totals) ? order.totals : undefined;
+  const payment = isFields(order.payment) ? order.payment : undefined;
+  return defined({
+    orderId,
+    createdAt: text(order.createdAt),
+    status: text(order.status),
+    items:
+      order.items === undefined
+        ? undefined
+        : list(order.items, (entry): OrderItem | undefined => {
+            if (!isFields(entry)) return undefined;
+            return {
+              productId: id(entry.productId) ?? '',
+              name: textOrEmpty(entry.name),
+              quantity: num(entry.quantity),
+            };
+          }),
+    totals: totals && {
+      itemsByn: figure(totals.itemsByn) ?? 0,
+      deliveryByn: figure(totals.deliveryByn) ?? 0,
+      totalByn: figure(totals.totalByn) ?? 0,
+    },
+    payment:
+      payment &&
+      defined({
+        status: text(payment.status),
+        amountByn: figure(payment.amountByn),
+        url: text(payment.url),
+        eripCode: text(payment.eripCode),
+        invoiceNo: text(payment.invoiceNo),
+      }),
+    customer: texts(order.customer, ['lastName', 'firstName', 'middleName', 'phone'] as const),
+    delivery: texts(order.delivery, ['pvzName', 'pvzAddress'] as const),
+  });
+}
 
 function orderOf(reply: OrderReply | undefined): Order | null {
-  const order = reply?.data?.order;
-  return order && typeof order === 'object' ? order : null;
+  return readOrder(reply?.data?.order);
 }
 
 // The order number also arrives in the address (the bank's return, a shared link).
@@ -108,12 +154,11 @@ function checkOrderId(orderId: unknown): asserts orderId is number | string {
 
 export const ordersApi = {
   async list(): Promise<Order[]> {
-    const reply = await httpRequest<ApiEnvelope<{ orders?: Order[] }>>('order', {
+    const reply = await httpRequest<ApiEnvelope<{ orders?: unknown }>>('order', {
       method: 'GET',
       url: apiPath('orders', 'my'),
     });
-    const orders = reply?.data?.orders;
-    return Array.isArray(orders) ? orders : [];
+    return list(reply?.data?.orders, readOrder);
   },
 
   async get(orderId: number | string): Promise<Order | null> {

@@ -1,5 +1,6 @@
 // One product of the shop's catalogue, as the server sends it. The client never creates
 // or changes a product; these readers only decide how its loose fields read.
+import { amount, defined, fields, id, list, text, textOrEmpty } from './core/read';
 
 /** Compared by strict equality (cart, in-cart state, list keys), so never converted. */
 export type ProductId = number | string;
@@ -23,6 +24,34 @@ export interface Product {
   vitamins?: string[];
   /** Plain text with line breaks. */
   description?: string;
+}
+
+const textList = (value: unknown): string[] | undefined =>
+  Array.isArray(value) ? list(value, text) : undefined;
+
+const priceOf = (value: unknown): ProductPrice | null | undefined => (value === null ? null : amount(value));
+
+/** A product of a catalogue reply; one without an id cannot be listed or carted. */
+export function readProduct(value: unknown): Product | undefined {
+  const record = fields(value);
+  const key = id(record.id);
+  if (key === undefined) return undefined;
+  const { systems } = record;
+  return defined({
+    id: key,
+    name: textOrEmpty(record.name),
+    sku: text(record.sku),
+    image_url: text(record.image_url),
+    image_thumb: text(record.image_thumb),
+    price_retail: priceOf(record.price_retail),
+    price_discount: priceOf(record.price_discount),
+    category: text(record.category),
+    systems: typeof systems === 'string' || systems === null ? systems : textList(systems),
+    audiences: textList(record.audiences),
+    indications: textList(record.indications),
+    vitamins: textList(record.vitamins),
+    description: text(record.description),
+  });
 }
 
 /** A price as a number: a missing, empty or unreadable one is 0. */

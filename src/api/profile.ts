@@ -9,6 +9,7 @@ import {
   normalizeApiError,
   endedSessionRequest,
 } from './client';
+import { bool, defined, figure, id, isFields, num, text, textOrFigure, textOrNull } from './core/read';
 
 /** How an account signs in, as the server reports it. */
 export type SignInProvider = 'telegram' | 'google' | 'email' | 'apple' | 'vk' | 'hybrid';
@@ -49,12 +50,30 @@ export interface DashboardSummary {
 export interface PendingPromo {
   /** The code remembered from an invitation link, if any. */
   promoCode?: PromoCode | null;
-  [field: string]: unknown;
 }
 
 export interface SavedPromoCode {
+  /** Empty when the reply names no code. */
   promoCode: PromoCode;
-  [field: string]: unknown;
+}
+
+/** The profile's fields in their forms; null when the reply holds no profile record. */
+export function readUserProfile(value: unknown): UserProfile | null {
+  if (!isFields(value)) return null;
+  return defined({
+    fullName: text(value.fullName),
+    firstName: text(value.firstName),
+    username: text(value.username),
+    email: text(value.email),
+    authProvider: text(value.authProvider),
+    telegramId: id(value.telegramId),
+    // the screens turn a card number into text, so one sent as a number stays one
+    discountNumber: value.discountNumber === null ? null : textOrFigure(value.discountNumber),
+    registeredAt: text(value.registeredAt),
+    promoCode: textOrNull(value.promoCode),
+    phone: text(value.phone),
+    lastTestDate: text(value.lastTestDate),
+  });
 }
 
 const PROFILE_FAILED = 'Ошибка загрузки профиля';
@@ -81,7 +100,7 @@ async function waitForInitData(): Promise<void> {
  */
 export async function fetchProfile({
   reportUnauthorized = true,
-}: { reportUnauthorized?: boolean } = {}): Promise<UserProfile> {
+}: { reportUnauthorized?: boolean } = {}): Promise<UserProfile | null> {
   await waitForInitData();
   let response: Response;
   try {
@@ -89,19 +108,22 @@ export async function fetchProfile({
   } catch (error) {
     throw normalizeApiError(error, PROFILE_FAILED);
   }
-  const body = await expectSessionReply<UserProfile>(
-    response,
-    PROFILE_FAILED,
-    { 404: USER_NOT_FOUND },
-    { reportUnauthorized },
-  );
-  return body.data as UserProfile;
+  const body = await expectSessionReply(response, PROFILE_FAILED, { 404: USER_NOT_FOUND }, { reportUnauthorized });
+  return readUserProfile(body.data);
 }
 
-export async function fetchDashboard(): Promise<DashboardSummary> {
+/** A field that is missing or of another form stays missing: the banners tell 0 from none. */
+export async function fetchDashboard(): Promise<Partial<DashboardSummary>> {
   const response = await apiFetch(apiPath('me', 'dashboard'), { fresh: true });
-  const body = await expectSuccess<DashboardSummary>(response, 'Ошибка загрузки dashboard');
-  return body.data as DashboardSummary;
+  const body = await expectSuccess(response, 'Ошибка загрузки dashboard');
+  const data = isFields(body.data) ? body.data : {};
+  return defined({
+    hasResults: bool(data.hasResults),
+    daysSinceLastTest: figure(data.daysSinceLastTest),
+    hasCartItems: bool(data.hasCartItems),
+    referralCount: num(data.referralCount),
+    hasPromoCode: bool(data.hasPromoCode),
+  });
 }
 
 export async function registerDiscountCard({
@@ -116,14 +138,14 @@ export async function registerDiscountCard({
 
 export async function fetchPendingPromo(): Promise<PendingPromo> {
   const response = await apiFetch(apiPath('me', 'pending-promo'));
-  const body = await expectSuccess<PendingPromo>(response, 'Ошибка загрузки промокода');
-  return body.data as PendingPromo;
+  const body = await expectSuccess(response, 'Ошибка загрузки промокода');
+  return defined({ promoCode: textOrNull(isFields(body.data) ? body.data.promoCode : undefined) });
 }
 
 export async function updatePromoCode(promoCode: PromoCode): Promise<SavedPromoCode> {
   const response = await apiFetch(apiPath('me', 'promo-code'), { method: 'PUT', json: { promoCode } });
-  const body = await expectSuccess<SavedPromoCode>(response, 'Ошибка обновления промокода');
-  return body.data as SavedPromoCode;
+  const body = await expectSuccess(response, 'Ошибка обновления промокода');
+  return { promoCode: text(isFields(body.data) ? body.data.promoCode : undefined) ?? '' };
 }
 
 /**

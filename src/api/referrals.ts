@@ -1,4 +1,5 @@
 import { apiPath, readReply, withFreshQuery } from './client';
+import { defined, id, isFields, list, text } from './core/read';
 import { fetchOrOffline } from './ownData';
 
 const LIST_FAILED_TEXT = 'Не удалось загрузить список приглашённых';
@@ -10,7 +11,6 @@ export interface Invitee {
   registeredAt?: string;
   /** "card_issued" once the invitee has a card. */
   cardStatus?: string;
-  [field: string]: unknown;
 }
 
 export interface InviteeList {
@@ -44,7 +44,15 @@ export const referralsApi = {
       statusTexts: 'after',
     });
     const data: InviteeListData = body.data && typeof body.data === 'object' ? body.data : {};
-    const items = Array.isArray(data.items) ? (data.items as Invitee[]) : [];
+    const items = list(data.items, (entry) => {
+      if (!isFields(entry)) return undefined;
+      return defined({
+        id: id(entry.id),
+        name: text(entry.name),
+        registeredAt: text(entry.registeredAt),
+        cardStatus: text(entry.cardStatus),
+      });
+    });
     return {
       total: finiteOr(data.total, items.length),
       shown: finiteOr(data.shown, items.length),

@@ -1,6 +1,6 @@
 import { apiFetch, apiPath, expectSuccess, readJson, withQuery } from './client';
 import type { ApiEnvelope } from './client';
-import { listOrEmpty } from './core/replies';
+import { bool, defined, fields, id, list, text } from './core/read';
 
 export interface Region {
   id: number | string;
@@ -28,10 +28,20 @@ export const CITY_SEARCH_MIN_LENGTH = 2;
 // The look-ups of the card form carry no identity of their own.
 const PLAIN = { identity: 'none' } as const;
 
+/** Regions and cities that can be picked: an entry without an id or a name is none. */
+function readPlaces(value: unknown): Array<Region | City> {
+  return list(value, (entry) => {
+    const place = fields(entry);
+    const key = id(place.id);
+    const name = text(place.name);
+    return key === undefined || name === undefined ? undefined : { id: key, name };
+  });
+}
+
 export async function fetchRegions(): Promise<Region[]> {
   const response = await apiFetch(apiPath('registration', 'regions'), PLAIN);
-  const body = await expectSuccess<Region[]>(response, 'Ошибка загрузки регионов');
-  return listOrEmpty<Region>(body.data);
+  const body = await expectSuccess(response, 'Ошибка загрузки регионов');
+  return readPlaces(body.data);
 }
 
 function isCityInputMode(value: unknown): value is CityInputMode {
@@ -40,8 +50,8 @@ function isCityInputMode(value: unknown): value is CityInputMode {
 
 export async function fetchCities(regionId: RegionId): Promise<CityLookup> {
   const response = await apiFetch(apiPath('registration', 'cities', regionId), PLAIN);
-  const body = await expectSuccess<City[]>(response, 'Ошибка загрузки городов');
-  const cities = listOrEmpty<City>(body.data);
+  const body = await expectSuccess(response, 'Ошибка загрузки городов');
+  const cities = readPlaces(body.data);
   const mode = isCityInputMode(body.mode) ? body.mode : cities.length > 0 ? 'select' : 'text';
   return { cities, mode };
 }
@@ -51,9 +61,9 @@ export async function searchCities(regionId: RegionId, text?: string | null): Pr
   if (typeof text !== 'string' || text.length < CITY_SEARCH_MIN_LENGTH) return [];
   const path = withQuery(apiPath('registration', 'cities', regionId, 'search'), { q: text });
   const response = await apiFetch(path, PLAIN);
-  const body = await readJson<City[]>(response);
+  const body = await readJson(response);
   if (!response.ok) return [];
-  return listOrEmpty<City>(body.data);
+  return readPlaces(body.data);
 }
 
 /** The body of the card sign-up start; `promoCode` is left out when empty. */
@@ -78,7 +88,8 @@ export interface RegistrationStartData {
 /** The server's sign-up task as the status call reports it. */
 export interface RegistrationTask {
   status?: string;
-  steps?: unknown;
+  /** The steps the server has gone through, as it words them. */
+  steps?: string[];
   discountNumber?: string;
   error?: string;
 }
@@ -93,9 +104,29 @@ export interface RegistrationReply<T> {
 // The sign-up task speaks for the chat client alone: init data, no cookies, no token.
 const TASK = { identity: 'chat' } as const;
 
-async function readReply<T>(response: Response): Promise<RegistrationReply<T>> {
-  const body = await readJson<T>(response);
-  return { status: response.status, ok: response.ok, body };
+async function readReply<T>(response: Response, read: (data: unknown) => T): Promise<RegistrationReply<T>> {
+  const body = await readJson(response);
+  return { status: response.status, ok: response.ok, body: { ...body, data: read(body.data) } };
+}
+
+function readStartData(value: unknown): RegistrationStartData {
+  const data = fields(value);
+  return defined({
+    taskId: id(data.taskId),
+    alreadyRegistered: bool(data.alreadyRegistered),
+    discountNumber: text(data.discountNumber),
+    effectiveCity: text(data.effectiveCity),
+  });
+}
+
+function readTask(value: unknown): RegistrationTask {
+  const task = fields(value);
+  return defined({
+    status: text(task.status),
+    steps: Array.isArray(task.steps) ? list(task.steps, text) : undefined,
+    discountNumber: text(task.discountNumber),
+    error: text(task.error),
+  });
 }
 
 /** Fails only when no reply comes or the reply is not JSON. */
@@ -107,13 +138,13 @@ export async function startRegistrationTask(
     method: 'POST',
     json: request,
   });
-  return readReply<RegistrationStartData>(response);
+  return readReply(response, readStartData);
 }
 
 /** Fails only when no reply comes or the reply is not JSON. */
 export async function fetchRegistrationStatus(taskId: string): Promise<RegistrationReply<RegistrationTask>> {
   const response = await apiFetch(apiPath('registration', 'anticaptcha', 'status', taskId), TASK);
-  return readReply<RegistrationTask>(response);
+  return readReply(response, readTask);
 }
 
 /** Fire and forget: the reply is not read and a failure changes nothing. */

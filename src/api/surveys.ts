@@ -1,5 +1,6 @@
 import { getInitData, INIT_DATA_HEADER } from '../utils/telegram';
 import { apiFetch } from './client';
+import { defined, fields, text } from './core/read';
 
 export interface SurveyAnswer {
   kind: string;
@@ -28,9 +29,9 @@ export async function submitSurvey(kind: string, answer: string, comment?: strin
     json: body,
   });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  const reply = (await response.json()) as SurveyReply | null;
-  if (reply?.success !== true) {
-    throw new Error((typeof reply?.error === 'string' && reply.error) || 'Ошибка отправки');
+  const reply = fields(await response.json());
+  if (reply.success !== true) {
+    throw new Error(text(reply.error) || 'Ошибка отправки');
   }
-  return reply;
+  return defined({ success: true, data: reply.data, message: text(reply.message), error: text(reply.error) });
 }

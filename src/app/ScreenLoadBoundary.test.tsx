@@ -59,11 +59,25 @@ describe('a screen whose module fails to load', () => {
     expect(attempts).toBe(failedAttempts + 1);
   });
 
-  it('leaves any other failure of a screen to the app’s error page', async () => {
-    function Broken(): ReactNode {
-      throw new Error('сломался');
+});
+
+describe('a screen that fails while drawing', () => {
+  it('shows the failure in words inside the shell, and the retry draws the screen anew', async () => {
+    let broken = true;
+    function Flaky(): ReactNode {
+      if (broken) throw new Error('Objects are not valid as a React child');
+      return <h1>Экран загружен</h1>;
     }
-    render(shell(<Broken />));
-    expect(await screen.findByText('Страница ошибки: сломался')).toBeInTheDocument();
+    render(shell(<Flaky />));
+
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Не удалось показать экран');
+    expect(alert).not.toHaveTextContent(/React child/);
+    expect(screen.getByText('Нижняя панель')).toBeInTheDocument();
+    expect(screen.queryByText(/Страница ошибки/)).toBeNull();
+
+    broken = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByRole('heading', { name: 'Экран загружен' })).toBeInTheDocument();
   });
 });

@@ -1,50 +1,56 @@
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { RotateCw } from 'lucide-react';
 import { isChunkLoadError } from './preloadable';
 
 interface State {
-  failed: boolean;
+  /** What failed: the screen's module, or the screen itself while drawing. */
+  failed: 'load' | 'render' | null;
   reset: (() => void) | null;
   attempt: number;
-  /** Not ours to handle: thrown again from render, so the boundary above gets it. */
-  crash: { error: unknown } | null;
 }
 
+const FAILURE_TEXTS = {
+  load: { title: 'Не удалось загрузить экран', hint: 'Проверьте соединение и попробуйте ещё раз.' },
+  render: { title: 'Не удалось показать экран', hint: 'Попробуйте ещё раз или вернитесь позже.' },
+} as const;
+
 /**
- * A screen whose module could not be fetched shows a retry in place, inside the shell;
- * any other failure goes on to the app's error page.
+ * A screen whose module could not be fetched, or that failed while drawing, shows a
+ * failure in words and a retry in place, inside the shell: the bottom bar stays.
  */
 export class ScreenLoadBoundary extends Component<{ children: ReactNode }, State> {
-  state: State = { failed: false, reset: null, attempt: 0, crash: null };
+  state: State = { failed: null, reset: null, attempt: 0 };
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
-    return isChunkLoadError(error) ? { failed: true, reset: error.reset } : { crash: { error } };
+    return isChunkLoadError(error) ? { failed: 'load', reset: error.reset } : { failed: 'render', reset: null };
   }
 
-  componentDidCatch(error: unknown): void {
-    if (!isChunkLoadError(error)) return;
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (!isChunkLoadError(error)) {
+      console.error(error, info.componentStack);
+      return;
+    }
     const cause: unknown = error.cause;
     console.error('Screen module failed to load:', cause instanceof Error ? cause.message : error.message);
   }
 
   private retry = () => {
     this.state.reset?.();
-    this.setState(({ attempt }) => ({ failed: false, reset: null, attempt: attempt + 1 }));
+    this.setState(({ attempt }) => ({ failed: null, reset: null, attempt: attempt + 1 }));
   };
 
   render() {
-    if (this.state.crash) throw this.state.crash.error;
-    if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    const { failed } = this.state;
+    if (!failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    const texts = FAILURE_TEXTS[failed];
     return (
       <div className="flex min-h-[60vh] items-center justify-center px-6">
         <div
           role="alert"
           className="w-full max-w-sm rounded-3xl bg-white p-6 text-center shadow-[0_2px_14px_rgba(26,34,56,0.06)] dark:bg-white/[0.05] dark:shadow-none"
         >
-          <h1 className="font-display text-lg font-extrabold">Не удалось загрузить экран</h1>
-          <p className="mt-2 text-sm leading-relaxed text-kiv-ink/65 dark:text-kiv-ink-dark/65">
-            Проверьте соединение и попробуйте ещё раз.
-          </p>
+          <h1 className="font-display text-lg font-extrabold">{texts.title}</h1>
+          <p className="mt-2 text-sm leading-relaxed text-kiv-ink/65 dark:text-kiv-ink-dark/65">{texts.hint}</p>
           <button
             type="button"
             onClick={this.retry}

@@ -3,8 +3,30 @@
 import type { TestResult } from '../../health/types';
 import { getInitData } from '../../utils/telegram';
 import type { FeedbackItem, FeedbackStatus, ModerationStatus, SupportMessage } from '../assistanceRecords';
+import { readFeedbackItems, readSupportMessage, readSupportMessages } from '../assistanceRecords';
 import { apiFetch, apiPath, readJson } from '../client';
-import type { ReportDelivery, ResultRecommendations } from '../myResults';
+import { fields } from '../core/read';
+import {
+  readRecommendations,
+  readReportDelivery,
+  readTestResult,
+  type ReportDelivery,
+  type ResultRecommendations,
+} from '../myResults';
+import {
+  readAdminCatalogPage,
+  readAdminConsultation,
+  readAdminConsultations,
+  readAdminOrderPage,
+  readAdminStats,
+  readAdminUserProfile,
+  readAdminUsers,
+  readCatalogRow,
+  readDebugInfo,
+  readOrderStatusChange,
+  readResultAnalytics,
+  readUnreadCounts,
+} from './readers';
 import type {
   AdminCatalogPage,
   AdminConsultation,
@@ -14,6 +36,7 @@ import type {
   AdminStats,
   AdminUser,
   AdminUserProfile,
+  CatalogRow,
   ConsultationChanges,
   DebugInfo,
   ExchangeRateRow,
@@ -60,58 +83,55 @@ export async function markAdminMessagesRead(userId: AdminId): Promise<void> {
   await adminFetch(apiPath('admin', 'messages', userId, 'read'), { method: 'PATCH' });
 }
 
-function listOr<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : [];
-}
-
 // Statistics, analytics, debug information, unread counts
 
 export async function fetchAdminStats(): Promise<AdminStats> {
-  const body = await adminCall<AdminStats>({
+  const body = await adminCall({
     path: () => apiPath('admin', 'stats'),
     refusal: ADMIN_SIGN_IN_UNCONFIRMED_MESSAGE,
     statusFields: ['message'],
     fallback: 'Ошибка доступа',
     check: { demand: 'successAndData' },
   });
-  return body.data as AdminStats;
+  return readAdminStats(body.data);
 }
 
 /** Undefined when a good reply carries no analytics. */
 export async function fetchAdminAnalytics(): Promise<ResultAnalytics | undefined> {
-  const body = await adminCall<ResultAnalytics>({
+  const body = await adminCall({
     path: () => apiPath('admin', 'analytics'),
     statusFields: ['message'],
     fallback: 'Ошибка загрузки аналитики',
   });
-  return body.data ?? undefined;
+  return body.data === undefined || body.data === null ? undefined : readResultAnalytics(body.data);
 }
 
-export async function fetchAdminDebugInfo(): Promise<DebugInfo> {
-  const body = await adminCall<DebugInfo>({
+/** Undefined when a good reply carries no debug information. */
+export async function fetchAdminDebugInfo(): Promise<DebugInfo | undefined> {
+  const body = await adminCall({
     path: () => apiPath('admin', 'debug-info'),
     statusFields: ['message'],
     fallback: 'Ошибка загрузки debug-информации',
     check: SUCCESS_MESSAGE_CHECK,
   });
-  return body.data as DebugInfo;
+  return body.data === undefined || body.data === null ? undefined : readDebugInfo(body.data);
 }
 
 /** The counts as the server gives them; the screen reads a missing part as zero. */
 export async function fetchAdminUnread(): Promise<Partial<UnreadCounts> | undefined> {
-  const body = await adminCall<Partial<UnreadCounts>>({
+  const body = await adminCall({
     path: () => apiPath('admin', 'unread'),
     statusFields: ['message'],
     fallback: 'Ошибка',
   });
-  return body.data ?? undefined;
+  return body.data === undefined || body.data === null ? undefined : readUnreadCounts(body.data);
 }
 
 // Users
 
 async function fetchUserList(path: () => string): Promise<AdminUser[]> {
-  const body = await adminCall<AdminUser[]>({ path, statusFields: ['message'], fallback: 'Ошибка загрузки' });
-  return listOr<AdminUser>(body.data);
+  const body = await adminCall({ path, statusFields: ['message'], fallback: 'Ошибка загрузки' });
+  return readAdminUsers(body.data);
 }
 
 export function fetchAdminUsersWithDiscount(): Promise<AdminUser[]> {
@@ -131,13 +151,13 @@ export function fetchAdminUsersWithUnread(): Promise<AdminUser[]> {
 }
 
 export async function fetchAdminUserProfile(userId: AdminId): Promise<AdminUserProfile> {
-  const body = await adminCall<AdminUserProfile>({
+  const body = await adminCall({
     path: () => apiPath('admin', 'users', userId, 'profile'),
     ids: [userId],
     statusFields: ['message'],
     fallback: 'Ошибка загрузки профиля',
   });
-  return body.data as AdminUserProfile;
+  return readAdminUserProfile(body.data);
 }
 
 export async function deleteAdminUserDiscount(userId: AdminId): Promise<unknown> {
@@ -173,7 +193,7 @@ export async function fetchAdminMessages(
   const after =
     afterId === undefined || afterId === null || afterId === 0 || afterId === '0' ? null : afterId;
   if (after !== null) ids.push(after);
-  const body = await adminCall<SupportMessage[]>({
+  const body = await adminCall({
     path: () => {
       const path = apiPath('admin', 'messages', userId);
       return after === null ? path : `${path}?afterId=${encodeURIComponent(String(after))}`;
@@ -182,11 +202,12 @@ export async function fetchAdminMessages(
     statusFields: ['message'],
     fallback: 'Ошибка загрузки сообщений',
   });
-  return body.data as SupportMessage[];
+  return readSupportMessages(body.data);
 }
 
-export async function sendAdminMessage(userId: AdminId, text: string): Promise<SupportMessage> {
-  const body = await adminCall<SupportMessage>({
+/** The stored message, or null when the reply holds none. */
+export async function sendAdminMessage(userId: AdminId, text: string): Promise<SupportMessage | null> {
+  const body = await adminCall({
     path: () => apiPath('admin', 'messages', userId),
     ids: [userId],
     method: 'POST',
@@ -194,20 +215,20 @@ export async function sendAdminMessage(userId: AdminId, text: string): Promise<S
     statusFields: ['error', 'message'],
     fallback: 'Ошибка отправки',
   });
-  return body.data as SupportMessage;
+  return readSupportMessage(body.data) ?? null;
 }
 
 // Consultation requests
 
 export async function fetchAdminConsultations(): Promise<AdminConsultation[]> {
-  const body = await adminCall<AdminConsultation[]>({
+  const body = await adminCall({
     path: () => apiPath('admin', 'consultations'),
     refusal: ADMIN_SIGN_IN_UNCONFIRMED_MESSAGE,
     statusFields: ['message'],
     fallback: 'Ошибка доступа',
     check: { demand: 'successAndData' },
   });
-  return body.data as AdminConsultation[];
+  return readAdminConsultations(body.data);
 }
 
 /** Sends only the keys the changes hold; an empty answer text is sent as it is. */
@@ -218,7 +239,7 @@ export async function updateAdminConsultation(
   const json: ConsultationChanges = {};
   if (changes.status !== undefined) json.status = changes.status;
   if (changes.answer !== undefined) json.answer = changes.answer;
-  const body = await adminCall<{ consultation?: AdminConsultation }>({
+  const body = await adminCall({
     path: () => apiPath('admin', 'consultations', id),
     ids: [id],
     method: 'PATCH',
@@ -227,18 +248,19 @@ export async function updateAdminConsultation(
     fallback: 'Ошибка сохранения ответа',
     check: { demand: 'successAndData' },
   });
-  return body.data as { consultation?: AdminConsultation };
+  const consultation = readAdminConsultation(fields(body.data).consultation);
+  return consultation ? { consultation } : {};
 }
 
 // Feedback
 
 export async function fetchAdminFeedback(): Promise<FeedbackItem[]> {
-  const body = await adminCall<FeedbackItem[]>({
+  const body = await adminCall({
     path: () => apiPath('admin', 'feedback'),
     statusFields: ['message'],
     fallback: 'Ошибка загрузки',
   });
-  return listOr<FeedbackItem>(body.data);
+  return readFeedbackItems(body.data);
 }
 
 export async function moderateAdminFeedback(
@@ -289,17 +311,17 @@ export async function fetchAdminOrders({
   if (status && status !== 'all') query.set('status', status);
   query.set('limit', String(limit));
   query.set('offset', String(offset));
-  const body = await adminCall<AdminOrderPage>({
+  const body = await adminCall({
     path: () => `${apiPath('admin', 'orders')}?${query.toString()}`,
     statusFields: ['message', 'error'],
     fallback: ORDERS_FAILED,
     check: { demand: 'success', fields: ['message', 'error'], fallback: ORDERS_FAILED },
   });
-  return body.data as AdminOrderPage;
+  return readAdminOrderPage(body.data);
 }
 
 export async function updateOrderStatus(orderId: AdminId, status: string): Promise<OrderStatusChange> {
-  const body = await adminCall<OrderStatusChange>({
+  const body = await adminCall({
     path: () => apiPath('orders', orderId, 'status'),
     ids: [orderId],
     method: 'PATCH',
@@ -307,7 +329,7 @@ export async function updateOrderStatus(orderId: AdminId, status: string): Promi
     statusFields: ['error', 'message'],
     fallback: 'Не удалось изменить статус заказа',
   });
-  return body.data as OrderStatusChange;
+  return readOrderStatusChange(body.data);
 }
 
 // Catalogue
@@ -317,19 +339,19 @@ export async function fetchAdminCatalogProducts(q = '', limit = 100, offset = 0)
   if (q) query.set('q', q);
   query.set('limit', String(limit));
   query.set('offset', String(offset));
-  const body = await adminCall<AdminCatalogPage>({
+  const body = await adminCall({
     path: () => `${apiPath('admin', 'catalog', 'products')}?${query.toString()}`,
     statusFields: ['message', 'error'],
     fallback: 'Ошибка загрузки каталога',
   });
-  return body.data as AdminCatalogPage;
+  return readAdminCatalogPage(body.data);
 }
 
 export async function updateAdminCatalogProduct(
   id: AdminId,
   updates: Record<string, unknown>,
-): Promise<Record<string, unknown>> {
-  const body = await adminCall<Record<string, unknown>>({
+): Promise<CatalogRow | null> {
+  const body = await adminCall({
     path: () => apiPath('admin', 'catalog', 'products', id),
     ids: [id],
     method: 'PATCH',
@@ -337,7 +359,7 @@ export async function updateAdminCatalogProduct(
     statusFields: ['message', 'error'],
     fallback: 'Ошибка обновления товара',
   });
-  return body.data as Record<string, unknown>;
+  return readCatalogRow(body.data) ?? null;
 }
 
 // Exchange rates
@@ -399,30 +421,30 @@ export async function refreshExchangeRates(): Promise<unknown> {
 
 /** Any user's result in the server's detail form. */
 export async function fetchAdminResult(resultId: AdminId): Promise<TestResult> {
-  const body = await adminCall<TestResult>({
+  const body = await adminCall({
     path: () => apiPath('admin', 'results', resultId),
     ids: [resultId],
     statusFields: ['message'],
     fallback: 'Ошибка загрузки результата',
     check: SUCCESS_MESSAGE_CHECK,
   });
-  return body.data as TestResult;
+  return readTestResult(body.data);
 }
 
 export async function fetchAdminResultRecommendations(resultId: AdminId): Promise<ResultRecommendations> {
-  const body = await adminCall<ResultRecommendations>({
+  const body = await adminCall({
     path: () => apiPath('admin', 'results', resultId, 'recommendations'),
     ids: [resultId],
     statusFields: ['message'],
     fallback: 'Ошибка загрузки рекомендаций',
     check: SUCCESS_MESSAGE_CHECK,
   });
-  return body.data as ResultRecommendations;
+  return readRecommendations(body.data);
 }
 
 /** Asks the server to deliver a user's report, or to hand it back as a file. */
 export async function sendAdminUserResult(userId: AdminId, resultId: AdminId): Promise<ReportDelivery> {
-  const body = await adminCall<ReportDelivery>({
+  const body = await adminCall({
     path: () => apiPath('admin', 'users', userId, 'results', resultId, 'send'),
     ids: [userId, resultId],
     method: 'POST',
@@ -430,5 +452,5 @@ export async function sendAdminUserResult(userId: AdminId, resultId: AdminId): P
     fallback: 'Ошибка отправки',
     check: SUCCESS_MESSAGE_CHECK,
   });
-  return body.data as ReportDelivery;
+  return readReportDelivery(body.data);
 }

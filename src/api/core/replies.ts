@@ -145,11 +145,6 @@ export function expectSuccessLenient<T = unknown>(
   });
 }
 
-/** A list field of a reply; anything that is not a list reads as an empty one. */
-export function listOrEmpty<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 /**
  * Only `success` true passes; the server's `message` wins over the common status
  * texts, which win over the fallback.

@@ -1,7 +1,7 @@
 import type { CartItem } from '../../app/CartProvider';
 import type { PickupPoint } from '../../api/delivery';
 import { isHttpError } from '../../api/core/http';
-import type { Order, OrderPayload, PlaceOrderReply } from '../../api/orders';
+import { readOrder, readOrderFields, type Order, type OrderPayload, type PlaceOrderReply } from '../../api/orders';
 import type { UserProfile } from '../../api/profile';
 import { checkoutUnitPrice, lineQuantity } from './sums';
 import { COMMENT_MAX_LENGTH, recipientName, type CheckoutForm } from './validation';
@@ -69,7 +69,8 @@ export function readPlacement(reply: PlaceOrderReply | null | undefined): Placem
     const paymentError = reply.data?.paymentError;
     return {
       placed: true,
-      order,
+      // the order is placed even when the reply names no number
+      order: readOrder(order) ?? readOrderFields(order, ''),
       paymentError: typeof paymentError === 'string' && paymentError !== '' ? paymentError : null,
     };
   }

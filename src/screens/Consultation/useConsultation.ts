@@ -17,9 +17,6 @@ export interface AttachedFile {
   file: File;
 }
 
-const isRecord = (value: unknown): value is ConsultationRequest =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 export const OWN_CONSULTATIONS_FAILED = 'Не удалось загрузить ваши заявки.';
 
 export function useConsultation() {
@@ -126,7 +123,7 @@ export function useConsultation() {
       const reply = await postConsultation(form);
       if (!current()) return;
       trackConsultationSubmit();
-      setCreated(isRecord(reply?.data) ? reply.data : null);
+      setCreated(reply.data ?? null);
       setSent(true);
       setProblem('');
       setFiles([]);

@@ -9,8 +9,6 @@ export const SENT_NOTICE_MS = 3000;
 export const ROADMAP_FAILED = 'Не удалось загрузить предложения.';
 export const OWN_REQUESTS_FAILED = 'Не удалось загрузить ваши обращения.';
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 export function useFeedbackSections() {
   const [type, setType] = useState<FeedbackType>('suggestion');
   const [text, setText] = useState('');
@@ -37,7 +35,7 @@ export function useFeedbackSections() {
     return fetchRoadmap().then(
       (reply) => {
         if (!current()) return;
-        setRoadmap(listOf<RoadmapItem>(reply));
+        setRoadmap(reply);
         setRoadmapError(null);
         setRoadmapLoading(false);
       },
@@ -54,7 +52,7 @@ export function useFeedbackSections() {
     return fetchMyFeedback().then(
       (reply) => {
         if (!current()) return;
-        const list = listOf<FeedbackItem>(reply);
+        const list = reply;
         setOwn(list);
         setNewAnswerIds(takeNewAnswers(list));
         setOwnError(null);

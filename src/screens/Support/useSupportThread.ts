@@ -41,9 +41,8 @@ export function useSupportThread() {
       loadsRunning.current += 1;
       return fetchSupportMessages()
         .then(
-          (reply: unknown) => {
+          (thread) => {
             if (!current()) return;
-            const thread = Array.isArray(reply) ? (reply as SupportMessage[]) : [];
             setMessages(thread);
             setError(null);
             const seen = highestAdminId(thread);

@@ -58,12 +58,6 @@ export interface RegistrationFlow {
   close: () => void;
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
 function taskIdOf(value: unknown): string | null {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return typeof value === 'string' && value !== '' ? value : null;
@@ -190,7 +184,7 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
           return;
         }
         lostRef.current = 0;
-        const task = record(body.data) as RegistrationTask;
+        const task: RegistrationTask = body.data ?? {};
         dispatch({ type: 'status', task, now: Date.now() });
         if (task.status === 'completed') {
           if (isDiscountNumber(task.discountNumber)) {
@@ -227,7 +221,7 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
       try {
         const { ok, status, body } = await startRegistrationTask(request);
         if (runRef.current !== run) return;
-        const data = record(body.data);
+        const data = body.data ?? {};
         if (data.alreadyRegistered === true && isDiscountNumber(data.discountNumber)) {
           dispatch({ type: 'success', number: data.discountNumber });
           return;
@@ -257,7 +251,7 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
     fetchRegistrationStatus(stored)
       .then(({ body }) => {
         if (runRef.current !== run) return;
-        const task = record(body.data) as RegistrationTask;
+        const task: RegistrationTask = body.data ?? {};
         if (body.success === false || task.status === 'failed' || task.status === 'cancelled') {
           forgetPendingRegistration();
           return;

@@ -1,15 +1,14 @@
 import { apiPath, expectSuccessWithStatusTexts } from '../../../api/client';
 import { fetchOrOffline } from '../../../api/ownData';
-import { NOTIFICATIONS_FAILED } from '../../../api/notifications';
+import { NOTIFICATIONS_FAILED, readNotificationEvents, type NotificationEvent } from '../../../api/notifications';
 
 export interface NotificationFeedData {
-  items?: unknown;
-  [field: string]: unknown;
+  items: NotificationEvent[];
 }
 
 /** The cabinet's own read of the feed: fresh, with the signed-in identity. */
 export async function fetchNotifications(): Promise<NotificationFeedData> {
   const response = await fetchOrOffline(apiPath('me', 'notifications'), { fresh: true });
-  const body = await expectSuccessWithStatusTexts<NotificationFeedData>(response, NOTIFICATIONS_FAILED);
-  return body.data && typeof body.data === 'object' ? body.data : {};
+  const body = await expectSuccessWithStatusTexts<{ items?: unknown }>(response, NOTIFICATIONS_FAILED);
+  return { items: readNotificationEvents(body.data?.items) };
 }

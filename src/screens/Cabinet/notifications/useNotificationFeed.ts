@@ -41,7 +41,7 @@ export function useNotificationFeed() {
       .then(
         (data) => {
           if (!isCurrent()) return;
-          const items = Array.isArray(data.items) ? (data.items as NotificationEvent[]) : [];
+          const { items } = data;
           setError(null);
           setFeed(items);
           if (settingsRef.current.enabled) markFeedSeen(newestEventTime(items));

@@ -178,7 +178,7 @@ export function OrderCard({
           {preview.map((item, n) => (
             <li key={`${String(item?.productId)}-${n}`} className="flex gap-2">
               <span className="min-w-0 flex-1 truncate">{item?.name}</span>
-              <span className={`shrink-0 ${MUTED}`}>× {item?.quantity}</span>
+              {item.quantity !== undefined && <span className={`shrink-0 ${MUTED}`}>× {item.quantity}</span>}
             </li>
           ))}
           {items.length > preview.length && <li className={MUTED}>и ещё {items.length - preview.length}</li>}
