@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
+import { deferred } from '../../test/deferred';
 import type { SupportMessage } from '../../api/assistanceRecords';
 import { formatShortDate } from '../../utils/dates';
 import { installFakeIntersectionObserver } from '../../components/useRenderWindow.testkit';
@@ -54,10 +55,12 @@ describe('textAfterSend', () => {
 
 describe('the support composer', () => {
   it('after a send keeps only what was typed while it went out', async () => {
+    // the reply waits for the typing, however slow the machine
+    const held = deferred<void>();
     server.use(
       http.get('/api/me/messages', () => ok({ messages: [] })),
       http.post('/api/me/messages', async () => {
-        await delay(80);
+        await held.promise;
         return ok(message(7, 'user', 'Раз'));
       }),
     );
@@ -68,6 +71,7 @@ describe('the support composer', () => {
     await user.click(sendButton());
     expect(sendButton()).toHaveTextContent('Отправляем…');
     await user.type(field(), ' и два');
+    held.resolve();
     expect(await screen.findByText('Раз', { selector: 'li p' })).toBeInTheDocument();
     await waitFor(() => expect(field()).toHaveValue(' и два'));
     expect(screen.getByText(/^6\/2000 · ответ обычно/)).toBeInTheDocument();
