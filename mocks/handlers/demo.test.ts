@@ -47,11 +47,11 @@ describe('demo orders', () => {
     const method = demoDeliveryMethods.methods[0];
     const sums = checkoutSums(cart, true, demoExchangeRates, method);
     const placed = await post('/api/orders', {
-      items: [{ product_id: product.id, product_name: product.name, quantity: 3, price: 19.9 }],
+      items: [{ product_id: product.id, product_name: product.name, quantity: 3, price: 17.43 }],
       delivery: {},
     });
-    // Омега-3 Форте at 19.90 USD, three of them, at 3.2 BYN per dollar, plus 6 BYN delivery
-    expect(placed.data.order.totals).toEqual({ itemsByn: 191.04, deliveryByn: 6, totalByn: 197.04 });
+    // Омега-3 Форте at 17.43 USD on the card, three of them, at 3.2 BYN per dollar, plus 6 BYN delivery
+    expect(placed.data.order.totals).toEqual({ itemsByn: 167.33, deliveryByn: 6, totalByn: 173.33 });
     expect(placed.data.order.payment.amountByn).toBe(sums.totalByn);
   });
 });

@@ -110,7 +110,9 @@ describe('paying, checking and copying', () => {
     const user = userEvent.setup();
     renderOrders();
     await user.click(within(await card(5001)).getByRole('button', { name: 'Оплатить' }));
-    await waitFor(() => expect(openExternalLink).toHaveBeenCalledWith('https://bank.example/invoice/5001-2'));
+    await waitFor(() =>
+      expect(openExternalLink).toHaveBeenCalledWith(`${location.origin}/app/demo-bank/5001-2`),
+    );
     expect(trackPaymentStart).toHaveBeenCalledTimes(1);
   });
 
