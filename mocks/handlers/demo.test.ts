@@ -4,6 +4,7 @@ import { questions } from '../../src/health/questions';
 import { SYSTEM_CARE_GUIDE } from '../../src/screens/SystemDetailsModal/careGuide';
 import { checkoutSums } from '../../src/screens/Checkout/sums';
 import { resolveCartImage } from '../../src/screens/Checkout/cartImage';
+import { readPrice, showsDiscount } from '../../src/api/product';
 import { demoProducts } from '../fixtures/catalog';
 import { demoExchangeRates } from '../fixtures/exchangeRates';
 import { demoDeliveryMethods } from '../fixtures/delivery';
@@ -77,6 +78,16 @@ describe('demo pictures', () => {
     for (const row of recommended) {
       const product = demoProducts.find((item) => item.name === row.name);
       if (Number(product!.id) >= 201) expect(product!.image_url).toBe(row.image);
+    }
+  });
+});
+
+describe('demo card prices', () => {
+  it('take 30 % off retail wherever a product has a card price, as the discount screen promises', () => {
+    const discounted = demoProducts.filter((product) => showsDiscount(product.price_retail, product.price_discount));
+    expect(discounted.length).toBeGreaterThan(50);
+    for (const product of discounted) {
+      expect(readPrice(product.price_discount)).toBeCloseTo(readPrice(product.price_retail) * 0.7, 2);
     }
   });
 });
