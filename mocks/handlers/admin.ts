@@ -514,10 +514,13 @@ export const adminHandlers = [
       if (Object.keys(changes).length === 0) return badRequest({ message: 'Нет изменений' });
       for (const column of ['price_retail', 'price_discount']) {
         if (!(column in changes) || changes[column] === null) continue;
-        const price = Number(changes[column]);
-        if (changes[column] === '' || !Number.isFinite(price) || price < 0)
+        // the administration sends the price as typed, with a decimal comma or point
+        const typed = String(changes[column]).trim();
+        const price = Number(typed.replace(',', '.'));
+        if (typed === '' || !Number.isFinite(price) || price < 0)
           return badRequest({ message: 'Цена должна быть неотрицательным числом' });
-        changes[column] = price;
+        // a numeric column comes back as numeric text, as the rows hold it
+        changes[column] = price.toFixed(2);
       }
       const edits = demoStore().catalogEdits;
       const key = String(found.id);

@@ -347,14 +347,19 @@ describe('demo roadmap', () => {
 describe('demo catalogue and rates', () => {
   it("brings the administration's product edit to the customer's catalogue, and keeps it", async () => {
     const saved = await call('PATCH', '/api/admin/catalog/products/101', ADMIN, {
-      updates: { name: 'Омега-3 Ультра', price_retail: 30, price_discount: '21' },
+      updates: { name: 'Омега-3 Ультра', price_retail: 30, price_discount: '21,5' },
     });
-    expect(saved.json.data).toMatchObject({ id: 101, name: 'Омега-3 Ультра', price_retail: 30 });
+    expect(saved.json.data).toMatchObject({
+      id: 101,
+      name: 'Омега-3 Ультра',
+      price_retail: '30.00',
+      price_discount: '21.50',
+    });
     const snapshot = demoStoreSnapshot();
     resetDemoStore();
     restoreDemoStore(snapshot);
     const shown = (await get('/api/catalog', SEEDED)).data.find((item: { id: number }) => item.id === 101);
-    expect(shown).toMatchObject({ name: 'Омега-3 Ультра', price_retail: '30.00', price_discount: '21.00' });
+    expect(shown).toMatchObject({ name: 'Омега-3 Ультра', price_retail: '30.00', price_discount: '21.50' });
     expect((await get('/api/catalog/popular', SEEDED)).data[0].name).toBe('Омега-3 Ультра');
     const rows = (await get('/api/admin/catalog/products?q=Ультра', ADMIN)).data.items;
     expect(rows.find((row: { id: number }) => row.id === 101)).toMatchObject({ name: 'Омега-3 Ультра' });
