@@ -244,7 +244,7 @@ describe('the demo, walked by a new user', () => {
     await request.getByLabel('Ответ консультанта').fill('Попробуйте магний вечером.');
     await request.getByRole('button', { name: 'Сохранить' }).click();
     await request.getByText(/ответ сохранён/).waitFor();
-    await request.getByText(/^Статус: Отвечено$/).waitFor();
+    expect(await request.getByTestId('consultation-state').textContent()).toMatch(/^Статус: Отвечено · ответ от /);
 
     await page.reload();
     const own = page.getByRole('listitem').filter({ hasText: problem });
