@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ADMIN_TELEGRAM_ID } from '../mocks/fixtures/admin';
 import { DEMO_EMAIL_CODE } from '../mocks/fixtures/auth';
@@ -70,12 +70,11 @@ async function placeOrder(page: Page): Promise<string> {
   return /\d+/.exec(title ?? '')?.[0] ?? '';
 }
 
-async function payInDemoBank(app: AppPage): Promise<Page> {
-  const { page, context } = app;
-  const [bank] = await Promise.all([
-    context.waitForEvent('page'),
-    page.getByRole('button', { name: 'Перейти в банк для оплаты' }).click(),
-  ]);
+async function payInDemoBank(
+  app: AppPage,
+  opener: Locator = app.page.getByRole('button', { name: 'Перейти в банк для оплаты' }),
+): Promise<Page> {
+  const [bank] = await Promise.all([app.context.waitForEvent('page'), opener.click()]);
   await bank.getByRole('heading', { name: 'Счёт на оплату' }).waitFor();
   await bank.getByRole('button', { name: 'Оплатить' }).click();
   // the bank sends the user back to the app's return address
@@ -95,6 +94,14 @@ async function signUpForCard(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Зарегистрировать' }).click();
   await page.getByText('Регистрация успешна!').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Готово' }).click();
+}
+
+async function closeClean(app: AppPage, admin: AppPage): Promise<void> {
+  expect(app.unhandled).toEqual([]);
+  expect(admin.unhandled).toEqual([]);
+  expect(app.errors).toEqual([]);
+  await admin.context.close();
+  await app.context.close();
 }
 
 function openAdmin() {
@@ -168,12 +175,9 @@ describe('the demo, walked by a new user', () => {
     await page.getByText(answer).waitFor();
     expect(await page.getByText(question).count()).toBe(1);
 
-    expect(app.unhandled).toEqual([]);
-    expect(admin.unhandled).toEqual([]);
-    expect(app.errors).toEqual([]);
-    await admin.context.close();
-    await app.context.close();
+    await closeClean(app, admin);
   }, 120_000);
+
   it("keeps the administration's changes, opens the seeded invoice at the demo bank and keeps each person's own records", async () => {
     const admin = await openAdmin();
     // the administrator's own cabinet is nobody else's
@@ -205,19 +209,12 @@ describe('the demo, walked by a new user', () => {
     await catalog.getByText('Омега-3 Форте Плюс').first().waitFor();
 
     const app = await newAppPage(browser, { localStorage: { ...seen, kiv_currency: 'BYN' } });
-    const { page, context } = app;
+    const { page } = app;
     await signIn(page, SEEDED_EMAIL);
     // the seeded unpaid order's invoice opens at the demo bank and is paid there
     const unpaid = page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: 'Заказ №5001' }) });
-    const [bank] = await Promise.all([
-      context.waitForEvent('page'),
-      unpaid.getByRole('button', { name: 'Открыть счёт' }).click(),
-    ]);
-    await bank.getByRole('heading', { name: 'Счёт на оплату' }).waitFor();
-    await bank.getByText('№5001').waitFor();
-    await bank.getByRole('button', { name: 'Оплатить' }).click();
-    await bank.waitForURL(/\/app\/#\/checkout\?order=5001&paid=1$/);
-    await bank.getByText('Оплата получена').waitFor();
+    const bank = await payInDemoBank(app, unpaid.getByRole('button', { name: 'Открыть счёт' }));
+    expect(bank.url()).toMatch(/order=5001&paid=1$/);
     await bank.close();
 
     // the renamed product at the rate the administrator set: 24.90 USD at 3.35 BYN
@@ -251,10 +248,6 @@ describe('the demo, walked by a new user', () => {
     await own.getByText('Отвечено').waitFor();
     await own.getByText('Попробуйте магний вечером.').waitFor();
 
-    expect(app.unhandled).toEqual([]);
-    expect(admin.unhandled).toEqual([]);
-    expect(app.errors).toEqual([]);
-    await admin.context.close();
-    await app.context.close();
+    await closeClean(app, admin);
   }, 120_000);
 });
