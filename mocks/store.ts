@@ -1,6 +1,10 @@
 import type { AdminConsultation, AdminOrder, AdminUser } from '../src/api/admin';
-import type { ConsultationRequest, FeedbackItem, SupportMessage } from '../src/api/assistanceRecords';
-import type { RoadmapItem } from '../src/api/assistanceRecords';
+import type {
+  ConsultationRequest,
+  FeedbackItem,
+  RoadmapItem,
+  SupportMessage,
+} from '../src/api/assistanceRecords';
 import type { ExchangeRates } from '../src/api/exchangeRates';
 import type { NotificationEvent } from '../src/api/notifications';
 import type { Order } from '../src/api/orders';
