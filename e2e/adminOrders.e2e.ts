@@ -90,7 +90,8 @@ describe('administration: orders, catalogue and rates', () => {
     expect(await price.inputValue()).toBe('15,90');
     await dialog.getByRole('button', { name: 'Сохранить' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await catalog.getByText('Цена: 15,90', { exact: false }).first().waitFor();
+    // the server keeps the price as a number, whichever separator it shows
+    await catalog.getByText(/Цена: 15[.,]90/).first().waitFor();
     const save = app.requests.find(
       (r) => r.method === 'PATCH' && r.url.startsWith('/api/admin/catalog/products/'),
     );

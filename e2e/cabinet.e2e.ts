@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Browser, Dialog, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SESSION_TOKEN } from '../mocks/fixtures/auth';
-import { appUrl, launchBrowser, newAppPage } from './support/browser';
+import { appUrl, baseUrl, launchBrowser, newAppPage } from './support/browser';
 import { FAKE_USER_ID, buildInitData, fakeTelegramInitScript } from './support/fakeTelegram';
 
 let browser: Browser;
@@ -136,7 +136,7 @@ describe('orders, own data and the feed', () => {
     await order.getByRole('button', { name: 'Оплатить' }).click();
     await expect
       .poll(() => chatCalls(page, 'openLink'))
-      .toEqual([['https://bank.example/invoice/5001-2', { try_instant_view: false }]]);
+      .toEqual([[`${baseUrl()}/app/demo-bank/5001-2`, { try_instant_view: false }]]);
     expect(app.requests.filter((r) => r.method === 'POST').map((r) => r.url)).toEqual([
       '/api/orders/5001/pay',
     ]);

@@ -125,8 +125,8 @@ describe('catalogue in a plain browser', () => {
     await card(page, syrup.name).getByRole('button', { name: 'В корзину' }).click();
     await page.getByText(`«${syrup.name}» — в корзине`).waitFor();
     const floating = page.getByRole('button', { name: /Корзина/ });
-    // 9.90 + 8.70 USD at 90 RUB
-    await expect.poll(async () => text((await floating.textContent()) ?? '')).toContain('1 674,00₽');
+    // 8.61 + 8.70 USD on the card at 90 RUB
+    await expect.poll(async () => text((await floating.textContent()) ?? '')).toContain('1 557,90₽');
     expect(text((await floating.textContent()) ?? '')).toContain('2');
 
     await floating.click();

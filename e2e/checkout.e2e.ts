@@ -71,8 +71,8 @@ describe('checkout in a browser', () => {
     expect(placements).toHaveLength(1);
     expect(JSON.parse(placements[0].body ?? '{}')).toEqual({
       items: [
-        { product_id: omega.id, product_name: omega.name, sku: omega.sku, quantity: 2, price: 19.9 },
-        { product_id: vitaminD.id, product_name: vitaminD.name, sku: vitaminD.sku, quantity: 1, price: 7.9 },
+        { product_id: omega.id, product_name: omega.name, sku: omega.sku, quantity: 2, price: 17.43 },
+        { product_id: vitaminD.id, product_name: vitaminD.name, sku: vitaminD.sku, quantity: 1, price: 6.93 },
       ],
       display_currency: 'BYN',
       customer: { fullName: 'Иванова Анна Сергеевна', discountNumber: '1234567', username: 'anna' },

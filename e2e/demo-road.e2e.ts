@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ADMIN_TELEGRAM_ID } from '../mocks/fixtures/admin';
 import { DEMO_EMAIL_CODE } from '../mocks/fixtures/auth';
@@ -15,6 +15,7 @@ afterAll(async () => {
 
 const seen = { onboardingCompleted: 'true' };
 const NEW_USER_EMAIL = 'new@example.com';
+const SEEDED_EMAIL = 'anna.petrova@example.com';
 
 async function signIn(page: Page, email: string): Promise<void> {
   await page.goto(appUrl('/cabinet'));
@@ -69,12 +70,11 @@ async function placeOrder(page: Page): Promise<string> {
   return /\d+/.exec(title ?? '')?.[0] ?? '';
 }
 
-async function payInDemoBank(app: AppPage): Promise<Page> {
-  const { page, context } = app;
-  const [bank] = await Promise.all([
-    context.waitForEvent('page'),
-    page.getByRole('button', { name: 'Перейти в банк для оплаты' }).click(),
-  ]);
+async function payInDemoBank(
+  app: AppPage,
+  opener: Locator = app.page.getByRole('button', { name: 'Перейти в банк для оплаты' }),
+): Promise<Page> {
+  const [bank] = await Promise.all([app.context.waitForEvent('page'), opener.click()]);
   await bank.getByRole('heading', { name: 'Счёт на оплату' }).waitFor();
   await bank.getByRole('button', { name: 'Оплатить' }).click();
   // the bank sends the user back to the app's return address
@@ -94,6 +94,14 @@ async function signUpForCard(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Зарегистрировать' }).click();
   await page.getByText('Регистрация успешна!').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Готово' }).click();
+}
+
+async function closeClean(app: AppPage, admin: AppPage): Promise<void> {
+  expect(app.unhandled).toEqual([]);
+  expect(admin.unhandled).toEqual([]);
+  expect(app.errors).toEqual([]);
+  await admin.context.close();
+  await app.context.close();
 }
 
 function openAdmin() {
@@ -167,10 +175,79 @@ describe('the demo, walked by a new user', () => {
     await page.getByText(answer).waitFor();
     expect(await page.getByText(question).count()).toBe(1);
 
-    expect(app.unhandled).toEqual([]);
-    expect(admin.unhandled).toEqual([]);
-    expect(app.errors).toEqual([]);
-    await admin.context.close();
-    await app.context.close();
+    await closeClean(app, admin);
+  }, 120_000);
+
+  it("keeps the administration's changes, opens the seeded invoice at the demo bank and keeps each person's own records", async () => {
+    const admin = await openAdmin();
+    // the administrator's own cabinet is nobody else's
+    await admin.page.goto(appUrl('/cabinet#orders'));
+    await admin.page.getByText('Заказов пока нет').waitFor();
+    expect(await admin.page.getByText('Петрова').count()).toBe(0);
+    expect(await admin.page.getByText('1234567').count()).toBe(0);
+
+    await admin.page.goto(appUrl('/admin'));
+    await admin.page.getByRole('button', { name: /^Каталог и валюты/ }).click();
+    const catalog = admin.page.getByRole('region', { name: 'Управление каталогом' });
+    await catalog.getByRole('button', { name: 'Редактировать: Омега-3 Форте' }).click();
+    const editor = admin.page.getByRole('dialog');
+    await editor.getByLabel('Название').fill('Омега-3 Форте Плюс');
+    await editor.getByRole('button', { name: 'Сохранить' }).click();
+    await editor.waitFor({ state: 'detached' });
+
+    const rates = admin.page.getByRole('region', { name: 'Курсы валют' });
+    await rates.getByRole('button', { name: 'Редактировать курс BYN' }).click();
+    const field = rates.getByRole('textbox', { name: 'Новый курс BYN' });
+    await field.press('ControlOrMeta+a');
+    await field.pressSequentially('3,35');
+    await field.press('Enter');
+    await rates.getByRole('button', { name: 'Да, сохранить' }).click();
+    await rates.getByText('3.350000').waitFor();
+    await admin.page.reload();
+    await admin.page.getByRole('button', { name: /^Каталог и валюты/ }).click();
+    await admin.page.getByRole('region', { name: 'Курсы валют' }).getByText('3.350000').waitFor();
+    await catalog.getByText('Омега-3 Форте Плюс').first().waitFor();
+
+    const app = await newAppPage(browser, { localStorage: { ...seen, kiv_currency: 'BYN' } });
+    const { page } = app;
+    await signIn(page, SEEDED_EMAIL);
+    // the seeded unpaid order's invoice opens at the demo bank and is paid there
+    const unpaid = page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: 'Заказ №5001' }) });
+    const bank = await payInDemoBank(app, unpaid.getByRole('button', { name: 'Открыть счёт' }));
+    expect(bank.url()).toMatch(/order=5001&paid=1$/);
+    await bank.close();
+
+    // the renamed product at the rate the administrator set: 24.90 USD at 3.35 BYN
+    await page.goto(appUrl('/catalog'));
+    const renamed = page.locator('article', { hasText: 'Омега-3 Форте Плюс' }).first();
+    await renamed.getByText('83,42').first().waitFor();
+
+    await page.goto(appUrl('/support'));
+    const suggestion = page.getByRole('listitem').filter({ hasText: 'Добавьте напоминание пройти тест раз в месяц' });
+    await suggestion.getByRole('button', { name: /17\s*Голосовать/ }).click();
+    await suggestion.getByRole('button', { name: /18\s*Голос учтён/ }).waitFor();
+    await page.reload();
+    await suggestion.getByRole('button', { name: /18\s*Голос учтён/ }).waitFor();
+
+    await page.goto(appUrl('/consultation'));
+    const problem = 'После отпуска снова плохо сплю.';
+    await page.getByLabel('Описание проблемы').fill(problem);
+    await page.getByRole('button', { name: 'Отправить заявку' }).click();
+    await page.getByRole('heading', { name: 'Заявка отправлена' }).waitFor();
+
+    await admin.page.reload();
+    await admin.page.getByRole('button', { name: /^Консультации/ }).click();
+    const request = admin.page.locator('[data-consultation]', { hasText: problem });
+    await request.getByLabel('Ответ консультанта').fill('Попробуйте магний вечером.');
+    await request.getByRole('button', { name: 'Сохранить' }).click();
+    await request.getByText(/ответ сохранён/).waitFor();
+    expect(await request.getByTestId('consultation-state').textContent()).toMatch(/^Статус: Отвечено · ответ от /);
+
+    await page.reload();
+    const own = page.getByRole('listitem').filter({ hasText: problem });
+    await own.getByText('Отвечено').waitFor();
+    await own.getByText('Попробуйте магний вечером.').waitFor();
+
+    await closeClean(app, admin);
   }, 120_000);
 });

@@ -13,7 +13,8 @@ afterAll(async () => {
 });
 
 const seen = { onboardingCompleted: 'true' };
-const EMAIL = 'anna@example.by';
+// the seeded customer's own address: the demo answers it with her session token
+const EMAIL = 'anna.petrova@example.com';
 
 describe('login screen in a plain browser', () => {
   it('signs in with a code sent by e-mail and opens the screen that was asked for', async () => {

@@ -1,5 +1,11 @@
 import type { AdminConsultation, AdminOrder, AdminUser } from '../src/api/admin';
-import type { ConsultationRequest, FeedbackItem, SupportMessage } from '../src/api/assistanceRecords';
+import type {
+  ConsultationRequest,
+  FeedbackItem,
+  RoadmapItem,
+  SupportMessage,
+} from '../src/api/assistanceRecords';
+import type { ExchangeRates } from '../src/api/exchangeRates';
 import type { NotificationEvent } from '../src/api/notifications';
 import type { Order } from '../src/api/orders';
 import type { DashboardSummary, UserProfile } from '../src/api/profile';
@@ -12,20 +18,27 @@ import {
   demoAdminUnread,
   demoAdminUsers,
 } from './fixtures/admin';
-import { newWebUser, webUser } from './fixtures/auth';
+import { DEMO_NEW_USER_TOKEN, DEMO_SESSION_TOKEN, newWebUser, webUser } from './fixtures/auth';
 import { demoMyConsultations } from './fixtures/consultation';
-import { demoMyFeedback } from './fixtures/feedback';
+import { demoExchangeRates } from './fixtures/exchangeRates';
+import { demoMyFeedback, demoRoadmap } from './fixtures/feedback';
 import { demoNotifications } from './fixtures/notifications';
-import { demoOrders } from './fixtures/orders';
+import { demoOrders, inDemoBank } from './fixtures/orders';
 import { demoDashboard, demoProfile, newUserDashboard, newUserProfile } from './fixtures/profile';
 import { demoSupportThread } from './fixtures/support';
 
-/** The demo's own accounts: the seeded customer and the new user who starts with nothing. */
-export type DemoAccountKey = 'demo' | 'new';
+/**
+ * The demo's own accounts: "demo" is the seeded customer, "new" the first user who starts
+ * with nothing; every other chat-client id ("tg:{id}") and e-mail address ("email:{address}")
+ * becomes an account of its own at its first call.
+ */
+export type DemoAccountKey = string;
 
 export interface DemoAccount {
   /** The session user's id; the administration knows the user by it too. */
   id: number;
+  /** The session token its e-mail or Google sign-in hands out. */
+  token: string;
   profile: UserProfile;
   dashboard: DashboardSummary;
   /** Whether the earlier result history of the fixtures is this account's. */
@@ -67,19 +80,35 @@ export interface DemoStore {
   bankReturn: { createdAt: string; reads: number; issue: number };
   /** Card sign-up tasks by id: status reads so far and the account that started it. */
   signUpTasks: Record<string, { reads: number; account: DemoAccountKey }>;
-  next: { order: number; invoice: number; task: number; feedback: number; consultation: number };
+  /** The administration's edits of catalogue products, by product id: the changed columns. */
+  catalogEdits: Record<string, Record<string, unknown>>;
+  exchangeRates: ExchangeRates;
+  /** The approved suggestions users vote for; an approved one joins, a withdrawn one leaves. */
+  roadmap: RoadmapItem[];
+  /** Who has voted for a roadmap item, by item id: account keys. */
+  votes: Record<string, DemoAccountKey[]>;
+  next: {
+    order: number;
+    invoice: number;
+    task: number;
+    feedback: number;
+    consultation: number;
+    user: number;
+  };
 }
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 function account(
   id: number,
+  token: string,
   profile: UserProfile,
   dashboard: DashboardSummary,
   seed: Partial<DemoAccount> = {},
 ): DemoAccount {
   return {
     id,
+    token,
     profile: copy(profile),
     dashboard: copy(dashboard),
     hasSeedHistory: false,
@@ -101,16 +130,17 @@ function account(
 function seed(): DemoStore {
   return {
     accounts: {
-      demo: account(Number(webUser.id), demoProfile, demoDashboard, {
+      demo: account(Number(webUser.id), DEMO_SESSION_TOKEN, demoProfile, demoDashboard, {
         hasSeedHistory: true,
-        orders: demoOrders,
+        // the seeded invoices are the demo bank's too, on whatever origin the demo runs
+        orders: demoOrders.map((order) => inDemoBank(order)),
         thread: demoSupportThread,
         adminReadUpTo: Math.max(0, ...demoSupportThread.map((message) => Number(message.id))),
         feedback: demoMyFeedback,
         consultations: demoMyConsultations,
         notifications: demoNotifications,
       }),
-      new: account(Number(newWebUser.id), newUserProfile, newUserDashboard),
+      new: account(Number(newWebUser.id), DEMO_NEW_USER_TOKEN, newUserProfile, newUserDashboard),
     },
     cookieAccount: null,
     adminUsers: copy(demoAdminUsers),
@@ -123,7 +153,11 @@ function seed(): DemoStore {
     paidAt: {},
     bankReturn: { createdAt: '', reads: 0, issue: 1 },
     signUpTasks: {},
-    next: { order: 6001, invoice: 1, task: 1, feedback: 60, consultation: 512 },
+    catalogEdits: {},
+    exchangeRates: copy(demoExchangeRates),
+    roadmap: copy(demoRoadmap),
+    votes: {},
+    next: { order: 6001, invoice: 1, task: 1, feedback: 60, consultation: 512, user: 503 },
   };
 }
 
@@ -193,6 +227,14 @@ export function giveCard(account: DemoAccount, discountNumber: string): void {
 /** Puts an event at the top of the account's notification feed. */
 export function addNotification(account: DemoAccount, event: Omit<NotificationEvent, 'createdAt'>): void {
   account.notifications.unshift({ ...event, createdAt: new Date().toISOString() });
+}
+
+/** Starts an account that has nothing yet, under the next user id. */
+export function addAccount(key: DemoAccountKey, profile: UserProfile, id?: number): DemoAccount {
+  const userId = id ?? store.next.user++;
+  const created = account(userId, `demo-session-token-u${userId}`, profile, newUserDashboard);
+  store.accounts[key] = created;
+  return created;
 }
 
 /** The account by its session user's id, if it is one of the demo's own. */

@@ -10,7 +10,6 @@ import {
   demoAdminStats,
   demoAdminUsersWithUnread,
   demoCatalogColumns,
-  demoCatalogRows,
   adminMessagesReadReply,
   adminRecommendations,
   adminRefusal,
@@ -21,10 +20,13 @@ import {
 } from '../fixtures/admin';
 import { demoExchangeRates } from '../fixtures/exchangeRates';
 import type { AdminConsultation, AdminUser } from '../../src/api/admin';
+import type { ExchangeRates } from '../../src/api/exchangeRates';
 import type { FeedbackItem, SupportMessage } from '../../src/api/assistanceRecords';
 import { calculateHealthIndex } from '../../src/health/healthIndex';
 import { addNotification, demoAccountById, demoStore, demoStoreChanged, type DemoAccount } from '../store';
+import { catalogRows, EDITABLE_COLUMNS } from './catalog';
 import { chatUserId } from './chatUser';
+import { syncRoadmap } from './feedback';
 import { findPlacedOrder, adminOrderOf, placedAdminOrders, setOrderStatus } from './orders';
 import { jsonBody } from './requestBody';
 import { appendMessage } from './support';
@@ -218,8 +220,10 @@ function changeFeedback(id: unknown, changes: Record<string, unknown>): Feedback
     if (index < 0) return undefined;
     seeded[index] = { ...seeded[index], ...changes };
   }
+  const changed = allFeedback().find((item) => String(item.id) === String(id));
+  if (changed) syncRoadmap(changed);
   demoStoreChanged();
-  return allFeedback().find((item) => String(item.id) === String(id));
+  return changed;
 }
 
 function matches(text: unknown, query: string): boolean {
@@ -362,6 +366,8 @@ export const adminHandlers = [
       const changes: Partial<AdminConsultation> = {};
       if (typeof body.status === 'string') changes.status = body.status;
       if (typeof body.answer === 'string') changes.answer = body.answer;
+      // a non-empty answer moves the request to "answered", as the administration's hint says
+      if (typeof changes.answer === 'string' && changes.answer.trim()) changes.status = 'answered';
       const consultation: AdminConsultation = { ...found, ...changes };
       if (changes.answer) consultation.answered_at = new Date().toISOString();
       const own = accountConsultations().find(({ entry }) => String(entry.id) === String(params.id));
@@ -486,9 +492,8 @@ export const adminHandlers = [
       const query = (url.searchParams.get('q') ?? '').trim();
       const limit = Number(url.searchParams.get('limit') ?? 100);
       const offset = Number(url.searchParams.get('offset') ?? 0);
-      const found = query
-        ? demoCatalogRows.filter((row) => matches(row.name, query) || matches(row.sku, query))
-        : demoCatalogRows;
+      const rows = catalogRows();
+      const found = query ? rows.filter((row) => matches(row.name, query) || matches(row.sku, query)) : rows;
       return ok({
         items: found.slice(offset, offset + limit),
         columns: demoCatalogColumns,
@@ -499,11 +504,29 @@ export const adminHandlers = [
   http.patch(
     '/api/admin/catalog/products/:id',
     admin(async ({ request, params }) => {
-      const found = demoCatalogRows.find((row) => String(row.id) === String(params.id));
+      const found = catalogRows().find((row) => String(row.id) === String(params.id));
       if (!found) return notFound('Товар не найден');
       const { updates } = await jsonBody(request);
       if (!updates || typeof updates !== 'object') return badRequest({ message: 'Нет изменений' });
-      return ok({ ...found, ...updates, updated_at: new Date().toISOString() });
+      const changes = Object.fromEntries(
+        Object.entries(updates as Record<string, unknown>).filter(([column]) => EDITABLE_COLUMNS.has(column)),
+      );
+      if (Object.keys(changes).length === 0) return badRequest({ message: 'Нет изменений' });
+      for (const column of ['price_retail', 'price_discount']) {
+        if (!(column in changes) || changes[column] === null) continue;
+        // the administration sends the price as typed, with a decimal comma or point
+        const typed = String(changes[column]).trim();
+        const price = Number(typed.replace(',', '.'));
+        if (typed === '' || !Number.isFinite(price) || price < 0)
+          return badRequest({ message: 'Цена должна быть неотрицательным числом' });
+        // a numeric column comes back as numeric text, as the rows hold it
+        changes[column] = price.toFixed(2);
+      }
+      const edits = demoStore().catalogEdits;
+      const key = String(found.id);
+      edits[key] = { ...edits[key], ...changes, updated_at: new Date().toISOString() };
+      demoStoreChanged();
+      return ok({ ...found, ...edits[key] });
     }),
   ),
   http.post(
@@ -515,12 +538,26 @@ export const adminHandlers = [
       }
       if (typeof rate !== 'number' || !(rate > 0))
         return badRequest({ message: 'Курс должен быть больше нуля' });
-      return ok({ currency, rate, source: 'manual', updatedAt: new Date().toISOString() });
+      const saved = { rate, source: 'manual', updatedAt: new Date().toISOString() };
+      demoStore().exchangeRates[currency] = saved;
+      demoStoreChanged();
+      return ok({ currency, ...saved });
     }),
   ),
+  // the banks' rates of the day replace the manual ones
   http.post(
     '/api/exchange-rates/refresh',
-    admin(() => ok(demoExchangeRates)),
+    admin(() => {
+      const updatedAt = new Date().toISOString();
+      const store = demoStore();
+      const refreshed: ExchangeRates = {};
+      for (const [currency, entry] of Object.entries(demoExchangeRates)) {
+        if (entry) refreshed[currency] = { ...entry, updatedAt };
+      }
+      store.exchangeRates = refreshed;
+      demoStoreChanged();
+      return ok(store.exchangeRates);
+    }),
   ),
   http.patch('/api/admin/messages/:userId/read', ({ params }) => {
     const account = knownAccount(params.userId);

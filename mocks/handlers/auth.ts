@@ -1,8 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import {
   DEMO_EMAIL_CODE,
-  DEMO_NEW_USER_TOKEN,
-  DEMO_SESSION_TOKEN,
   REFUSED_PROMO_CODE,
   chatUser,
   codeFormatRefusal,
@@ -10,28 +8,50 @@ import {
   googleCredentialRefusal,
   invalidCodeRefusal,
   invalidEmailRefusal,
-  isNewUserEmail,
   missingCodeRefusal,
-  newWebUser,
   promoRefusedReply,
   promoSavedReply,
   sessionRefusal,
   signedInReply,
   webUser,
 } from '../fixtures/auth';
-import { demoStore, demoStoreChanged, markKnown, type DemoAccountKey } from '../store';
+import { addAccount, demoStore, demoStoreChanged, markKnown, type DemoAccountKey } from '../store';
 import { chatUserId } from './chatUser';
+import { accountOf } from './identity';
 import { jsonBody } from './requestBody';
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 // A sign-in sets the browser's cookie for the calls that carry no token, and makes the
 // user known to the administration.
-function signIn(key: DemoAccountKey): void {
+function signIn(key: DemoAccountKey, provider: 'email' | 'google') {
   const store = demoStore();
   store.cookieAccount = key;
-  markKnown(store.accounts[key]);
+  const account = store.accounts[key];
+  markKnown(account);
   demoStoreChanged();
+  return signedInReply(provider, account.id, account.token);
+}
+
+/** Each address is a user of its own: one seen before, else a new one with nothing yet. */
+function emailAccountKey(email: string): DemoAccountKey {
+  const address = email.toLowerCase();
+  const accounts = demoStore().accounts;
+  const known = Object.entries(accounts).find(
+    ([key, entry]) => !key.startsWith('tg:') && entry.profile.email?.toLowerCase() === address,
+  );
+  if (known) return known[0];
+  const key = `email:${address}`;
+  addAccount(key, {
+    fullName: '',
+    firstName: '',
+    email: address,
+    authProvider: 'email',
+    discountNumber: null,
+    registeredAt: new Date().toISOString(),
+    promoCode: null,
+  });
+  return key;
 }
 
 // The session check reads the bearer token or the init data alone, so every page and
@@ -40,20 +60,20 @@ export const authHandlers = [
   // inside the chat client the signed init data says who it is, whatever token the web view keeps
   http.get('/api/auth/me', ({ request }) => {
     const telegramId = chatUserId(request.headers.get('X-Telegram-Init-Data'));
-    if (telegramId !== null) return HttpResponse.json({ success: true, data: chatUser(telegramId) });
-    if (request.headers.get('Authorization') === `Bearer ${DEMO_SESSION_TOKEN}`) {
-      return HttpResponse.json({ success: true, data: webUser });
+    if (telegramId !== null) {
+      return HttpResponse.json({ success: true, data: chatUser(accountOf(request).id, telegramId) });
     }
-    if (request.headers.get('Authorization') === `Bearer ${DEMO_NEW_USER_TOKEN}`) {
-      return HttpResponse.json({ success: true, data: newWebUser });
-    }
+    const token = request.headers.get('Authorization')?.replace(/^Bearer /, '');
+    const account = token
+      ? Object.values(demoStore().accounts).find((entry) => entry.token === token)
+      : undefined;
+    if (account) return HttpResponse.json({ success: true, data: { ...webUser, id: account.id } });
     return HttpResponse.json(sessionRefusal, { status: 401 });
   }),
   http.post('/api/auth/google/onetap', async ({ request }) => {
     const { credential } = await jsonBody(request);
     if (!text(credential)) return HttpResponse.json(googleCredentialRefusal, { status: 400 });
-    signIn('demo');
-    return HttpResponse.json(signedInReply('google'));
+    return HttpResponse.json(signIn('demo', 'google'));
   }),
   http.post('/api/auth/email/request', async ({ request }) => {
     const email = text((await jsonBody(request)).email);
@@ -68,9 +88,7 @@ export const authHandlers = [
     if (!email || !code) return HttpResponse.json(missingCodeRefusal, { status: 400 });
     if (!/^\d{6}$/.test(code)) return HttpResponse.json(codeFormatRefusal, { status: 400 });
     if (code !== DEMO_EMAIL_CODE) return HttpResponse.json(invalidCodeRefusal, { status: 400 });
-    const newUser = isNewUserEmail(email);
-    signIn(newUser ? 'new' : 'demo');
-    return HttpResponse.json(signedInReply('email', newUser));
+    return HttpResponse.json(signIn(emailAccountKey(email), 'email'));
   }),
   http.post('/api/me/pending-promo', async ({ request }) => {
     const code = text((await jsonBody(request)).promoCode);

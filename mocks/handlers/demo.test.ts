@@ -4,6 +4,7 @@ import { questions } from '../../src/health/questions';
 import { SYSTEM_CARE_GUIDE } from '../../src/screens/SystemDetailsModal/careGuide';
 import { checkoutSums } from '../../src/screens/Checkout/sums';
 import { resolveCartImage } from '../../src/screens/Checkout/cartImage';
+import { readPrice, showsDiscount } from '../../src/api/product';
 import { demoProducts } from '../fixtures/catalog';
 import { demoExchangeRates } from '../fixtures/exchangeRates';
 import { demoDeliveryMethods } from '../fixtures/delivery';
@@ -47,11 +48,11 @@ describe('demo orders', () => {
     const method = demoDeliveryMethods.methods[0];
     const sums = checkoutSums(cart, true, demoExchangeRates, method);
     const placed = await post('/api/orders', {
-      items: [{ product_id: product.id, product_name: product.name, quantity: 3, price: 19.9 }],
+      items: [{ product_id: product.id, product_name: product.name, quantity: 3, price: 17.43 }],
       delivery: {},
     });
-    // Омега-3 Форте at 19.90 USD, three of them, at 3.2 BYN per dollar, plus 6 BYN delivery
-    expect(placed.data.order.totals).toEqual({ itemsByn: 191.04, deliveryByn: 6, totalByn: 197.04 });
+    // Омега-3 Форте at 17.43 USD on the card, three of them, at 3.2 BYN per dollar, plus 6 BYN delivery
+    expect(placed.data.order.totals).toEqual({ itemsByn: 167.33, deliveryByn: 6, totalByn: 173.33 });
     expect(placed.data.order.payment.amountByn).toBe(sums.totalByn);
   });
 });
@@ -77,6 +78,16 @@ describe('demo pictures', () => {
     for (const row of recommended) {
       const product = demoProducts.find((item) => item.name === row.name);
       if (Number(product!.id) >= 201) expect(product!.image_url).toBe(row.image);
+    }
+  });
+});
+
+describe('demo card prices', () => {
+  it('take 30 % off retail wherever a product has a card price, as the discount screen promises', () => {
+    const discounted = demoProducts.filter((product) => showsDiscount(product.price_retail, product.price_discount));
+    expect(discounted.length).toBeGreaterThan(50);
+    for (const product of discounted) {
+      expect(readPrice(product.price_discount)).toBeCloseTo(readPrice(product.price_retail) * 0.7, 2);
     }
   });
 });

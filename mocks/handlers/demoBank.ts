@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import type { Order } from '../../src/api/orders';
-import { DEMO_BANK_PATH } from '../fixtures/orders';
-import { findPlacedOrder, markOrderPaid } from './orders';
+import { BANK_RETURN_ORDER_ID, DEMO_BANK_PATH } from '../fixtures/orders';
+import type { DemoAccount } from '../store';
+import { currentBankReturnOrder, findPlacedOrder, markOrderPaid, payBankReturnOrder } from './orders';
 
 // The demo's stand-in for the bank's invoice page: it pays or refuses the invoice and
 // sends the browser back to the app's return address, as the bank does.
@@ -12,13 +13,21 @@ const escapeHtml = (value: string) =>
 const money = (value: unknown) =>
   `${(Number(value) || 0).toLocaleString('ru-RU', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} BYN`;
 
-/** The order whose current invoice this is: "{orderId}-{issue}". */
-function invoiceOrder(invoice: string) {
+/** The order whose current invoice this is: "{orderId}-{issue}"; the bank-return order has no owner. */
+function invoiceOrder(invoice: string): { order: Order; owner: DemoAccount | null } | undefined {
   const orderId = invoice.replace(/-\d+$/, '');
-  const found = findPlacedOrder(orderId);
+  const found =
+    orderId === String(BANK_RETURN_ORDER_ID)
+      ? { order: currentBankReturnOrder(), owner: null }
+      : findPlacedOrder(orderId);
   return found && String(found.order.payment?.url ?? '').endsWith(`${DEMO_BANK_PATH}${invoice}`)
     ? found
     : undefined;
+}
+
+function pay({ order, owner }: { order: Order; owner: DemoAccount | null }): Order {
+  if (order.payment?.status === 'paid') return order;
+  return owner ? markOrderPaid(owner, order) : payBankReturnOrder();
 }
 
 function page(title: string, body: string, status = 200): Response {
@@ -100,9 +109,7 @@ export const demoBankHandlers = [
   http.post(`${DEMO_BANK_PATH}:invoice/pay`, ({ params, request }) => {
     const found = invoiceOrder(String(params.invoice));
     if (!found) return unknownInvoice();
-    const order =
-      found.order.payment?.status === 'paid' ? found.order : markOrderPaid(found.owner, found.order);
-    return backToApp(request, order, 'paid');
+    return backToApp(request, pay(found), 'paid');
   }),
   http.post(`${DEMO_BANK_PATH}:invoice/fail`, ({ params, request }) => {
     const found = invoiceOrder(String(params.invoice));

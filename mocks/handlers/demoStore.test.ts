@@ -4,6 +4,9 @@ import { DEMO_ADMIN_TELEGRAM_ID } from '../fixtures/admin';
 import { DEMO_EMAIL_CODE, DEMO_NEW_USER_TOKEN, DEMO_SESSION_TOKEN } from '../fixtures/auth';
 import { demoProducts } from '../fixtures/catalog';
 import { demoPickupPoints } from '../fixtures/delivery';
+import { questions } from '../../src/health/questions';
+import { SYSTEM_NAMES } from '../../src/health/statusRules';
+import { SUGGESTED_PROMPTS } from '../../src/screens/AIChat/chatContent';
 import { demoStore, demoStoreSnapshot, resetDemoStore, restoreDemoStore } from '../store';
 
 // The demo's handlers over one store, as the screens reach them (src/test/setup.ts resets it).
@@ -61,10 +64,44 @@ describe('demo accounts', () => {
     ['/api/feedback/my', (reply: { data: unknown[] }) => reply.data],
     ['/api/consultation/my', (reply: { data: unknown[] }) => reply.data],
     ['/api/me/results', (reply: { data: unknown[] }) => reply.data],
-  ])("%s: the new user has none of the seeded customer's records", async (path, listOf) => {
+  ])("%s: the new user and the administrator have none of the seeded customer's records", async (path, listOf) => {
     expect(listOf(await get(path, SEEDED)).length).toBeGreaterThan(0);
     expect(listOf(await get(path, CHAT))).toEqual(listOf(await get(path, SEEDED)));
     expect(listOf(await get(path, NEW))).toEqual([]);
+    expect(listOf(await get(path, ADMIN))).toEqual([]);
+  });
+
+  it('makes each chat-client id a user of its own; the administrator is nobody else', async () => {
+    const other: Headers = { 'X-Telegram-Init-Data': buildInitData({ userId: 424242, firstName: 'Олег' }) };
+    const seeded = (await get('/api/me', CHAT)).data;
+    const admin = (await get('/api/me', ADMIN)).data;
+    expect(admin).toMatchObject({ telegramId: DEMO_ADMIN_TELEGRAM_ID, discountNumber: null, promoCode: null });
+    expect((await get('/api/me', other)).data).toMatchObject({ telegramId: 424242, firstName: 'Олег' });
+    const me = await Promise.all([CHAT, ADMIN, other].map((headers) => get('/api/auth/me', headers)));
+    expect(new Set(me.map((reply) => reply.data.id)).size).toBe(3);
+    expect(me[1].data.isAdmin).toBe(true);
+
+    await post('/api/me/messages', other, { text: 'Здравствуйте' });
+    expect((await get('/api/me/messages', ADMIN)).data.messages).toEqual([]);
+    // no sample user shares the seeded customer's card, promo code or chat
+    const users = (await get('/api/admin/users', ADMIN)).data as Array<Record<string, unknown>>;
+    for (const field of ['discountNumber', 'promoCode', 'telegramId'] as const) {
+      expect(users.filter((user) => user[field] === seeded[field]).length).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it('signs each e-mail address in as its own user, who carries the address typed', async () => {
+    const first = (await signIn('Anna@Example.com')).data;
+    const again = (await signIn('anna@example.com')).data;
+    const other = (await signIn('oleg@example.com')).data;
+    expect(again._sessionToken).toBe(first._sessionToken);
+    expect(other._sessionToken).not.toBe(first._sessionToken);
+    const token: Headers = { Authorization: `Bearer ${first._sessionToken}` };
+    expect((await get('/api/me', token)).data).toMatchObject({ email: 'anna@example.com', authProvider: 'email' });
+    expect((await get('/api/orders/my', token)).data.orders).toEqual([]);
+    expect((await get('/api/auth/me', token)).data.id).toBe(first.id);
+    // the seeded customer's own address is hers
+    expect((await signIn('anna.petrova@example.com')).data._sessionToken).toBe(DEMO_SESSION_TOKEN);
   });
 
   it('knows a browser user by the cookie of the sign-in where the call carries no token', async () => {
@@ -109,6 +146,32 @@ describe('demo orders and the demo bank', () => {
       payment: { status: 'paid', paidAt: expect.any(String) },
     });
     expect((await get('/api/me/notifications', NEW)).data.items[0]).toMatchObject({ type: 'order_paid' });
+  });
+
+  it("opens the seeded customer's unpaid invoice at the demo bank and pays it there", async () => {
+    const seeded = (await get('/api/orders/my', SEEDED)).data.orders.find(
+      (item: { orderId: number }) => item.orderId === 5001,
+    );
+    const openInvoice = async (url: string) => {
+      const invoice = new URL(url);
+      expect(invoice.origin).toBe(window.location.origin);
+      const page = await call('GET', invoice.pathname, NONE);
+      expect(page.status).toBe(200);
+      expect(await page.response.text()).toContain('№5001');
+      return invoice.pathname;
+    };
+    await openInvoice(seeded.payment.url);
+    await openInvoice((await post('/api/orders/5001/pay', SEEDED)).data.order.payment.url);
+    const current = await openInvoice((await get('/api/orders/5001', SEEDED)).data.order.payment.url);
+    expect(current).toBe('/app/demo-bank/5001-2');
+    expect((await call('POST', `${current}/pay`, NONE)).status).toBe(303);
+    expect((await get('/api/orders/5001', SEEDED)).data.order.status).toBe('paid');
+  });
+
+  it('keeps each line with its price in roubles for the administration', async () => {
+    const order = await placeOrder(NEW);
+    const listed = (await get(`/api/admin/orders?q=${order.orderId}`, ADMIN)).data.orders[0];
+    expect(listed.items).toEqual([{ name: product.name, quantity: 1, price: 63.68 }]);
   });
 
   it('sends a refused payment back with fail=1 and pays no invoice that a re-issue replaced', async () => {
@@ -230,6 +293,94 @@ describe('demo feedback and consultations', () => {
       type: 'consultation_answer',
     });
   });
+
+  it.each([
+    ['a request sent here', 512],
+    ['a sample request', 31],
+  ])('moves %s to "answered" when only an answer is saved', async (_case, id) => {
+    if (id === 512) {
+      const form = new FormData();
+      form.append('problem', 'Плохо сплю');
+      await fetch('/api/consultation', { method: 'POST', headers: NEW, body: form });
+    }
+    const saved = await call('PATCH', `/api/admin/consultations/${id}`, ADMIN, { answer: 'Начните с магния.' });
+    expect(saved.json.data.consultation.status).toBe('answered');
+    const listed = (await get('/api/admin/consultations', ADMIN)).data;
+    expect(listed.find((item: { id: number }) => item.id === id).status).toBe('answered');
+    if (id === 512) expect((await get('/api/consultation/my', NEW)).data[0].status).toBe('answered');
+    // an empty answer leaves the status as it was set
+    await call('PATCH', `/api/admin/consultations/${id}`, ADMIN, { status: 'in_progress', answer: '' });
+    expect((await get('/api/admin/consultations', ADMIN)).data.find((item: { id: number }) => item.id === id).status).toBe(
+      'in_progress',
+    );
+  });
+});
+
+describe('demo roadmap', () => {
+  const roadmap = async (headers: Headers) =>
+    (await get('/api/feedback/roadmap', headers)).data as Array<{ id: number; votes: number; votedByMe: boolean }>;
+
+  it("counts one vote per user and keeps it over a relaunch", async () => {
+    expect((await post('/api/feedback/41/vote', NEW)).data).toEqual({ votes: 18, added: true, alreadyVoted: false });
+    expect((await post('/api/feedback/41/vote', NEW)).data).toEqual({ votes: 18, added: false, alreadyVoted: true });
+    const snapshot = demoStoreSnapshot();
+    resetDemoStore();
+    restoreDemoStore(snapshot);
+    expect((await roadmap(NEW)).find((item) => item.id === 41)).toMatchObject({ votes: 18, votedByMe: true });
+    expect((await roadmap(SEEDED)).find((item) => item.id === 41)).toMatchObject({ votes: 18, votedByMe: false });
+    expect((await post('/api/feedback/41/vote', SEEDED)).data.votes).toBe(19);
+  });
+
+  it('takes an approved suggestion in and a rejected one out', async () => {
+    const ids = async () => (await roadmap(NEW)).map((item) => item.id);
+    await call('PATCH', '/api/admin/feedback/45/moderate', ADMIN, { moderationStatus: 'approved' });
+    expect(await ids()).toContain(45);
+    expect((await post('/api/feedback/45/vote', NEW)).data.votes).toBe(1);
+    await call('PATCH', '/api/admin/feedback/45/moderate', ADMIN, { moderationStatus: 'rejected' });
+    expect(await ids()).not.toContain(45);
+    // a question is answered, never voted for
+    await call('PATCH', '/api/admin/feedback/46/moderate', ADMIN, { moderationStatus: 'approved' });
+    expect(await ids()).not.toContain(46);
+  });
+});
+
+describe('demo catalogue and rates', () => {
+  it("brings the administration's product edit to the customer's catalogue, and keeps it", async () => {
+    const saved = await call('PATCH', '/api/admin/catalog/products/101', ADMIN, {
+      updates: { name: 'Омега-3 Ультра', price_retail: 30, price_discount: '21,5' },
+    });
+    expect(saved.json.data).toMatchObject({
+      id: 101,
+      name: 'Омега-3 Ультра',
+      price_retail: '30.00',
+      price_discount: '21.50',
+    });
+    const snapshot = demoStoreSnapshot();
+    resetDemoStore();
+    restoreDemoStore(snapshot);
+    const shown = (await get('/api/catalog', SEEDED)).data.find((item: { id: number }) => item.id === 101);
+    expect(shown).toMatchObject({ name: 'Омега-3 Ультра', price_retail: '30.00', price_discount: '21.50' });
+    expect((await get('/api/catalog/popular', SEEDED)).data[0].name).toBe('Омега-3 Ультра');
+    const rows = (await get('/api/admin/catalog/products?q=Ультра', ADMIN)).data.items;
+    expect(rows.find((row: { id: number }) => row.id === 101)).toMatchObject({ name: 'Омега-3 Ультра' });
+  });
+
+  it.each([
+    ['a negative price', { price_retail: -1 }],
+    ['a price that is no number', { price_discount: 'дёшево' }],
+    ['no column it knows', { colour: 'red' }],
+  ])('refuses %s and keeps the product', async (_case, updates) => {
+    expect((await call('PATCH', '/api/admin/catalog/products/101', ADMIN, { updates })).status).toBe(400);
+    expect((await get('/api/catalog', SEEDED)).data[0]).toEqual(demoProducts[0]);
+  });
+
+  it('keeps a rate the administration set and prices new orders at it, until the rates are refreshed', async () => {
+    await call('POST', '/api/exchange-rates', ADMIN, { currency: 'BYN', rate: 3.35 });
+    expect((await get('/api/exchange-rates', NONE)).data.BYN).toMatchObject({ rate: 3.35, source: 'manual' });
+    expect((await placeOrder(NEW)) as unknown).toMatchObject({ totals: { itemsByn: 66.66 } });
+    await call('POST', '/api/exchange-rates/refresh', ADMIN);
+    expect((await get('/api/exchange-rates', NONE)).data.BYN.rate).toBe(3.2);
+  });
 });
 
 describe('demo card and promo code', () => {
@@ -281,7 +432,9 @@ describe('demo report sending', () => {
 });
 
 describe('demo assistant', () => {
-  const ask = async (message: string) => (await post('/api/ai/chat', NEW, { message })).data.answer as string;
+  const ask = async (message: string, resultId?: number) =>
+    (await post('/api/ai/chat', NEW, { message, conversationId: null, resultId })).data.answer as string;
+  const general = () => ask('Здравствуйте');
 
   it.each([
     ['Плохо сплю, что делать?', '| Сон | 7–8 часов |'],
@@ -291,6 +444,38 @@ describe('demo assistant', () => {
     ['Здравствуйте', 'Пройдите **тест здоровья**'],
   ])('answers %j in Markdown that fits the question', async (question, fragment) => {
     expect(await ask(question)).toContain(fragment);
+  });
+
+  it.each([
+    ['Что подойдёт для сна?', '| Сон | 7–8 часов |'],
+    ['Часто простужаюсь, что делать?', '| D | рыба, солнце |'],
+    ['Какие витамины пить весной?', '- **Магний B6**'],
+  ])('reads %j by the stems of its words', async (question, fragment) => {
+    expect(await ask(question)).toContain(fragment);
+  });
+
+  it('gives each starter prompt an answer of its own', async () => {
+    const answers = await Promise.all(SUGGESTED_PROMPTS.map((prompt) => ask(prompt)));
+    expect(answers).not.toContain(await general());
+    expect(new Set(answers).size).toBe(SUGGESTED_PROMPTS.length);
+    // without a test attached, the first one says how to attach it
+    expect(answers[0]).toContain('Прикрепить тест');
+  });
+
+  it("answers a question with a test attached from that test's weakest systems, worst first", async () => {
+    // result 901: systems 1 and 4 "bad" at 11, system 2 the highest "normal" at 7
+    const answer = await ask(SUGGESTED_PROMPTS[0], 901);
+    const named = Object.values(SYSTEM_NAMES).filter((name) => answer.includes(`**${name}**`));
+    expect(named).toHaveLength(3);
+    const places = [1, 4, 2].map((id) => answer.indexOf(`**${SYSTEM_NAMES[id]}**`));
+    expect(places).toEqual([...places].sort((a, b) => a - b));
+    expect(answer).toContain('неудовлетворительно, 11 баллов');
+  });
+
+  it('answers about a test scored here, and calls one without weak systems healthy', async () => {
+    const answers = questions.map((question) => ({ questionId: question.id, answer: 0 }));
+    const scored = (await post('/api/results', NEW, { answers })).data;
+    expect(await ask('Что скажете?', scored.resultId)).toContain('все системы в хорошем состоянии');
   });
 });
 

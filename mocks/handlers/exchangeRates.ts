@@ -1,6 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { exchangeRatesReply } from '../fixtures/exchangeRates';
+import { demoStore } from '../store';
 
+// the rates the administration set or refreshed last
 export const exchangeRatesHandlers = [
-  http.get('/api/exchange-rates', () => HttpResponse.json(exchangeRatesReply)),
+  http.get('/api/exchange-rates', () =>
+    HttpResponse.json({ success: true, data: demoStore().exchangeRates }),
+  ),
 ];

@@ -18,7 +18,7 @@ import {
   toResultSummary,
 } from '../fixtures/myResults';
 
-function findResult(id: unknown): TestResult | undefined {
+export function findResult(id: unknown): TestResult | undefined {
   const own = scoredResults().find((result) => String(result.resultId) === String(id));
   if (own) return { ...own, id: Number(own.resultId) };
   return demoResultDetails.find((result) => String(result.id) === String(id));

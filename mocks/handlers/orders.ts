@@ -5,10 +5,13 @@ import {
   BANK_RETURN_ORDER_ID,
   BANK_RETURN_UNPAID_READS,
   bankReturnOrder,
+  DEMO_BYN_RATE,
   emptyCartRefusal,
+  inDemoBank,
   orderFromPayload,
   orderNotFoundRefusal,
   withNewInvoice,
+  type DemoOrderItem,
 } from '../fixtures/orders';
 import {
   addNotification,
@@ -29,6 +32,25 @@ function readBankReturnOrder(): Order {
   bankReturn.createdAt ||= new Date().toISOString();
   bankReturn.reads += 1;
   return bankReturnOrder(bankReturn.createdAt, bankReturn.issue, bankReturn.reads > BANK_RETURN_UNPAID_READS);
+}
+
+/** The bank-return order as its current invoice shows it, without counting a read. */
+export function currentBankReturnOrder(): Order {
+  const { createdAt, issue, reads } = demoStore().bankReturn;
+  return inDemoBank(bankReturnOrder(createdAt, issue, reads > BANK_RETURN_UNPAID_READS));
+}
+
+/** Paid at the demo bank: the next read of the bank-return order finds it paid. */
+export function payBankReturnOrder(): Order {
+  const bankReturn = demoStore().bankReturn;
+  bankReturn.reads = Math.max(bankReturn.reads, BANK_RETURN_UNPAID_READS);
+  demoStoreChanged();
+  return currentBankReturnOrder();
+}
+
+/** The order as the reply gives it: an invoice of the demo bank on the page's own origin. */
+function served(order: Order, request: Request): Order {
+  return order.payment?.url?.startsWith('/') ? inDemoBank(order, new URL(request.url).origin) : order;
 }
 
 /** Starts the demo afresh, the bank-return order included (not yet issued, no reads). */
@@ -104,7 +126,12 @@ export function adminOrderOf(order: Order, owner: DemoAccount): AdminOrder {
       pvzName: order.delivery?.pvzName,
       pvzAddress: order.delivery?.pvzAddress,
     },
-    items: items.map((item) => ({ name: item.name, quantity: item.quantity })),
+    items: items.map((item: DemoOrderItem) => ({
+      name: item.name,
+      ...(item.sku ? { sku: item.sku } : {}),
+      quantity: item.quantity,
+      ...(item.price === undefined ? {} : { price: item.price }),
+    })),
   };
 }
 
@@ -138,7 +165,13 @@ export const ordersHandlers = [
     }
     const store = demoStore();
     const owner = accountOf(request);
-    const order = orderFromPayload(store.next.order++, payload, new Date(), new URL(request.url).origin);
+    const order = orderFromPayload(
+      store.next.order++,
+      payload,
+      new Date(),
+      new URL(request.url).origin,
+      store.exchangeRates.BYN?.rate ?? DEMO_BYN_RATE,
+    );
     owner.orders.unshift(order);
     owner.adminOrderIds.push(String(order.orderId));
     markKnown(owner);
@@ -146,17 +179,20 @@ export const ordersHandlers = [
     return HttpResponse.json({ success: true, data: { order } });
   }),
   http.get('/api/orders/my', ({ request }) =>
-    HttpResponse.json({ success: true, data: { orders: accountOf(request).orders } }),
+    HttpResponse.json({
+      success: true,
+      data: { orders: accountOf(request).orders.map((order) => served(order, request)) },
+    }),
   ),
   http.get('/api/orders/:orderId', ({ params, request }) => {
     if (isBankReturnOrder(String(params.orderId))) {
-      const order = readBankReturnOrder();
+      const order = served(inDemoBank(readBankReturnOrder()), request);
       demoStoreChanged();
       return HttpResponse.json({ success: true, data: { order } });
     }
     const order = ownOrder(request, String(params.orderId));
     if (!order) return HttpResponse.json(orderNotFoundRefusal, { status: 404 });
-    return HttpResponse.json({ success: true, data: { order } });
+    return HttpResponse.json({ success: true, data: { order: served(order, request) } });
   }),
   http.post('/api/orders/:orderId/pay', ({ params, request }) => {
     const store = demoStore();
@@ -165,19 +201,12 @@ export const ordersHandlers = [
       bankReturn.createdAt ||= new Date().toISOString();
       bankReturn.issue += 1;
       demoStoreChanged();
-      const paid = bankReturn.reads > BANK_RETURN_UNPAID_READS;
-      return HttpResponse.json({
-        success: true,
-        data: { order: bankReturnOrder(bankReturn.createdAt, bankReturn.issue, paid) },
-      });
+      return HttpResponse.json({ success: true, data: { order: served(currentBankReturnOrder(), request) } });
     }
     const owner = accountOf(request);
     const found = ownOrder(request, String(params.orderId));
     if (!found) return HttpResponse.json(orderNotFoundRefusal, { status: 404 });
-    // the seeded orders keep their sample bank address; orders placed here go to the demo bank
-    const placedHere = owner.adminOrderIds.includes(String(found.orderId));
-    const origin = placedHere ? new URL(request.url).origin : undefined;
-    const order = withNewInvoice(found, ++store.next.invoice, new Date(), origin);
+    const order = withNewInvoice(found, ++store.next.invoice, new Date(), new URL(request.url).origin);
     replaceOrder(owner, order);
     demoStoreChanged();
     return HttpResponse.json({ success: true, data: { order } });

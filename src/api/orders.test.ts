@@ -1,7 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { server } from '../../mocks/node';
-import { awaitingPaymentOrder, demoOrders, orderNotFoundRefusal } from '../../mocks/fixtures/orders';
+import {
+  awaitingPaymentOrder,
+  demoOrders,
+  inDemoBank,
+  orderNotFoundRefusal,
+} from '../../mocks/fixtures/orders';
 import { ordersHandlers } from '../../mocks/handlers/orders';
 import { ApiError } from './client';
 import { BAD_ORDER_ID_TEXT, isOrderId, ordersApi } from './orders';
@@ -13,14 +18,17 @@ afterEach(() => {
 describe('ordersApi', () => {
   it('lists the orders of the reply, and an empty list when it has none', async () => {
     server.use(...ordersHandlers);
-    await expect(ordersApi.list()).resolves.toEqual(demoOrders);
+    // the demo serves every invoice from its own bank page
+    await expect(ordersApi.list()).resolves.toEqual(
+      demoOrders.map((order) => inDemoBank(order, location.origin)),
+    );
     server.use(http.get('/api/orders/my', () => HttpResponse.json({ success: true, data: {} })));
     await expect(ordersApi.list()).resolves.toEqual([]);
   });
 
   it('gets one order, and nothing when the data lacks it', async () => {
     server.use(...ordersHandlers);
-    await expect(ordersApi.get(5001)).resolves.toEqual(awaitingPaymentOrder);
+    await expect(ordersApi.get(5001)).resolves.toEqual(inDemoBank(awaitingPaymentOrder, location.origin));
     server.use(http.get('/api/orders/:orderId', () => HttpResponse.json({ success: true, data: {} })));
     await expect(ordersApi.get(5001)).resolves.toBeNull();
   });

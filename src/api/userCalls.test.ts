@@ -261,7 +261,7 @@ const checkedCalls: CheckedCall[] = [
     identity: 'chat',
     pattern: 'S',
     fallback: 'Ошибка загрузки',
-    demo: demoRoadmap,
+    demo: demoRoadmap.map((item) => ({ ...item, votedByMe: false })),
   },
   {
     name: 'voteFeedback',

@@ -20,7 +20,8 @@ vi.mock('../native', async (importOriginal) => ({
 }));
 
 const CONSENT_MISSING = 'Отметьте согласие на обработку данных о здоровье, чтобы войти.';
-const EMAIL = 'anna@example.by';
+// the seeded customer's own address: the demo answers it with her session token
+const EMAIL = 'anna.petrova@example.com';
 const settings = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
 const savedSettings = { ...config };
 

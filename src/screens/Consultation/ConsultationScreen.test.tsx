@@ -327,9 +327,19 @@ describe('the consultant chat button', () => {
   const requests = [{ id: 1, problem: 'Первая', status: 'sent' }];
 
   it.each([
-    ['with a bot address', 'https://t.me/kiv_test_bot', 1],
-    ['without one (the shipped settings)', '', 0],
-  ])('%s: in the list and the sent view as the setting allows', async (_label, botUrl, count) => {
+    [
+      'with a bot address',
+      'https://t.me/kiv_test_bot',
+      1,
+      'Заявка №9. Ответ придёт в Telegram — откройте чат с консультантом. И сохранится в истории заявок ниже.',
+    ],
+    [
+      'without one (the shipped settings)',
+      '',
+      0,
+      'Заявка №9. Ответ придёт в Telegram. И сохранится в истории заявок ниже.',
+    ],
+  ])('%s: in the list and the sent view as the setting allows', async (_label, botUrl, count, sentText) => {
     settings.chatBotUrl = botUrl;
     serve({ requests });
     server.use(http.post('/api/consultation', () => ok({ id: 9, status: 'sent' })));
@@ -343,6 +353,8 @@ describe('the consultant chat button', () => {
     await user.click(screen.getByRole('button', { name: 'Отправить заявку' }));
     await screen.findByRole('heading', { name: 'Заявка отправлена' });
     expect(button()).toHaveLength(count);
+    // the text points to the chat only where its button is
+    expect(screen.getByText(/^Заявка №9\./)).toHaveTextContent(sentText);
     expect(screen.getByRole('button', { name: 'На главную' })).toBeInTheDocument();
   });
 });

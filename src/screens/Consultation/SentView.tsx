@@ -9,6 +9,8 @@ export function SentView({ created }: { created: ConsultationRequest | null }) {
   const navigate = useNavigate();
   const id = created?.id;
   const numbered = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  // without the chat button the text points to no chat
+  const withChat = hasBotChat();
   return (
     <div className={`${card} text-center`}>
       <span className="mx-auto grid size-14 place-items-center rounded-full bg-[var(--kiv-accent,#2A9D8F)]/15 text-[var(--kiv-accent,#2A9D8F)]">
@@ -17,7 +19,9 @@ export function SentView({ created }: { created: ConsultationRequest | null }) {
       <h2 className="mt-4 font-display text-2xl font-extrabold">Заявка отправлена</h2>
       <p className={`mt-2 text-[15px] leading-relaxed ${muted}`}>
         {numbered && `Заявка №${String(id)}. `}
-        Ответ придёт в Telegram — откройте чат с консультантом. И сохранится в истории заявок ниже.
+        {withChat
+          ? 'Ответ придёт в Telegram — откройте чат с консультантом. И сохранится в истории заявок ниже.'
+          : 'Ответ придёт в Telegram. И сохранится в истории заявок ниже.'}
       </p>
       <p className="mt-3 flex items-center justify-center gap-2 text-sm font-semibold">
         Статус: <ConsultationStatusChip status={created?.status} />
@@ -26,7 +30,7 @@ export function SentView({ created }: { created: ConsultationRequest | null }) {
         <ConsultantAnswer answer={created.answer} answeredAt={created.answeredAt} />
       )}
       <div className="mt-6 space-y-2.5">
-        {hasBotChat() && (
+        {withChat && (
           <button type="button" onClick={openBotChat} className={primaryButton}>
             Открыть чат с консультантом
           </button>

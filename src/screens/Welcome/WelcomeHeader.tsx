@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ChevronDown } from 'lucide-react';
 import { useNavigate } from 'react-router';
+import { fadeMask, useSidewaysRow } from './useSidewaysRow';
 import { HEADER_NAV_ITEMS } from './welcomeContent';
 
 const FOCUS =
@@ -20,6 +21,8 @@ function BrandLines() {
 export function WelcomeHeader() {
   const navigate = useNavigate();
   const [menuOpen, setMenuOpen] = useState(true);
+  const { edges, setRow } = useSidewaysRow<HTMLElement>();
+  const mask = fadeMask(edges);
 
   return (
     <header
@@ -76,7 +79,11 @@ export function WelcomeHeader() {
             <BrandLines />
           </div>
           <nav
+            ref={setRow}
             aria-label="Быстрые ссылки"
+            data-more-before={edges.before || undefined}
+            data-more-after={edges.after || undefined}
+            style={mask ? { maskImage: mask, WebkitMaskImage: mask } : undefined}
             className="ml-auto flex min-w-0 gap-2 overflow-x-auto [scrollbar-width:none] [&::-webkit-scrollbar]:hidden"
           >
             {HEADER_NAV_ITEMS.map(({ label, route, icon: Icon }) => (

@@ -3,7 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { awaitingPaymentOrder, cancelledOrder, paidOrder } from '../../../../mocks/fixtures/orders';
+import {
+  awaitingPaymentOrder,
+  cancelledOrder,
+  paidOrder,
+  withNewInvoice,
+} from '../../../../mocks/fixtures/orders';
 import { server } from '../../../../mocks/node';
 import type { Order } from '../../../api/orders';
 import type * as NativeModule from '../../../native';
@@ -107,6 +112,13 @@ describe('the order card’s buttons follow the payment and a cancellation', () 
 
 describe('paying, checking and copying', () => {
   it('pays: reaches the goal, replaces the order and opens the new invoice', async () => {
+    // a bank page of another origin, whatever the demo's own bank does
+    server.use(
+      listOf([awaitingPaymentOrder]),
+      http.post('/api/orders/5001/pay', () =>
+        HttpResponse.json({ success: true, data: { order: withNewInvoice(awaitingPaymentOrder, 2) } }),
+      ),
+    );
     const user = userEvent.setup();
     renderOrders();
     await user.click(within(await card(5001)).getByRole('button', { name: 'Оплатить' }));
