@@ -119,7 +119,7 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
   const showHint = hintPhase === 'shown' && !isLast;
 
   return (
-    <div
+    <main
       className="fixed inset-0 z-[100] flex flex-col overflow-hidden bg-kiv-bg font-sans text-kiv-ink dark:bg-kiv-bg-dark dark:text-kiv-ink-dark"
       style={{
         paddingTop: 'calc(var(--kiv-inset-top, 0px) + 12px)',
@@ -224,7 +224,7 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
           )}
         </div>
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -24,7 +24,7 @@ const TITLE = 'Личный кабинет';
 const RELOGIN_FAILED = 'Не удалось войти. Попробуйте ещё раз.';
 const PAGE =
   'mx-auto w-full max-w-xl pb-[calc(var(--kiv-inset-bottom,0px)+96px)] text-kiv-ink lg:max-w-[1100px] dark:text-kiv-ink-dark';
-const ANCHOR = 'scroll-mt-4';
+const ANCHOR = 'scroll-mt-4 outline-none';
 // An unknown user is told where to start; reading again would only say it again.
 const NOT_FOUND = 404;
 

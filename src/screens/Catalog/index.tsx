@@ -158,6 +158,7 @@ export default function CatalogScreen() {
   );
 
   let content;
+  let nothingFound = null;
   if (loading) content = <CatalogLoading />;
   else if (failed) content = <CatalogFailure onRetry={reload} />;
   else if (filteredProducts.length > 0) {
@@ -177,7 +178,7 @@ export default function CatalogScreen() {
         listRef={listRef}
       />
     );
-  } else content = <CatalogEmpty onReset={resetFilters} />;
+  } else nothingFound = <CatalogEmpty onReset={resetFilters} />;
 
   return (
     <div className="min-h-dvh bg-kiv-bg text-kiv-ink dark:bg-kiv-bg-dark dark:text-kiv-ink-dark">
@@ -236,7 +237,10 @@ export default function CatalogScreen() {
             />
           </div>
           <div className="mt-2.5 flex flex-wrap items-center gap-2 px-1">
-            <span className="rounded-full bg-[var(--kiv-primary,#E07A3F)]/10 px-2.5 py-1 text-[12px] font-bold text-[var(--kiv-primary-ink,#A84F1C)]">
+            <span
+              role="status"
+              className="rounded-full bg-[var(--kiv-primary,#E07A3F)]/10 px-2.5 py-1 text-[12px] font-bold text-[var(--kiv-primary-ink,#A84F1C)]"
+            >
               {formatProductCount(filteredProducts.length)}
             </span>
             {activeCount > 0 && (
@@ -265,7 +269,11 @@ export default function CatalogScreen() {
           onSystemChange={filters.setActiveSystem}
         />
 
-        <div aria-busy={loading}>{content}</div>
+        <div aria-busy={loading}>
+          {content}
+          {/* after a search or a filter a reader hears that nothing is left */}
+          <div aria-live="polite">{nothingFound}</div>
+        </div>
       </div>
 
       <CatalogFiltersDialog

@@ -57,8 +57,8 @@ export default function TestScreen() {
 
         <div className="px-4 pt-2">
           <ProgressStrip page={page} pageCount={PAGE_COUNT} />
-          <p className="sr-only" aria-live="polite">
-            Страница {page + 1} из {PAGE_COUNT}
+          <p className="sr-only" aria-live="polite" aria-atomic="true">
+            {`Страница ${page + 1} из ${PAGE_COUNT}`}
           </p>
 
           <div className="mt-4 flex items-baseline justify-between gap-3">

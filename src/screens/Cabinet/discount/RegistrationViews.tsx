@@ -6,6 +6,7 @@ import { elapsedSeconds, type RegistrationState } from './registrationState';
 import { infoNotice, muted, primaryButton, quietButton, secondaryButton } from './ui';
 
 export const LONG_WAIT_NOTE_AFTER_S = 60;
+const LONG_WAIT_NOTE = 'Занимает дольше обычного — ничего делать не нужно, заявка уже отправлена.';
 
 export function StepList({ current, hints = true }: { current: number; hints?: boolean }) {
   return (
@@ -51,14 +52,17 @@ export function RegistrationProgress({ state, cityName, onMinimise, onCancel }: 
   const width = Math.min(100, Math.max(5, state.progress));
   const city = state.effectiveCity;
   return (
-    <div className="space-y-4" aria-live="polite">
+    <div className="space-y-4">
+      {/* a reader hears each new phase, not the counter of seconds */}
+      <p role="status" className="sr-only">
+        {`${REGISTRATION_STEPS[state.stageIndex]?.title ?? ''}. ${state.statusText || 'Отправляем данные…'}`}
+        {seconds > LONG_WAIT_NOTE_AFTER_S ? ` ${LONG_WAIT_NOTE}` : ''}
+      </p>
       <div>
         <h3 className="font-display text-lg font-extrabold">Регистрируем карту</h3>
         <p className={`text-sm ${muted}`}>Обычно 30–60 секунд</p>
         {seconds > LONG_WAIT_NOTE_AFTER_S && (
-          <p className="mt-1 text-sm font-medium text-amber-800 dark:text-amber-300">
-            Занимает дольше обычного — ничего делать не нужно, заявка уже отправлена.
-          </p>
+          <p className="mt-1 text-sm font-medium text-amber-800 dark:text-amber-300">{LONG_WAIT_NOTE}</p>
         )}
       </div>
       <div>
