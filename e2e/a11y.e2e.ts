@@ -1,8 +1,18 @@
+import { readFileSync } from 'node:fs';
 import type { Browser, Frame, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { DEMO_NEW_USER_TOKEN, DEMO_SESSION_TOKEN } from '../mocks/fixtures/auth';
 import { DEMO_ADMIN_TELEGRAM_ID } from '../mocks/fixtures/admin';
 import { describeFindings, seriousViolations } from './support/axe';
+import {
+  focusRingContrast,
+  lowContrast,
+  stillPage,
+  textContrast,
+  weakRings,
+  type RingContrast,
+  type TextContrast,
+} from './support/contrast';
 import { appUrl, launchBrowser, newAppPage } from './support/browser';
 import { buildInitData, fakeTelegramInitScript } from './support/fakeTelegram';
 
@@ -290,3 +300,113 @@ describe.concurrent.each(SIZES.flatMap((size) => THEMES.map((theme) => ({ ...siz
     }, 120_000);
   },
 );
+
+const PHONE = { width: 390, height: 844 };
+
+/** The contrast of every text `texts` finds, each measured against what is drawn behind it. */
+async function measureTexts(page: Page, texts: Locator, found: TextContrast[]) {
+  for (const text of await texts.all()) found.push(await textContrast(page, text));
+}
+
+/** Tabs through the screen as it stands and measures each focus indicator on the way. */
+async function measureRings(page: Page, screen: string, found: RingContrast[], stops = 40) {
+  const seen = new Set<string>();
+  for (let stop = 0; stop < stops; stop += 1) {
+    await page.keyboard.press('Tab');
+    const ring = await focusRingContrast(page);
+    if (!ring) continue;
+    // the keyboard came round to where it started
+    if (seen.has(ring.control)) break;
+    seen.add(ring.control);
+    found.push({ ...ring, control: `${screen}: ${ring.control}` });
+  }
+}
+
+// Texts on gradients, pictures and frosted layers, which axe leaves unjudged, and focus rings.
+describe.concurrent.each(THEMES)('contrast axe cannot judge, %s theme', (theme) => {
+  it('keeps the home card, the service cards and the bottom bar readable where their letters sit', async ({
+    expect,
+  }) => {
+    const { page, context } = await newAppPage(browser, {
+      viewport: PHONE,
+      colorScheme: theme,
+      localStorage: signedIn,
+    });
+    await page.goto(appUrl('/'));
+    await page.getByRole('heading', { name: 'Ещё действия' }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-health-index').waitFor();
+    await page.waitForLoadState('networkidle');
+    await stillPage(page);
+    const found: TextContrast[] = [];
+    const hero = page.getByTestId('health-index-hero');
+    await measureTexts(
+      page,
+      hero.locator('p, [data-testid="home-health-index"], button:not([data-card-open])'),
+      found,
+    );
+    await measureTexts(page, page.locator('#main ul.grid button > span:last-child > span'), found);
+    const labels = page.locator('nav[aria-label="Основное меню"] a > span:nth-child(2)');
+    await measureTexts(page, labels, found);
+
+    // the frosted bar over the catalogue's pictures
+    await page.locator('nav[aria-label="Основное меню"]').getByRole('link', { name: 'Каталог' }).click();
+    await page.getByRole('heading', { name: 'KIV товары' }).waitFor();
+    await page.locator('#main li article img').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    const bar = await page.locator('nav[aria-label="Основное меню"] ul').boundingBox();
+    const picture = await page.locator('#main li article img').first().boundingBox();
+    await page.mouse.wheel(0, picture!.y + picture!.height / 2 - (bar!.y + bar!.height / 2));
+    await page.waitForTimeout(300);
+    for (const label of await labels.all()) found.push(await textContrast(page, label, { scroll: false }));
+    await context.close();
+    expect(lowContrast(found), lowContrast(found).join('\n')).toEqual([]);
+    expect(found.length).toBeGreaterThan(10);
+  }, 120_000);
+
+  it('keeps the loading text readable while the app comes', async ({ expect }) => {
+    const { page, context } = await newAppPage(browser, {
+      viewport: PHONE,
+      colorScheme: theme,
+      localStorage: signedIn,
+    });
+    // the entry arrives, the app behind it never does: its loading screen stays
+    const entry = readFileSync('dist/index.html', 'utf8');
+    const firstFiles = new Set(
+      Array.from(entry.matchAll(/(?:src|href)="([^"]+\.js)"/g), (found) => found[1]),
+    );
+    await context.route('**/app/assets/*.js', (route) =>
+      firstFiles.has(new URL(route.request().url()).pathname) ? route.fallback() : undefined,
+    );
+    await page.goto(appUrl('/cabinet'));
+    // the app's own loading screen, not the page's text before any script
+    const loading = page.locator('[aria-busy="true"] p', { hasText: 'Загрузка приложения...' });
+    await loading.waitFor({ timeout: 15_000 });
+    const found = [await textContrast(page, loading)];
+    await context.close();
+    expect(lowContrast(found), lowContrast(found).join('\n')).toEqual([]);
+  }, 60_000);
+
+  it('draws every focus ring at 3:1 against what it sits on', async ({ expect }) => {
+    const { page, context } = await newAppPage(browser, {
+      viewport: PHONE,
+      colorScheme: theme,
+      localStorage: signedIn,
+    });
+    const found: RingContrast[] = [];
+    for (const [route, heading] of [
+      ['/', 'Ещё действия'],
+      ['/catalog', 'KIV товары'],
+      ['/cabinet', 'Личный кабинет'],
+      ['/test', 'Тест здоровья KIV'],
+    ]) {
+      await page.goto(appUrl(route));
+      await page.getByRole('heading', { name: heading }).waitFor({ timeout: 15_000 });
+      await page.waitForLoadState('networkidle');
+      await stillPage(page);
+      await measureRings(page, route, found);
+    }
+    await context.close();
+    expect(found.length).toBeGreaterThan(30);
+    expect(weakRings(found), weakRings(found).join('\n')).toEqual([]);
+  }, 180_000);
+});

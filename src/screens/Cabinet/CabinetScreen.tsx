@@ -148,7 +148,7 @@ export default function CabinetScreen() {
                 <button
                   type="button"
                   onClick={() => openSection(chip)}
-                  className={`min-h-11 rounded-full border border-[#1A2238]/10 bg-white px-4 text-sm font-semibold whitespace-nowrap transition-colors hover:bg-[#1A2238]/5 dark:border-white/10 dark:bg-white/[0.05] dark:hover:bg-white/10 ${FOCUS}`}
+                  className={`min-h-11 rounded-full border border-[#1A2238]/10 bg-white px-4 text-sm font-semibold whitespace-nowrap transition-colors hover:bg-[#1A2238]/5 dark:border-white/10 dark:bg-white/[0.05] dark:hover:bg-white/10 ${FOCUS} focus-visible:ring-inset`}
                 >
                   {chip.label}
                 </button>

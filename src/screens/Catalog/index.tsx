@@ -233,7 +233,7 @@ export default function CatalogScreen() {
               aria-label="Поиск товаров, систем, категорий"
               autoComplete="off"
               enterKeyHint="search"
-              className="h-12 w-full rounded-2xl bg-[#1A2238]/[0.04] pr-3 pl-11 text-[15px] text-kiv-ink outline-none placeholder:text-kiv-ink/40 focus:bg-white focus:ring-2 focus:ring-[var(--kiv-primary,#E07A3F)]/35 dark:bg-white/[0.06] dark:text-kiv-ink-dark dark:placeholder:text-kiv-ink-dark/40 dark:focus:bg-white/[0.08]"
+              className="h-12 w-full rounded-2xl bg-[#1A2238]/[0.04] pr-3 pl-11 text-[15px] text-kiv-ink outline-none placeholder:text-kiv-ink/40 focus:bg-white focus:ring-2 focus:ring-[var(--kiv-primary,#D26B33)] dark:bg-white/[0.06] dark:text-kiv-ink-dark dark:placeholder:text-kiv-ink-dark/40 dark:focus:bg-white/[0.08]"
             />
           </div>
           <div className="mt-2.5 flex flex-wrap items-center gap-2 px-1">
