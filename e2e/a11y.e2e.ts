@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { http, HttpResponse } from 'msw';
 import type { Browser, Frame, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_NEW_USER_TOKEN, DEMO_SESSION_TOKEN } from '../mocks/fixtures/auth';
 import { DEMO_ADMIN_TELEGRAM_ID } from '../mocks/fixtures/admin';
+import { demoProfile } from '../mocks/fixtures/profile';
 import { describeFindings, seriousViolations } from './support/axe';
 import {
   focusRingContrast,
@@ -14,6 +16,7 @@ import {
   type TextContrast,
 } from './support/contrast';
 import { appUrl, launchBrowser, newAppPage } from './support/browser';
+import { forgetLiveText, heardText, liveText, recordLiveText } from './support/liveRegions';
 import { buildInitData, fakeTelegramInitScript } from './support/fakeTelegram';
 
 let browser: Browser;
@@ -409,4 +412,131 @@ describe.concurrent.each(THEMES)('contrast axe cannot judge, %s theme', (theme) 
     expect(found.length).toBeGreaterThan(30);
     expect(weakRings(found), weakRings(found).join('\n')).toEqual([]);
   }, 180_000);
+});
+
+/** A stored assistant chat of `pairs` questions and answers, each with its own words. */
+function storedChat(pairs: number) {
+  return Array.from({ length: pairs }, (_, at) => [
+    { role: 'user', text: `Вопрос номер ${at}` },
+    { role: 'assistant', text: `**Ответ номер ${at}**: пейте воду и высыпайтесь.` },
+  ]).flat();
+}
+
+/** A user without a card, whose sign-up waits on the service for a few seconds. */
+function slowSignUp() {
+  let reads = 0;
+  return [
+    http.get('/api/me', () =>
+      HttpResponse.json({ success: true, data: { ...demoProfile, discountNumber: null } }),
+    ),
+    http.get('/api/registration/anticaptcha/status/:taskId', () => {
+      reads += 1;
+      const status = reads < 3 ? 'solving' : 'submitting';
+      return HttpResponse.json({ success: true, data: { status } });
+    }),
+  ];
+}
+
+describe('what a screen reader hears', () => {
+  it('hears neither the stored chat on opening nor the older messages drawn while scrolling up, only what arrives', async () => {
+    const { page, context } = await newAppPage(browser, {
+      localStorage: { ...signedIn, 'kivAiChat::u501': JSON.stringify(storedChat(30)) },
+    });
+    await recordLiveText(context);
+    await page.goto(appUrl('/ai-chat'));
+    const log = page.getByRole('log', { name: 'Сообщения чата' });
+    await log.getByText('Ответ номер 29', { exact: false }).waitFor({ timeout: 15_000 });
+    await page.waitForLoadState('networkidle');
+    // the answers' renderer has come and drawn them again
+    await log.locator('strong', { hasText: 'Ответ номер 29' }).waitFor();
+    expect(await heardText(page)).not.toMatch(/номер/);
+
+    for (
+      let tries = 0;
+      tries < 40 && (await log.getByText('Вопрос номер 0', { exact: true }).count()) === 0;
+      tries += 1
+    ) {
+      await page.mouse.wheel(0, -2000);
+      await page.waitForTimeout(100);
+    }
+    await log.getByText('Вопрос номер 0', { exact: true }).waitFor({ state: 'attached' });
+    await page.waitForTimeout(300);
+    expect(await heardText(page)).not.toMatch(/номер/);
+
+    const box = page.getByRole('textbox', { name: 'Сообщение помощнику' });
+    await box.fill('А как наладить сон?');
+    await box.press('Enter');
+    await log.getByText(/Это не диагноз: при жалобах обратитесь к врачу\.$/).waitFor();
+    await page.waitForTimeout(300);
+    const heard = await heardText(page);
+    expect(heard).toContain('А как наладить сон?');
+    expect(heard).toContain('Это не диагноз');
+    expect(heard).not.toMatch(/номер/);
+    await context.close();
+  }, 60_000);
+
+  it("hears the sign-up's phases, not its counter of seconds", async () => {
+    const { page, context } = await newAppPage(browser, { localStorage: signedIn, handlers: slowSignUp() });
+    await recordLiveText(context);
+    await page.clock.install({ time: Date.now() });
+    await page.goto(appUrl('/cabinet#discount'));
+    await page.getByRole('button', { name: 'Получить новую карту' }).click();
+    await page.getByLabel('ФИО').fill('Петрова Анна Сергеевна');
+    await page.getByLabel('Телефон').fill('+375 (29) 123-45-67');
+    await page.getByLabel('Регион').selectOption({ label: 'Минская область' });
+    await page.getByLabel('Населённый пункт').selectOption({ label: 'Борисов' });
+    await page.getByRole('checkbox', { name: /Я согласен на/ }).check();
+    await forgetLiveText(page);
+    await page.getByRole('button', { name: 'Зарегистрировать' }).click();
+    await page.getByText('Регистрируем карту').waitFor();
+    for (let second = 0; second < 6; second += 1) await page.clock.runFor(1000);
+    await page.getByText('Прошло: 6 сек').waitFor();
+    await page.getByText('Создаём номер в системе KIV…', { exact: true }).waitFor();
+    const heard = await liveText(page);
+    // a ticking counter reads out as a bare number each second
+    expect(heard.filter((entry) => /Прошло|^\d+$/.test(entry.text))).toEqual([]);
+    expect(heard.map((entry) => entry.text).join(' | ')).toContain('Создаём номер в системе KIV…');
+    await context.close();
+  }, 60_000);
+
+  it('hears how many products a search leaves, and that none are left', async () => {
+    const { page, context } = await newAppPage(browser, { localStorage: signedIn });
+    await recordLiveText(context);
+    await page.goto(appUrl('/catalog'));
+    await page.getByRole('heading', { name: 'KIV товары' }).waitFor({ timeout: 15_000 });
+    await page.locator('#main li article').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await forgetLiveText(page);
+    const search = page.getByRole('searchbox', { name: 'Поиск товаров, систем, категорий' });
+    await search.fill('омега');
+    await expect.poll(() => heardText(page)).toMatch(/\d+ товар/);
+    await search.fill('нет такого товара');
+    await page.getByText('Попробуйте другой запрос или сбросьте фильтры', { exact: false }).waitFor();
+    await expect.poll(() => heardText(page)).toContain('Товары не найдены');
+    await context.close();
+  }, 60_000);
+});
+
+describe('the desktop frame', () => {
+  it('names the outer page after the screen inside it, route after route, while its address stays', async () => {
+    const { page: tab, context } = await newAppPage(browser, {
+      viewport: { width: 1280, height: 800 },
+      localStorage: signedIn,
+    });
+    const app = await openApp(tab, '/');
+    await app.getByRole('heading', { name: 'Ещё действия' }).waitFor({ timeout: 15_000 });
+    const address = tab.url();
+    const menu = app.locator('nav[aria-label="Основное меню"]');
+    for (const [link, title] of [
+      ['Каталог', 'KIV товары — KIV Health'],
+      ['Профиль', 'Личный кабинет — KIV Health'],
+      ['Здоровье', 'Тест здоровья KIV — KIV Health'],
+    ]) {
+      await menu.getByRole('link', { name: link }).click();
+      await expect.poll(() => app.title()).toBe(title);
+      await expect.poll(() => tab.title()).toBe(title);
+    }
+    expect(tab.url()).toBe(address);
+    await context.close();
+  }, 60_000);
 });
