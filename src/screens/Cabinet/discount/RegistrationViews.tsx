@@ -6,7 +6,6 @@ import { elapsedSeconds, type RegistrationState } from './registrationState';
 import { infoNotice, muted, primaryButton, quietButton, secondaryButton } from './ui';
 
 export const LONG_WAIT_NOTE_AFTER_S = 60;
-const LONG_WAIT_NOTE = 'Занимает дольше обычного — ничего делать не нужно, заявка уже отправлена.';
 
 export function StepList({ current, hints = true }: { current: number; hints?: boolean }) {
   return (
@@ -53,17 +52,17 @@ export function RegistrationProgress({ state, cityName, onMinimise, onCancel }: 
   const city = state.effectiveCity;
   return (
     <div className="space-y-4">
-      {/* a reader hears each new phase, not the counter of seconds */}
-      <p role="status" className="sr-only">
-        {`${REGISTRATION_STEPS[state.stageIndex]?.title ?? ''}. ${state.statusText || 'Отправляем данные…'}`}
-        {seconds > LONG_WAIT_NOTE_AFTER_S ? ` ${LONG_WAIT_NOTE}` : ''}
-      </p>
       <div>
         <h3 className="font-display text-lg font-extrabold">Регистрируем карту</h3>
         <p className={`text-sm ${muted}`}>Обычно 30–60 секунд</p>
-        {seconds > LONG_WAIT_NOTE_AFTER_S && (
-          <p className="mt-1 text-sm font-medium text-amber-800 dark:text-amber-300">{LONG_WAIT_NOTE}</p>
-        )}
+        {/* a reader hears each new phase and the long-wait note, not the counter of seconds */}
+        <div aria-live="polite">
+          {seconds > LONG_WAIT_NOTE_AFTER_S && (
+            <p className="mt-1 text-sm font-medium text-amber-800 dark:text-amber-300">
+              Занимает дольше обычного — ничего делать не нужно, заявка уже отправлена.
+            </p>
+          )}
+        </div>
       </div>
       <div>
         <div
@@ -80,7 +79,7 @@ export function RegistrationProgress({ state, cityName, onMinimise, onCancel }: 
           />
         </div>
         <div className={`mt-1.5 flex justify-between gap-3 text-xs ${muted}`}>
-          <span>{state.statusText || 'Отправляем данные…'}</span>
+          <span role="status">{state.statusText || 'Отправляем данные…'}</span>
           <span className="shrink-0 tabular-nums">Прошло: {seconds} сек</span>
         </div>
       </div>
