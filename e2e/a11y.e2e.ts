@@ -1,9 +1,22 @@
+import { readFileSync } from 'node:fs';
+import { http, HttpResponse } from 'msw';
 import type { Browser, Frame, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_NEW_USER_TOKEN, DEMO_SESSION_TOKEN } from '../mocks/fixtures/auth';
 import { DEMO_ADMIN_TELEGRAM_ID } from '../mocks/fixtures/admin';
+import { demoProfile } from '../mocks/fixtures/profile';
 import { describeFindings, seriousViolations } from './support/axe';
+import {
+  focusRingContrast,
+  lowContrast,
+  stillPage,
+  textContrast,
+  weakRings,
+  type RingContrast,
+  type TextContrast,
+} from './support/contrast';
 import { appUrl, launchBrowser, newAppPage } from './support/browser';
+import { forgetLiveText, heardText, liveText, recordLiveText } from './support/liveRegions';
 import { buildInitData, fakeTelegramInitScript } from './support/fakeTelegram';
 
 let browser: Browser;
@@ -290,3 +303,240 @@ describe.concurrent.each(SIZES.flatMap((size) => THEMES.map((theme) => ({ ...siz
     }, 120_000);
   },
 );
+
+const PHONE = { width: 390, height: 844 };
+
+/** The contrast of every text `texts` finds, each measured against what is drawn behind it. */
+async function measureTexts(page: Page, texts: Locator, found: TextContrast[]) {
+  for (const text of await texts.all()) found.push(await textContrast(page, text));
+}
+
+/** Tabs through the screen as it stands and measures each focus indicator on the way. */
+async function measureRings(page: Page, screen: string, found: RingContrast[], stops = 40) {
+  const seen = new Set<string>();
+  for (let stop = 0; stop < stops; stop += 1) {
+    await page.keyboard.press('Tab');
+    const ring = await focusRingContrast(page);
+    if (!ring) continue;
+    // the keyboard came round to where it started
+    if (seen.has(ring.control)) break;
+    seen.add(ring.control);
+    found.push({ ...ring, control: `${screen}: ${ring.control}` });
+  }
+}
+
+// Texts on gradients, pictures and frosted layers, which axe leaves unjudged, and focus rings.
+describe.concurrent.each(THEMES)('contrast axe cannot judge, %s theme', (theme) => {
+  it('keeps the home card, the service cards and the bottom bar readable where their letters sit', async ({
+    expect,
+  }) => {
+    const { page, context } = await newAppPage(browser, {
+      viewport: PHONE,
+      colorScheme: theme,
+      localStorage: signedIn,
+    });
+    await page.goto(appUrl('/'));
+    await page.getByRole('heading', { name: 'Ещё действия' }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-health-index').waitFor();
+    await page.waitForLoadState('networkidle');
+    await stillPage(page);
+    const found: TextContrast[] = [];
+    const hero = page.getByTestId('health-index-hero');
+    await measureTexts(
+      page,
+      hero.locator('p, [data-testid="home-health-index"], button:not([data-card-open])'),
+      found,
+    );
+    await measureTexts(page, page.locator('#main ul.grid button > span:last-child > span'), found);
+    const labels = page.locator('nav[aria-label="Основное меню"] a > span:nth-child(2)');
+    await measureTexts(page, labels, found);
+
+    // the frosted bar over the catalogue's pictures
+    await page.locator('nav[aria-label="Основное меню"]').getByRole('link', { name: 'Каталог' }).click();
+    await page.getByRole('heading', { name: 'KIV товары' }).waitFor();
+    await page.locator('#main li article img').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    const bar = await page.locator('nav[aria-label="Основное меню"] ul').boundingBox();
+    const picture = await page.locator('#main li article img').first().boundingBox();
+    await page.mouse.wheel(0, picture!.y + picture!.height / 2 - (bar!.y + bar!.height / 2));
+    await page.waitForTimeout(300);
+    for (const label of await labels.all()) found.push(await textContrast(page, label, { scroll: false }));
+    await context.close();
+    expect(lowContrast(found), lowContrast(found).join('\n')).toEqual([]);
+    expect(found.length).toBeGreaterThan(10);
+  }, 120_000);
+
+  it('keeps the loading text readable while the app comes', async ({ expect }) => {
+    const { page, context } = await newAppPage(browser, {
+      viewport: PHONE,
+      colorScheme: theme,
+      localStorage: signedIn,
+    });
+    // the entry arrives, the app behind it never does: its loading screen stays
+    const entry = readFileSync('dist/index.html', 'utf8');
+    const firstFiles = new Set(
+      Array.from(entry.matchAll(/(?:src|href)="([^"]+\.js)"/g), (found) => found[1]),
+    );
+    await context.route('**/app/assets/*.js', (route) =>
+      firstFiles.has(new URL(route.request().url()).pathname) ? route.fallback() : undefined,
+    );
+    await page.goto(appUrl('/cabinet'));
+    // the app's own loading screen, not the page's text before any script
+    const loading = page.locator('[aria-busy="true"] p', { hasText: 'Загрузка приложения...' });
+    await loading.waitFor({ timeout: 15_000 });
+    const found = [await textContrast(page, loading)];
+    await context.close();
+    expect(lowContrast(found), lowContrast(found).join('\n')).toEqual([]);
+  }, 60_000);
+
+  it('draws every focus ring at 3:1 against what it sits on', async ({ expect }) => {
+    const { page, context } = await newAppPage(browser, {
+      viewport: PHONE,
+      colorScheme: theme,
+      localStorage: signedIn,
+    });
+    const found: RingContrast[] = [];
+    for (const [route, heading] of [
+      ['/', 'Ещё действия'],
+      ['/catalog', 'KIV товары'],
+      ['/cabinet', 'Личный кабинет'],
+      ['/test', 'Тест здоровья KIV'],
+    ]) {
+      await page.goto(appUrl(route));
+      await page.getByRole('heading', { name: heading }).waitFor({ timeout: 15_000 });
+      await page.waitForLoadState('networkidle');
+      await stillPage(page);
+      await measureRings(page, route, found);
+    }
+    await context.close();
+    expect(found.length).toBeGreaterThan(30);
+    expect(weakRings(found), weakRings(found).join('\n')).toEqual([]);
+  }, 180_000);
+});
+
+/** A stored assistant chat of `pairs` questions and answers, each with its own words. */
+function storedChat(pairs: number) {
+  return Array.from({ length: pairs }, (_, at) => [
+    { role: 'user', text: `Вопрос номер ${at}` },
+    { role: 'assistant', text: `**Ответ номер ${at}**: пейте воду и высыпайтесь.` },
+  ]).flat();
+}
+
+/** A user without a card, whose sign-up waits on the service for a few seconds. */
+function slowSignUp() {
+  let reads = 0;
+  return [
+    http.get('/api/me', () =>
+      HttpResponse.json({ success: true, data: { ...demoProfile, discountNumber: null } }),
+    ),
+    http.get('/api/registration/anticaptcha/status/:taskId', () => {
+      reads += 1;
+      const status = reads < 3 ? 'solving' : 'submitting';
+      return HttpResponse.json({ success: true, data: { status } });
+    }),
+  ];
+}
+
+describe('what a screen reader hears', () => {
+  it('hears neither the stored chat on opening nor the older messages drawn while scrolling up, only what arrives', async () => {
+    const { page, context } = await newAppPage(browser, {
+      localStorage: { ...signedIn, 'kivAiChat::u501': JSON.stringify(storedChat(30)) },
+    });
+    await recordLiveText(context);
+    await page.goto(appUrl('/ai-chat'));
+    const log = page.getByRole('log', { name: 'Сообщения чата' });
+    await log.getByText('Ответ номер 29', { exact: false }).waitFor({ timeout: 15_000 });
+    await page.waitForLoadState('networkidle');
+    // the answers' renderer has come and drawn them again
+    await log.locator('strong', { hasText: 'Ответ номер 29' }).waitFor();
+    expect(await heardText(page)).not.toMatch(/номер/);
+
+    for (
+      let tries = 0;
+      tries < 40 && (await log.getByText('Вопрос номер 0', { exact: true }).count()) === 0;
+      tries += 1
+    ) {
+      await page.mouse.wheel(0, -2000);
+      await page.waitForTimeout(100);
+    }
+    await log.getByText('Вопрос номер 0', { exact: true }).waitFor({ state: 'attached' });
+    await page.waitForTimeout(300);
+    expect(await heardText(page)).not.toMatch(/номер/);
+
+    const box = page.getByRole('textbox', { name: 'Сообщение помощнику' });
+    await box.fill('А как наладить сон?');
+    await box.press('Enter');
+    await log.getByText(/Это не диагноз: при жалобах обратитесь к врачу\.$/).waitFor();
+    await page.waitForTimeout(300);
+    const heard = await heardText(page);
+    expect(heard).toContain('А как наладить сон?');
+    expect(heard).toContain('Это не диагноз');
+    expect(heard).not.toMatch(/номер/);
+    await context.close();
+  }, 60_000);
+
+  it("hears the sign-up's phases, not its counter of seconds", async () => {
+    const { page, context } = await newAppPage(browser, { localStorage: signedIn, handlers: slowSignUp() });
+    await recordLiveText(context);
+    await page.clock.install({ time: Date.now() });
+    await page.goto(appUrl('/cabinet#discount'));
+    await page.getByRole('button', { name: 'Получить новую карту' }).click();
+    await page.getByLabel('ФИО').fill('Петрова Анна Сергеевна');
+    await page.getByLabel('Телефон').fill('+375 (29) 123-45-67');
+    await page.getByLabel('Регион').selectOption({ label: 'Минская область' });
+    await page.getByLabel('Населённый пункт').selectOption({ label: 'Борисов' });
+    await page.getByRole('checkbox', { name: /Я согласен на/ }).check();
+    await forgetLiveText(page);
+    await page.getByRole('button', { name: 'Зарегистрировать' }).click();
+    await page.getByText('Регистрируем карту').waitFor();
+    for (let second = 0; second < 6; second += 1) await page.clock.runFor(1000);
+    await page.getByText('Прошло: 6 сек').waitFor();
+    await page.getByText('Создаём номер в системе KIV…', { exact: true }).waitFor();
+    const heard = await liveText(page);
+    // a ticking counter reads out as a bare number each second
+    expect(heard.filter((entry) => /Прошло|^\d+$/.test(entry.text))).toEqual([]);
+    expect(heard.map((entry) => entry.text).join(' | ')).toContain('Создаём номер в системе KIV…');
+    await context.close();
+  }, 60_000);
+
+  it('hears how many products a search leaves, and that none are left', async () => {
+    const { page, context } = await newAppPage(browser, { localStorage: signedIn });
+    await recordLiveText(context);
+    await page.goto(appUrl('/catalog'));
+    await page.getByRole('heading', { name: 'KIV товары' }).waitFor({ timeout: 15_000 });
+    await page.locator('#main li article').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await forgetLiveText(page);
+    const search = page.getByRole('searchbox', { name: 'Поиск товаров, систем, категорий' });
+    await search.fill('омега');
+    await expect.poll(() => heardText(page)).toMatch(/\d+ товар/);
+    await search.fill('нет такого товара');
+    await page.getByText('Попробуйте другой запрос или сбросьте фильтры', { exact: false }).waitFor();
+    await expect.poll(() => heardText(page)).toContain('Товары не найдены');
+    await context.close();
+  }, 60_000);
+});
+
+describe('the desktop frame', () => {
+  it('names the outer page after the screen inside it, route after route, while its address stays', async () => {
+    const { page: tab, context } = await newAppPage(browser, {
+      viewport: { width: 1280, height: 800 },
+      localStorage: signedIn,
+    });
+    const app = await openApp(tab, '/');
+    await app.getByRole('heading', { name: 'Ещё действия' }).waitFor({ timeout: 15_000 });
+    const address = tab.url();
+    const menu = app.locator('nav[aria-label="Основное меню"]');
+    for (const [link, title] of [
+      ['Каталог', 'KIV товары — KIV Health'],
+      ['Профиль', 'Личный кабинет — KIV Health'],
+      ['Здоровье', 'Тест здоровья KIV — KIV Health'],
+    ]) {
+      await menu.getByRole('link', { name: link }).click();
+      await expect.poll(() => app.title()).toBe(title);
+      await expect.poll(() => tab.title()).toBe(title);
+    }
+    expect(tab.url()).toBe(address);
+    await context.close();
+  }, 60_000);
+});

@@ -132,6 +132,16 @@ describe('the main road by keyboard alone', () => {
       .first()
       .waitFor();
     await expectFocusOn(page, page.getByRole('heading', { level: 1 }));
+    // the view took the checkout's place on the same route: the page is named after it
+    await expect.poll(() => page.title()).toBe('Оплата заказа — KIV Health');
+
+    // an anchored route starts at its section, and the next Tab goes on inside it
+    await press(page.getByRole('link', { name: 'Мои заказы' }));
+    const orders = page.locator('#orders');
+    await expectFocusOn(page, orders);
+    expect(await page.title()).toBe('Личный кабинет — KIV Health');
+    await page.keyboard.press('Tab');
+    expect(await orders.evaluate((section) => section.contains(document.activeElement))).toBe(true);
     expect(unhandled).toEqual([]);
   }, 90_000);
 });

@@ -102,7 +102,7 @@ export default function BottomNav() {
         className="pointer-events-none fixed inset-x-0 bottom-0 z-30 flex justify-center px-3"
         style={{ paddingBottom: 'max(var(--kiv-inset-bottom, 0px), 14px)' }}
       >
-        <ul className="pointer-events-auto flex h-[66px] w-full max-w-[576px] items-center justify-around rounded-full border border-white/60 bg-white/75 px-2 font-sans shadow-[0_8px_32px_rgba(26,34,56,0.16)] backdrop-blur-xl dark:border-white/10 dark:bg-[#1C212B]/75">
+        <ul className="pointer-events-auto flex h-[66px] w-full max-w-[576px] items-center justify-around rounded-full border border-white/60 bg-white/75 px-2 font-sans shadow-[0_8px_32px_rgba(26,34,56,0.16)] backdrop-blur-xl dark:border-white/10 dark:bg-[#1C212B]/90">
           {BOTTOM_NAV_ITEMS.map((item) => (
             <NavItem key={item.path} item={item} active={isNavItemActive(item.path, pathname)} count={count} />
           ))}

@@ -50,6 +50,9 @@ export default function FrameHost() {
           const next = normalizeFrameRoute(hash);
           setRoute((prev) => (prev === next ? prev : next));
         }
+        // a screen reader names the outer page: it takes the inner screen's title
+        const title = frame.contentDocument?.title;
+        if (title && document.title !== title) document.title = title;
       } catch {
         // the frame is between documents
       }

@@ -152,11 +152,13 @@ describe('OnboardingScreen actions', () => {
   it('"Сначала на главную" counts the current slide and hands back /', async () => {
     const onComplete = renderScreen();
     await goToLast();
-    expect(
-      screen.getByText(
-        'Это скрининговая анкета о самочувствии: она не является медицинской диагностикой и не заменяет консультацию врача.',
-      ),
-    ).toBeInTheDocument();
+    const disclaimer = screen.getByText(
+      'Это скрининговая анкета о самочувствии: она не является медицинской диагностикой и не заменяет консультацию врача.',
+    );
+    // a reader moving by landmarks reaches it, with the slide and its buttons
+    const landmark = screen.getByRole('main');
+    expect(landmark).toContainElement(disclaimer);
+    expect(landmark).toContainElement(screen.getByRole('button', { name: 'Пропустить' }));
     fireEvent.click(screen.getByRole('button', { name: 'Сначала на главную' }));
     expect(trackOnboardingCompleted).toHaveBeenCalledWith(2);
     expect(onComplete).toHaveBeenCalledWith('/');

@@ -119,7 +119,7 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
   const showHint = hintPhase === 'shown' && !isLast;
 
   return (
-    <div
+    <main
       className="fixed inset-0 z-[100] flex flex-col overflow-hidden bg-kiv-bg font-sans text-kiv-ink dark:bg-kiv-bg-dark dark:text-kiv-ink-dark"
       style={{
         paddingTop: 'calc(var(--kiv-inset-top, 0px) + 12px)',
@@ -130,7 +130,7 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
         <button
           type="button"
           onClick={skip}
-          className="inline-flex min-h-10 items-center gap-1.5 rounded-full px-3 py-1.5 text-sm font-semibold text-kiv-ink/65 transition-colors hover:bg-[#1A2238]/5 hover:text-kiv-ink focus-visible:ring-2 focus-visible:ring-[#FF6B5B] focus-visible:outline-none dark:text-kiv-ink-dark/60 dark:hover:bg-white/10 dark:hover:text-kiv-ink-dark"
+          className="inline-flex min-h-10 items-center gap-1.5 rounded-full px-3 py-1.5 text-sm font-semibold text-kiv-ink/65 transition-colors hover:bg-[#1A2238]/5 hover:text-kiv-ink focus-visible:ring-2 focus-visible:ring-[#E85A48] focus-visible:outline-none dark:text-kiv-ink-dark/60 dark:hover:bg-white/10 dark:hover:text-kiv-ink-dark"
         >
           <X aria-hidden="true" className="size-4" />
           Пропустить
@@ -185,7 +185,7 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
               aria-label={`Слайд ${at + 1}`}
               aria-current={at === index ? 'true' : undefined}
               onClick={() => goTo(at)}
-              className="grid h-6 place-items-center rounded-full px-0.5 focus-visible:ring-2 focus-visible:ring-[#FF6B5B] focus-visible:outline-none"
+              className="grid h-6 place-items-center rounded-full px-0.5 focus-visible:ring-2 focus-visible:ring-[#E85A48] focus-visible:outline-none"
             >
               <span
                 aria-hidden="true"
@@ -207,7 +207,7 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
               <button
                 type="button"
                 onClick={goHome}
-                className="mt-2 flex min-h-12 w-full items-center justify-center rounded-2xl px-4 text-[15px] font-semibold text-kiv-ink/70 transition-colors hover:bg-[#1A2238]/5 focus-visible:ring-2 focus-visible:ring-[#FF6B5B] focus-visible:outline-none dark:text-kiv-ink-dark/70 dark:hover:bg-white/10"
+                className="mt-2 flex min-h-12 w-full items-center justify-center rounded-2xl px-4 text-[15px] font-semibold text-kiv-ink/70 transition-colors hover:bg-[#1A2238]/5 focus-visible:ring-2 focus-visible:ring-[#E85A48] focus-visible:outline-none dark:text-kiv-ink-dark/70 dark:hover:bg-white/10"
               >
                 Сначала на главную
               </button>
@@ -224,12 +224,12 @@ export default function OnboardingScreen({ onComplete }: OnboardingScreenProps) 
           )}
         </div>
       </div>
-    </div>
+    </main>
   );
 }
 
 const PRIMARY_BUTTON =
-  'flex min-h-14 w-full items-center justify-center gap-2 rounded-2xl bg-[#C2412F] px-5 text-base font-bold text-white shadow-[0_10px_24px_rgba(194,65,47,0.3)] transition-transform active:scale-[0.98] focus-visible:ring-2 focus-visible:ring-[#FF6B5B] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-kiv-bg-dark';
+  'flex min-h-14 w-full items-center justify-center gap-2 rounded-2xl bg-[#C2412F] px-5 text-base font-bold text-white shadow-[0_10px_24px_rgba(194,65,47,0.3)] transition-transform active:scale-[0.98] focus-visible:ring-2 focus-visible:ring-[#E85A48] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-kiv-bg-dark';
 
 function SlideVisual({ slide }: { slide: OnboardingSlide }) {
   const { Icon, accentColor } = slide;

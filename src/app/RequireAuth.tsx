@@ -22,7 +22,7 @@ export function RequireAuth({ children, requireAdmin = false }: { children: Reac
     return (
       <div className="flex min-h-screen flex-col items-center justify-center gap-3" aria-busy="true">
         <span className="h-8 w-8 animate-spin rounded-full border-4 border-[#E07A3F]/30 border-t-[#E07A3F]" />
-        <p className="text-sm opacity-60">Загрузка...</p>
+        <p className="text-sm opacity-70">Загрузка...</p>
       </div>
     );
   }

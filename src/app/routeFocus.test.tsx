@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { useRouteFocus } from './routeFocus';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { HEADING_WAIT_MS, useRouteFocus } from './routeFocus';
 
 const PAGE_TITLE = 'KIV Health — Тест здоровья';
 let showLateHeading: () => void = () => {};
@@ -124,4 +124,20 @@ describe('focus and title on a change of screen', () => {
     expect(document.activeElement).toBe(search);
     expect(document.title).toBe('Личный кабинет — KIV Health');
   });
+
+  it('renames the page after a view swapped in on the same path long after arrival, leaving the focus alone', async () => {
+    vi.useFakeTimers();
+    renderShell('/');
+    go('/result');
+    const search = screen.getByRole('textbox', { name: 'Поиск' });
+    await act(async () => vi.advanceTimersByTimeAsync(HEADING_WAIT_MS + 1000));
+    search.focus();
+    await act(async () => swapHeading());
+    expect(document.title).toBe('Результаты теста — KIV Health');
+    expect(document.activeElement).toBe(search);
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });

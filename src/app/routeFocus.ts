@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 const TITLE_SUFFIX = 'KIV Health';
-// The screen's heading can come after its module and its first data; past this it is not followed.
+// The screen's heading can come after its module and its first data; past this the focus no longer follows it.
 export const HEADING_WAIT_MS = 5000;
 
 // the page's own title, as the document came with it
@@ -53,21 +53,39 @@ export function useRouteFocus(path: string): void {
       );
     };
 
+    // After the wait the focus stays where it is, but the title still follows a screen that
+    // swaps its view on the same path (the checkout's order view); a cheap look comes first.
+    let settled = false;
+    let seenHeading: Element | null = null;
+    let seenText = '';
+    const headingChanged = () => {
+      const first = document.querySelector('#main h1');
+      const text = first?.textContent ?? '';
+      if (first === seenHeading && text === seenText) return false;
+      seenHeading = first;
+      seenText = text;
+      return true;
+    };
+
     // A loading screen may draw a heading of its own and replace it: the newest one counts.
     const follow = () => {
+      if (settled && !headingChanged()) return;
       const current = screenHeading();
       document.title = current ? screenTitle(path, current.textContent ?? '') : basePageTitle();
       if (!current || current === heading) return;
       const free = focusIsFree();
       heading = current;
-      if (!moveFocus || !free) return;
+      if (settled || !moveFocus || !free) return;
       if (!current.hasAttribute('tabindex')) current.setAttribute('tabindex', '-1');
       current.focus({ preventScroll: true });
     };
     follow();
     const observer = new MutationObserver(follow);
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    const timer = window.setTimeout(() => observer.disconnect(), HEADING_WAIT_MS);
+    const timer = window.setTimeout(() => {
+      settled = true;
+      headingChanged();
+    }, HEADING_WAIT_MS);
     return () => {
       observer.disconnect();
       window.clearTimeout(timer);

@@ -1,6 +1,7 @@
 import { Component, lazy, memo, Suspense, type ReactNode } from 'react';
 import { Bot, User } from 'lucide-react';
 import { Link } from 'react-router';
+import { useArrivalStart } from '../../components/useArrivalStart';
 import { useRenderWindow } from '../../components/useRenderWindow';
 import { AnswerParts } from './AnswerParts';
 import { SUGGESTED_PROMPTS } from './chatContent';
@@ -171,15 +172,23 @@ export const ChatMessageList = memo(function ChatMessageList({
 }: ChatMessageListProps) {
   // a long chat draws its newest messages; older ones are drawn as the reader scrolls up
   const { first, end, sentinel } = useRenderWindow(messages.length, { fromEnd: true, step: MESSAGE_STEP });
-  const drawn = messages.slice(first, end);
+  const newsFrom = useArrivalStart(messages);
+  // the list only grows or is emptied, so the position is a stable key
+  const rows = (from: number, to: number) =>
+    messages
+      .slice(from, to)
+      .map((message, offset) =>
+        message && typeof message === 'object' ? <MessageRow key={from + offset} message={message} /> : null,
+      );
   return (
-    <div role="log" aria-label="Сообщения чата" aria-live="polite" className="flex flex-col gap-3 px-4 py-3">
+    <div role="log" aria-label="Сообщения чата" aria-live="off" className="flex flex-col gap-3 px-4 py-3">
       {messages.length === 0 && !loading && <EmptyState onPrompt={onPrompt} />}
       {sentinel}
-      {drawn.map((message, offset) =>
-        // the list only grows or is emptied, so the position is a stable key
-        message && typeof message === 'object' ? <MessageRow key={first + offset} message={message} /> : null,
-      )}
+      {rows(first, Math.min(end, Math.max(first, newsFrom)))}
+      {/* only what arrives is read out: the stored history and rows drawn for scrolling are not */}
+      <div aria-live="polite" aria-relevant="additions" className="flex flex-col gap-3 empty:-mt-3">
+        {rows(Math.max(first, newsFrom), end)}
+      </div>
       {loading && <TypingIndicator retryCount={retryCount} />}
       {error && (
         <p

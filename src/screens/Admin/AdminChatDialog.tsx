@@ -5,6 +5,7 @@ import { Modal } from '../../components/Modal';
 import type { AdminUser } from '../../api/admin';
 import type { SupportMessage } from '../../api/assistanceRecords';
 import { toValidDate } from '../../utils/dates';
+import { useArrivalStart } from '../../components/useArrivalStart';
 import { useRenderWindow } from '../../components/useRenderWindow';
 import { displayText } from './adminFormat';
 import { DialogCloseButton, FailedLine, LoadingLine, MUTED } from './adminUi';
@@ -59,6 +60,8 @@ const MessageRow = memo(function MessageRow({ message }: { message: SupportMessa
   );
 });
 
+const messageId = (message: SupportMessage) => message.id;
+
 /**
  * The thread, newest at the bottom. A long thread draws its newest messages first and
  * older ones as the administrator scrolls up; typing in the composer never reaches it.
@@ -87,15 +90,27 @@ const MessageList = memo(function MessageList({
     messagesEndRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
   }, [messages, messagesEndRef]);
 
+  const newsFrom = useArrivalStart(messages, {
+    keyOf: messageId,
+    ready: !threadLoading,
+    resetKey: threadKey,
+  });
+  const rows = (from: number, to: number) =>
+    messages
+      .slice(from, to)
+      .map((message, index) => (
+        <MessageRow key={`${String(message.id)}-${from + index}`} message={message} />
+      ));
+
   let body;
   if (messages.length > 0) {
     body = (
       <>
         {sentinel}
-        <ul className="flex flex-col gap-2">
-          {messages.slice(first).map((message, index) => (
-            <MessageRow key={`${String(message.id)}-${first + index}`} message={message} />
-          ))}
+        <ul className="flex flex-col gap-2">{rows(first, Math.max(first, newsFrom))}</ul>
+        {/* only what arrives is read out: the history and rows drawn for scrolling are not */}
+        <ul aria-live="polite" aria-relevant="additions" className="flex flex-col gap-2 [&:not(:empty)]:mt-2">
+          {rows(Math.max(first, newsFrom), messages.length)}
         </ul>
       </>
     );
@@ -107,7 +122,7 @@ const MessageList = memo(function MessageList({
     body = <p className={`py-8 text-center text-sm ${MUTED}`}>Нет сообщений. Напишите первым.</p>;
   }
   return (
-    <div ref={scroller} className="min-h-0 flex-1 overflow-y-auto px-4 py-3" aria-live="polite">
+    <div ref={scroller} className="min-h-0 flex-1 overflow-y-auto px-4 py-3">
       {messages.length > 0 && threadFailure ? <FailedLine failure={threadFailure} /> : null}
       {body}
       <div ref={messagesEndRef} />

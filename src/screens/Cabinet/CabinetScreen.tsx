@@ -27,7 +27,7 @@ const RELOGIN_FAILED = 'Не удалось войти. Попробуйте е�
 export const MINI_APP_REFUSED_TEXT = 'Не удалось подтвердить вход из Telegram. Попробуйте ещё раз.';
 const PAGE =
   'mx-auto w-full max-w-xl pb-[calc(var(--kiv-inset-bottom,0px)+96px)] text-kiv-ink lg:max-w-[1100px] dark:text-kiv-ink-dark';
-const ANCHOR = 'scroll-mt-4';
+const ANCHOR = 'scroll-mt-4 outline-none';
 // An unknown user is told where to start; reading again would only say it again.
 const NOT_FOUND = 404;
 
@@ -157,7 +157,7 @@ export default function CabinetScreen() {
                 <button
                   type="button"
                   onClick={() => openCabinetSection(chip)}
-                  className={`min-h-11 rounded-full border border-[#1A2238]/10 bg-white px-4 text-sm font-semibold whitespace-nowrap transition-colors hover:bg-[#1A2238]/5 dark:border-white/10 dark:bg-white/[0.05] dark:hover:bg-white/10 ${FOCUS}`}
+                  className={`min-h-11 rounded-full border border-[#1A2238]/10 bg-white px-4 text-sm font-semibold whitespace-nowrap transition-colors hover:bg-[#1A2238]/5 dark:border-white/10 dark:bg-white/[0.05] dark:hover:bg-white/10 ${FOCUS} focus-visible:ring-inset`}
                 >
                   {chip.label}
                 </button>

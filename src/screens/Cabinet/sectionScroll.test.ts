@@ -58,3 +58,40 @@ describe('holding a section opened from the address', () => {
     expect(scrolled).toEqual(['tests']);
   });
 });
+
+describe('the focus on an anchored route', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  function arriveAt(hash: string, focused: string) {
+    vi.useFakeTimers();
+    document.body.innerHTML = `
+      <main id="main" tabindex="-1"><h1 tabindex="-1">Личный кабинет</h1><input aria-label="Поиск" />
+        <section id="orders"><button>Заказ</button></section>
+        <div id="logout" aria-hidden="true"></div></main>`;
+    Element.prototype.scrollIntoView = vi.fn();
+    document.querySelector<HTMLElement>(focused)!.focus();
+    renderHook(() => useFragmentScroll(hash, true));
+    vi.advanceTimersByTime(FRAGMENT_SCROLL_DELAY_MS);
+  }
+
+  it.each(['#main', '#main h1'])(
+    'moves from %s, where the route change left it, to the section',
+    (focused) => {
+      arriveAt('#orders', focused);
+      const section = document.getElementById('orders')!;
+      expect(document.activeElement).toBe(section);
+      expect(section).toHaveAttribute('tabindex', '-1');
+    },
+  );
+
+  it.each([
+    ['a control the user moved to', '#orders', 'input'],
+    ['a target hidden from readers', '#logout', '#main h1'],
+  ])('stays put for %s', (_, hash, focused) => {
+    arriveAt(hash, focused);
+    expect(document.activeElement).toBe(document.querySelector(focused));
+  });
+});

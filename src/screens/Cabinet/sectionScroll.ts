@@ -59,6 +59,21 @@ function holdSectionInView(id: string): () => void {
   return stop;
 }
 
+/**
+ * An anchored route starts the keyboard and a screen reader at its section, not at the
+ * screen's heading far above it; a focus the user has put elsewhere stays there.
+ */
+function focusSection(id: string): void {
+  const section = document.getElementById(id);
+  if (!section || section.closest('[aria-hidden="true"]')) return;
+  const active = document.activeElement;
+  const free =
+    active === null || active === document.body || active.id === 'main' || active.matches('#main h1');
+  if (!free) return;
+  if (!section.hasAttribute('tabindex')) section.setAttribute('tabindex', '-1');
+  section.focus({ preventScroll: true });
+}
+
 /** Scrolls to the section the fragment names once the page is ready, and on every new fragment. */
 export function useFragmentScroll(hash: string, ready: boolean): void {
   useEffect(() => {
@@ -67,7 +82,9 @@ export function useFragmentScroll(hash: string, ready: boolean): void {
     if (!id) return;
     let release: () => void = () => undefined;
     const timer = setTimeout(() => {
-      if (scrollToSection(id)) release = holdSectionInView(id);
+      if (!scrollToSection(id)) return;
+      focusSection(id);
+      release = holdSectionInView(id);
     }, FRAGMENT_SCROLL_DELAY_MS);
     return () => {
       clearTimeout(timer);

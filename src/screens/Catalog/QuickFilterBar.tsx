@@ -17,7 +17,7 @@ interface StripProps {
   onChange: (value: string) => void;
 }
 
-const CHIP = `inline-flex min-h-11 min-w-11 shrink-0 snap-start items-center justify-center rounded-full px-4 text-[13px] font-semibold whitespace-nowrap transition-colors ${FOCUS_RING}`;
+const CHIP = `inline-flex min-h-11 min-w-11 shrink-0 snap-start items-center justify-center rounded-full px-4 text-[13px] font-semibold whitespace-nowrap transition-colors ${FOCUS_RING} focus-visible:ring-inset`;
 const CHIP_ON = `${CHIP} bg-[#1A2238] text-white dark:bg-kiv-ink-dark dark:text-kiv-bg-dark`;
 const CHIP_OFF = `${CHIP} bg-[#1A2238]/[0.05] text-kiv-ink/75 hover:bg-[#1A2238]/[0.09] dark:bg-white/[0.07] dark:text-kiv-ink-dark/75 dark:hover:bg-white/[0.12]`;
 

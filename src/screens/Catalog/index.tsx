@@ -158,6 +158,7 @@ export default function CatalogScreen() {
   );
 
   let content;
+  let nothingFound = null;
   if (loading) content = <CatalogLoading />;
   else if (failed) content = <CatalogFailure onRetry={reload} />;
   else if (filteredProducts.length > 0) {
@@ -177,7 +178,7 @@ export default function CatalogScreen() {
         listRef={listRef}
       />
     );
-  } else content = <CatalogEmpty onReset={resetFilters} />;
+  } else nothingFound = <CatalogEmpty onReset={resetFilters} />;
 
   return (
     <div className="min-h-dvh bg-kiv-bg text-kiv-ink dark:bg-kiv-bg-dark dark:text-kiv-ink-dark">
@@ -232,11 +233,14 @@ export default function CatalogScreen() {
               aria-label="Поиск товаров, систем, категорий"
               autoComplete="off"
               enterKeyHint="search"
-              className="h-12 w-full rounded-2xl bg-[#1A2238]/[0.04] pr-3 pl-11 text-[15px] text-kiv-ink outline-none placeholder:text-kiv-ink/40 focus:bg-white focus:ring-2 focus:ring-[var(--kiv-primary,#E07A3F)]/35 dark:bg-white/[0.06] dark:text-kiv-ink-dark dark:placeholder:text-kiv-ink-dark/40 dark:focus:bg-white/[0.08]"
+              className="h-12 w-full rounded-2xl bg-[#1A2238]/[0.04] pr-3 pl-11 text-[15px] text-kiv-ink outline-none placeholder:text-kiv-ink/40 focus:bg-white focus:ring-2 focus:ring-[var(--kiv-primary,#D26B33)] dark:bg-white/[0.06] dark:text-kiv-ink-dark dark:placeholder:text-kiv-ink-dark/40 dark:focus:bg-white/[0.08]"
             />
           </div>
           <div className="mt-2.5 flex flex-wrap items-center gap-2 px-1">
-            <span className="rounded-full bg-[var(--kiv-primary,#E07A3F)]/10 px-2.5 py-1 text-[12px] font-bold text-[var(--kiv-primary-ink,#A84F1C)]">
+            <span
+              role="status"
+              className="rounded-full bg-[var(--kiv-primary,#E07A3F)]/10 px-2.5 py-1 text-[12px] font-bold text-[var(--kiv-primary-ink,#A84F1C)]"
+            >
               {formatProductCount(filteredProducts.length)}
             </span>
             {activeCount > 0 && (
@@ -265,7 +269,11 @@ export default function CatalogScreen() {
           onSystemChange={filters.setActiveSystem}
         />
 
-        <div aria-busy={loading}>{content}</div>
+        <div aria-busy={loading}>
+          {content}
+          {/* after a search or a filter a reader hears that nothing is left */}
+          <div aria-live="polite">{nothingFound}</div>
+        </div>
       </div>
 
       <CatalogFiltersDialog

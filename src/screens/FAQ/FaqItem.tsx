@@ -24,7 +24,7 @@ export function FaqItem({ item, isOpen, onToggle }: FaqItemProps) {
           aria-expanded={isOpen}
           aria-controls={answerId}
           onClick={onToggle}
-          className="flex w-full items-center justify-between gap-3 px-5 py-4 text-left text-[15px] leading-snug font-semibold transition-colors hover:bg-[#1A2238]/[0.03] focus-visible:ring-2 focus-visible:ring-[#E07A3F] focus-visible:outline-none focus-visible:ring-inset dark:hover:bg-white/[0.04]"
+          className="flex w-full items-center justify-between gap-3 px-5 py-4 text-left text-[15px] leading-snug font-semibold transition-colors hover:bg-[#1A2238]/[0.03] focus-visible:ring-2 focus-visible:ring-[#D26B33] focus-visible:outline-none focus-visible:ring-inset dark:hover:bg-white/[0.04]"
         >
           <span>{item.question}</span>
           <m.span

@@ -136,7 +136,7 @@ export default function MethodologyScreen() {
 
           <Link
             to="/test"
-            className="flex min-h-13 items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-6 py-3.5 text-base font-bold text-white shadow-[0_8px_22px_rgba(224,122,63,0.32)] transition-colors hover:bg-[#94451A] focus-visible:ring-2 focus-visible:ring-[#E07A3F] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-[#14171F]"
+            className="flex min-h-13 items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-6 py-3.5 text-base font-bold text-white shadow-[0_8px_22px_rgba(224,122,63,0.32)] transition-colors hover:bg-[#94451A] focus-visible:ring-2 focus-visible:ring-[#D26B33] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-[#14171F]"
           >
             Пройти тест
             <ArrowRight aria-hidden="true" className="size-5" />

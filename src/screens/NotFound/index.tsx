@@ -14,7 +14,7 @@ export default function NotFoundScreen() {
         </p>
         <Link
           to="/"
-          className="mt-6 inline-flex min-h-12 items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-6 text-[15px] font-bold text-white shadow-[0_6px_18px_rgba(224,122,63,0.3)] transition-colors hover:bg-[#94451A] focus-visible:ring-2 focus-visible:ring-[#E07A3F] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-[#1C212B]"
+          className="mt-6 inline-flex min-h-12 items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-6 text-[15px] font-bold text-white shadow-[0_6px_18px_rgba(224,122,63,0.3)] transition-colors hover:bg-[#94451A] focus-visible:ring-2 focus-visible:ring-[#D26B33] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-[#1C212B]"
         >
           <House aria-hidden="true" className="size-4" />
           На главную

@@ -207,3 +207,23 @@ describe('a long support thread', () => {
     expect(io.live()[0]?.root).toBe(screen.getByLabelText('Переписка с поддержкой'));
   });
 });
+
+describe('what a screen reader hears of the thread', () => {
+  const liveRegion = (text: string) => screen.getByText(text).closest('[aria-live]');
+
+  it('reads out the messages that arrive by a poll, not the history it opened with', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let reply = [message(1, 'user', 'Первое'), message(2, 'admin', 'Ответ')];
+    server.use(http.get('/api/me/messages', () => ok({ messages: reply })));
+    renderScreen();
+    await screen.findByText('Ответ');
+    expect(liveRegion('Первое')).toBeNull();
+    expect(liveRegion('Ответ')).toBeNull();
+
+    reply = [...reply, message(3, 'admin', 'Заказ уже в пути')];
+    await act(async () => vi.advanceTimersByTimeAsync(SUPPORT_POLL_MS));
+    await screen.findByText('Заказ уже в пути');
+    expect(liveRegion('Заказ уже в пути')).toHaveAttribute('aria-live', 'polite');
+    expect(liveRegion('Ответ')).toBeNull();
+  });
+});

@@ -8,6 +8,7 @@ import {
   sectionTitle,
   Spinner,
 } from '../../components/surfaces';
+import { useArrivalStart } from '../../components/useArrivalStart';
 import { useRenderWindow } from '../../components/useRenderWindow';
 import { formatShortDate } from '../../utils/dates';
 import { SUPPORT_MESSAGE_MAX, textAfterSend, type useSupportThread } from './useSupportThread';
@@ -40,12 +41,26 @@ const Bubble = memo(function Bubble({ message }: { message: SupportMessage }) {
   );
 }, sameMessage);
 
+const bubbles = (messages: SupportMessage[], from: number, to: number) =>
+  messages
+    .slice(from, to)
+    .map((message, offset) => <Bubble key={`${String(message.id)}-${from + offset}`} message={message} />);
+
+const messageId = (message: SupportMessage) => message.id;
+
 /** Messages drawn at first, and added each time the reader nears the oldest drawn one. */
 export const THREAD_STEP = 20;
 
 // A long thread scrolls inside its own box, so the page keeps its place and its form,
 // and only the newest messages plus those near the reader are drawn.
-const MessageList = memo(function MessageList({ messages }: { messages: SupportMessage[] }) {
+const MessageList = memo(function MessageList({
+  messages,
+  newsFrom,
+}: {
+  messages: SupportMessage[];
+  /** Messages from here on arrived while the thread was open. */
+  newsFrom: number;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const { first, end, sentinel } = useRenderWindow(messages.length, {
     fromEnd: true,
@@ -61,10 +76,12 @@ const MessageList = memo(function MessageList({ messages }: { messages: SupportM
       className="-mx-1 mt-3 max-h-[min(65vh,40rem)] overflow-y-auto overscroll-contain px-1 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#e07a3f)] focus-visible:outline-none"
     >
       {sentinel}
-      <ul aria-live="polite" className="flex flex-col gap-2">
-        {messages.slice(first, end).map((message, offset) => (
-          <Bubble key={`${String(message.id)}-${first + offset}`} message={message} />
-        ))}
+      <ul className="flex flex-col gap-2">
+        {bubbles(messages, first, Math.min(end, Math.max(first, newsFrom)))}
+      </ul>
+      {/* only what arrives is read out: the history and rows drawn for scrolling are not */}
+      <ul aria-live="polite" aria-relevant="additions" className="flex flex-col gap-2 [&:not(:empty)]:mt-2">
+        {bubbles(messages, Math.max(first, newsFrom), end)}
       </ul>
     </div>
   );
@@ -113,6 +130,7 @@ function Composer({ sending, send }: Pick<Thread, 'sending' | 'send'>) {
 export function SupportChat({ thread }: { thread: Thread }) {
   const { messages, loading, error, sending, send } = thread;
   const titleId = useId();
+  const newsFrom = useArrivalStart(messages, { keyOf: messageId, ready: !loading });
 
   return (
     <section className={card} aria-labelledby={titleId}>
@@ -136,7 +154,7 @@ export function SupportChat({ thread }: { thread: Thread }) {
         </p>
       )}
 
-      {messages.length > 0 && <MessageList messages={messages} />}
+      {messages.length > 0 && <MessageList messages={messages} newsFrom={newsFrom} />}
 
       {error && (
         // under the thread, next to the field and the button the failure concerns

@@ -24,7 +24,7 @@ export function QuestionRow({ question, marked, index, onToggle }: QuestionRowPr
         type="button"
         aria-pressed={marked}
         onClick={() => onToggle(question.id)}
-        className={`flex w-full items-center gap-3 rounded-2xl border px-4 py-3.5 text-left transition-colors focus-visible:ring-2 focus-visible:ring-[#E07A3F] focus-visible:outline-none ${
+        className={`flex w-full items-center gap-3 rounded-2xl border px-4 py-3.5 text-left transition-colors focus-visible:ring-2 focus-visible:ring-[#D26B33] focus-visible:outline-none ${
           marked
             ? 'border-[#E07A3F]/60 bg-[#E07A3F]/[0.08] dark:border-[#E07A3F]/70 dark:bg-[#E07A3F]/[0.14]'
             : 'border-[#1A2238]/[0.08] bg-white hover:border-[#1A2238]/20 dark:border-white/10 dark:bg-white/[0.04] dark:hover:border-white/25'

@@ -37,14 +37,14 @@ export function SendConfirmDialog({ open, yesCount, total, onConfirm, onReview }
             ref={confirmRef}
             type="button"
             onClick={onConfirm}
-            className="min-h-12 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-5 text-[15px] font-bold text-white transition-colors hover:bg-[#94451A] focus-visible:ring-2 focus-visible:ring-[#E07A3F] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-[#1C212B]"
+            className="min-h-12 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-5 text-[15px] font-bold text-white transition-colors hover:bg-[#94451A] focus-visible:ring-2 focus-visible:ring-[#D26B33] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-[#1C212B]"
           >
             Всё верно, отправить
           </button>
           <button
             type="button"
             onClick={onReview}
-            className="min-h-12 rounded-2xl bg-[#1A2238]/[0.06] px-5 text-[15px] font-semibold transition-colors hover:bg-[#1A2238]/10 focus-visible:ring-2 focus-visible:ring-[#E07A3F] focus-visible:outline-none dark:bg-white/10 dark:hover:bg-white/15"
+            className="min-h-12 rounded-2xl bg-[#1A2238]/[0.06] px-5 text-[15px] font-semibold transition-colors hover:bg-[#1A2238]/10 focus-visible:ring-2 focus-visible:ring-[#D26B33] focus-visible:outline-none dark:bg-white/10 dark:hover:bg-white/15"
           >
             Проверить ответы
           </button>

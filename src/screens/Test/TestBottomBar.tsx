@@ -18,7 +18,7 @@ export function TestBottomBar({ page, isLastPage, sending, onBack, onForward }: 
           type="button"
           onClick={onBack}
           disabled={page === 0 || sending}
-          className="inline-flex min-h-12 items-center justify-center gap-1.5 rounded-2xl bg-[#1A2238]/[0.06] px-5 text-[15px] font-semibold transition-colors hover:bg-[#1A2238]/10 focus-visible:ring-2 focus-visible:ring-[#E07A3F] focus-visible:outline-none disabled:cursor-not-allowed disabled:opacity-40 dark:bg-white/10 dark:hover:bg-white/15"
+          className="inline-flex min-h-12 items-center justify-center gap-1.5 rounded-2xl bg-[#1A2238]/[0.06] px-5 text-[15px] font-semibold transition-colors hover:bg-[#1A2238]/10 focus-visible:ring-2 focus-visible:ring-[#D26B33] focus-visible:outline-none disabled:cursor-not-allowed disabled:opacity-40 dark:bg-white/10 dark:hover:bg-white/15"
         >
           <ArrowLeft aria-hidden="true" className="size-4" />
           Назад
@@ -27,7 +27,7 @@ export function TestBottomBar({ page, isLastPage, sending, onBack, onForward }: 
           type="button"
           onClick={onForward}
           disabled={sending}
-          className="inline-flex min-h-12 flex-1 items-center justify-center gap-1.5 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-5 text-[15px] font-bold text-white shadow-[0_6px_18px_rgba(224,122,63,0.32)] transition-colors hover:bg-[#94451A] focus-visible:ring-2 focus-visible:ring-[#E07A3F] focus-visible:ring-offset-2 focus-visible:outline-none disabled:cursor-wait disabled:opacity-70 dark:focus-visible:ring-offset-[#14171F]"
+          className="inline-flex min-h-12 flex-1 items-center justify-center gap-1.5 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-5 text-[15px] font-bold text-white shadow-[0_6px_18px_rgba(224,122,63,0.32)] transition-colors hover:bg-[#94451A] focus-visible:ring-2 focus-visible:ring-[#D26B33] focus-visible:ring-offset-2 focus-visible:outline-none disabled:cursor-wait disabled:opacity-70 dark:focus-visible:ring-offset-[#14171F]"
         >
           {forwardText}
           {!sending && <ArrowRight aria-hidden="true" className="size-4" />}

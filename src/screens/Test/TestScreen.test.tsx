@@ -208,6 +208,9 @@ describe('keyboard and screen reader on a page turn', () => {
     expect(document.activeElement).toBe(document.body);
     const announcement = screen.getByText('Страница 4 из 8');
     expect(announcement).toHaveAttribute('aria-live', 'polite');
+    // read whole, not just the number that changed
+    expect(announcement).toHaveAttribute('aria-atomic', 'true');
+    expect(announcement.childNodes).toHaveLength(1);
   });
 
   it.each([

@@ -57,8 +57,8 @@ export default function TestScreen() {
 
         <div className="px-4 pt-2">
           <ProgressStrip page={page} pageCount={PAGE_COUNT} />
-          <p className="sr-only" aria-live="polite">
-            Страница {page + 1} из {PAGE_COUNT}
+          <p className="sr-only" aria-live="polite" aria-atomic="true">
+            {`Страница ${page + 1} из ${PAGE_COUNT}`}
           </p>
 
           <div className="mt-4 flex items-baseline justify-between gap-3">
@@ -74,7 +74,7 @@ export default function TestScreen() {
             <button
               type="button"
               onClick={test.continueLater}
-              className="mt-2 rounded text-sm font-semibold text-kiv-ink/65 underline underline-offset-4 hover:text-kiv-ink focus-visible:ring-2 focus-visible:ring-[#E07A3F] focus-visible:outline-none dark:text-kiv-ink-dark/65 dark:hover:text-kiv-ink-dark"
+              className="mt-2 rounded text-sm font-semibold text-kiv-ink/65 underline underline-offset-4 hover:text-kiv-ink focus-visible:ring-2 focus-visible:ring-[#D26B33] focus-visible:outline-none dark:text-kiv-ink-dark/65 dark:hover:text-kiv-ink-dark"
             >
               Продолжить позже
             </button>
@@ -139,7 +139,7 @@ export default function TestScreen() {
           <button
             type="button"
             onClick={test.noneOfThese}
-            className="mt-2.5 w-full rounded-2xl border border-dashed border-[#1A2238]/20 px-4 py-3.5 text-left text-[15px] font-semibold text-kiv-ink/75 transition-colors hover:border-[#E07A3F]/60 hover:text-kiv-ink focus-visible:ring-2 focus-visible:ring-[#E07A3F] focus-visible:outline-none dark:border-white/20 dark:text-kiv-ink-dark/75 dark:hover:text-kiv-ink-dark"
+            className="mt-2.5 w-full rounded-2xl border border-dashed border-[#1A2238]/20 px-4 py-3.5 text-left text-[15px] font-semibold text-kiv-ink/75 transition-colors hover:border-[#E07A3F]/60 hover:text-kiv-ink focus-visible:ring-2 focus-visible:ring-[#D26B33] focus-visible:outline-none dark:border-white/20 dark:text-kiv-ink-dark/75 dark:hover:text-kiv-ink-dark"
           >
             Ничего из этого не беспокоит
           </button>

@@ -61,7 +61,7 @@ export function IndexGauge({ index }: { index: number }) {
 }
 
 const MAIN_BUTTON =
-  'pointer-events-auto inline-flex min-h-11 items-center justify-center gap-2 rounded-full bg-white px-5 text-[15px] font-extrabold text-[#B4501F] shadow-[0_6px_18px_rgba(80,30,10,0.18)] transition-transform hover:-translate-y-0.5 focus-visible:ring-2 focus-visible:ring-white focus-visible:ring-offset-2 focus-visible:ring-offset-[#D9652E] focus-visible:outline-none active:scale-95 dark:bg-[#1C212B] dark:text-[#FFB184]';
+  'pointer-events-auto inline-flex min-h-11 items-center justify-center gap-2 rounded-full bg-white px-5 text-[15px] font-extrabold text-[#B4501F] shadow-[0_6px_18px_rgba(80,30,10,0.18)] transition-transform hover:-translate-y-0.5 focus-visible:ring-2 focus-visible:ring-white focus-visible:ring-offset-2 focus-visible:ring-offset-[#B04B21] focus-visible:outline-none active:scale-95 dark:bg-[#1C212B] dark:text-[#FFB184]';
 const OUTLINE_BUTTON =
   'pointer-events-auto inline-flex min-h-11 items-center justify-center gap-1.5 rounded-full border border-white/60 px-4 text-sm font-bold text-white transition-colors hover:bg-white/10 focus-visible:ring-2 focus-visible:ring-white focus-visible:outline-none';
 
@@ -92,7 +92,7 @@ export function HealthIndexHero({ healthIndexData, unfinishedTest }: HealthIndex
       animate={{ opacity: 1, y: 0 }}
       transition={{ duration: 0.25 }}
       whileHover={{ y: -2 }}
-      className="relative cursor-pointer overflow-hidden rounded-[28px] bg-gradient-to-br from-[#F08A4B] via-[#E0703A] to-[#C9552B] p-5 text-white shadow-[0_16px_40px_rgba(201,85,43,0.28)] has-[[data-card-open]:focus-visible]:ring-4 has-[[data-card-open]:focus-visible]:ring-[#E07A3F]/45 dark:from-[#B85A2C] dark:via-[#9E4A24] dark:to-[#7D3A1E] dark:shadow-[0_16px_40px_rgba(0,0,0,0.45)]"
+      className="relative cursor-pointer overflow-hidden rounded-[28px] bg-gradient-to-br from-[#BD5626] via-[#B04B21] to-[#9C411C] p-5 text-white shadow-[0_16px_40px_rgba(201,85,43,0.28)] has-[[data-card-open]:focus-visible]:ring-4 has-[[data-card-open]:focus-visible]:ring-[var(--kiv-primary-ink,#A84F1C)] dark:from-[#A9532A] dark:via-[#944524] dark:to-[#7D3A1E] dark:shadow-[0_16px_40px_rgba(0,0,0,0.45)]"
     >
       {/* The card's own button lies under its content, so the buttons inside stand beside it, not in it. */}
       <button
@@ -104,11 +104,11 @@ export function HealthIndexHero({ healthIndexData, unfinishedTest }: HealthIndex
       />
       <span
         aria-hidden="true"
-        className="pointer-events-none absolute -top-16 -right-10 size-48 rounded-full bg-[#FFD3B0]/35 blur-3xl"
+        className="pointer-events-none absolute -top-16 -right-10 size-48 rounded-full bg-[#FFD3B0]/15 blur-3xl"
       />
       <span
         aria-hidden="true"
-        className="pointer-events-none absolute -bottom-20 -left-12 size-48 rounded-full bg-[#FFB07A]/25 blur-3xl"
+        className="pointer-events-none absolute -bottom-20 -left-12 size-48 rounded-full bg-[#FFB07A]/15 blur-3xl"
       />
       <HeartPulse
         aria-hidden="true"
@@ -121,7 +121,7 @@ export function HealthIndexHero({ healthIndexData, unfinishedTest }: HealthIndex
         className="pointer-events-none absolute top-4 right-24 size-14 text-white/10"
       />
 
-      <p className="pointer-events-none relative text-[11px] font-extrabold tracking-[0.14em] text-white/80 uppercase">
+      <p className="pointer-events-none relative text-[11px] font-extrabold tracking-[0.14em] text-white uppercase">
         Индекс здоровья
       </p>
 
@@ -139,7 +139,7 @@ export function HealthIndexHero({ healthIndexData, unfinishedTest }: HealthIndex
             <IndexGauge index={index} />
             <div className="min-w-0 flex-1">
               <p className="font-display text-2xl leading-tight font-black">{title}</p>
-              {dateFormatted && <p className="mt-0.5 text-sm text-white/80">{dateFormatted}</p>}
+              {dateFormatted && <p className="mt-0.5 text-sm text-white">{dateFormatted}</p>}
             </div>
             <span
               aria-hidden="true"
@@ -149,7 +149,7 @@ export function HealthIndexHero({ healthIndexData, unfinishedTest }: HealthIndex
             </span>
           </div>
           <div className="pointer-events-none relative mt-4 border-t border-white/20 pt-3">
-            <p className="text-sm text-white/90">Откройте результат и продолжите работу с ним.</p>
+            <p className="text-sm text-white">Откройте результат и продолжите работу с ним.</p>
             <div className="mt-3 flex flex-wrap gap-2">
               <button type="button" onClick={inner(mode.target)} className={MAIN_BUTTON}>
                 {mode.mainLabel}
@@ -167,7 +167,7 @@ export function HealthIndexHero({ healthIndexData, unfinishedTest }: HealthIndex
       ) : (
         <div className="pointer-events-none relative mt-2">
           <p className="max-w-[20rem] font-display text-[22px] leading-tight font-black">{title}</p>
-          <p className="mt-1.5 max-w-[22rem] text-sm leading-snug text-white/90">
+          <p className="mt-1.5 max-w-[22rem] text-sm leading-snug text-white">
             {mode.continuing
               ? `Ответы сохранены: ${mode.answered} из ${TEST_QUESTION_COUNT}. Вернитесь к тесту и получите индекс здоровья.`
               : `${TEST_QUESTION_COUNT} вопросов, 9 систем организма и персональные рекомендации за 5–10 минут.`}

@@ -35,7 +35,7 @@ export function PopularProductCard({ product, onOpenQuickView, personalSystems }
   return (
     <li
       data-testid="rail-card"
-      className="relative shrink-0 snap-start overflow-hidden rounded-3xl bg-white shadow-[0_2px_14px_rgba(26,34,56,0.07)] has-[[data-card-open]:focus-visible]:ring-2 has-[[data-card-open]:focus-visible]:ring-[var(--kiv-primary,#E07A3F)] dark:bg-[#1C212B] dark:shadow-none dark:ring-1 dark:ring-white/[0.06]"
+      className="relative shrink-0 snap-start overflow-hidden rounded-3xl bg-white shadow-[0_2px_14px_rgba(26,34,56,0.07)] has-[[data-card-open]:focus-visible]:ring-2 has-[[data-card-open]:focus-visible]:ring-[var(--kiv-primary-ink,#A84F1C)] dark:bg-[#1C212B] dark:shadow-none dark:ring-1 dark:ring-white/[0.06]"
       style={{ width: RAIL_CARD_WIDTH }}
     >
       <button

@@ -73,10 +73,10 @@ export function ServiceCards({ cards, onAction }: ServiceCardsProps) {
                 <span className="block font-display text-[15px] leading-tight font-extrabold">
                   {card.title}
                 </span>
-                <span className="block text-[10px] font-bold tracking-[0.08em] text-kiv-ink/65 uppercase dark:text-kiv-ink-dark/60">
+                <span className="block text-[10px] font-bold tracking-[0.08em] text-kiv-ink/75 uppercase dark:text-kiv-ink-dark/60">
                   {card.subtitle}
                 </span>
-                <span className="mt-0.5 line-clamp-2 text-[11px] leading-snug text-kiv-ink/65 dark:text-kiv-ink-dark/65">
+                <span className="mt-0.5 line-clamp-2 text-[11px] leading-snug text-kiv-ink/75 dark:text-kiv-ink-dark/65">
                   {card.description}
                 </span>
               </span>

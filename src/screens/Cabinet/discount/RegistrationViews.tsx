@@ -51,15 +51,18 @@ export function RegistrationProgress({ state, cityName, onMinimise, onCancel }: 
   const width = Math.min(100, Math.max(5, state.progress));
   const city = state.effectiveCity;
   return (
-    <div className="space-y-4" aria-live="polite">
+    <div className="space-y-4">
       <div>
         <h3 className="font-display text-lg font-extrabold">Регистрируем карту</h3>
         <p className={`text-sm ${muted}`}>Обычно 30–60 секунд</p>
-        {seconds > LONG_WAIT_NOTE_AFTER_S && (
-          <p className="mt-1 text-sm font-medium text-amber-800 dark:text-amber-300">
-            Занимает дольше обычного — ничего делать не нужно, заявка уже отправлена.
-          </p>
-        )}
+        {/* a reader hears each new phase and the long-wait note, not the counter of seconds */}
+        <div aria-live="polite">
+          {seconds > LONG_WAIT_NOTE_AFTER_S && (
+            <p className="mt-1 text-sm font-medium text-amber-800 dark:text-amber-300">
+              Занимает дольше обычного — ничего делать не нужно, заявка уже отправлена.
+            </p>
+          )}
+        </div>
       </div>
       <div>
         <div
@@ -76,7 +79,7 @@ export function RegistrationProgress({ state, cityName, onMinimise, onCancel }: 
           />
         </div>
         <div className={`mt-1.5 flex justify-between gap-3 text-xs ${muted}`}>
-          <span>{state.statusText || 'Отправляем данные…'}</span>
+          <span role="status">{state.statusText || 'Отправляем данные…'}</span>
           <span className="shrink-0 tabular-nums">Прошло: {seconds} сек</span>
         </div>
       </div>

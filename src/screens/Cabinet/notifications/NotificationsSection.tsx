@@ -53,7 +53,7 @@ export function NotificationsSection() {
     <section
       id="notifications"
       aria-labelledby="cabinet-notifications-title"
-      className={`${CARD} scroll-mt-4`}
+      className={`${CARD} scroll-mt-4 outline-none`}
     >
       <SectionTitle
         icon={Bell}

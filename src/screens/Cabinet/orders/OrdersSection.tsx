@@ -45,7 +45,11 @@ export function OrdersSection() {
   const { orders, loading, loadError, actionError } = state;
 
   return (
-    <section id="orders" aria-labelledby="cabinet-orders-title" className={`${CARD} scroll-mt-4`}>
+    <section
+      id="orders"
+      aria-labelledby="cabinet-orders-title"
+      className={`${CARD} scroll-mt-4 outline-none`}
+    >
       <SectionTitle
         icon={Package}
         id="cabinet-orders-title"

@@ -15,7 +15,7 @@ export interface SendReportModalProps {
   isDemo: boolean;
 }
 
-const FOCUS = 'focus-visible:ring-2 focus-visible:ring-[#E07A3F] focus-visible:outline-none';
+const FOCUS = 'focus-visible:ring-2 focus-visible:ring-[#D26B33] focus-visible:outline-none';
 
 export function SendReportModal({
   isOpen,

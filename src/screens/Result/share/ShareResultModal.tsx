@@ -24,7 +24,7 @@ export interface ShareResultModalProps {
   onSaveImage: () => void;
 }
 
-const FOCUS = 'focus-visible:ring-2 focus-visible:ring-[#E07A3F] focus-visible:outline-none';
+const FOCUS = 'focus-visible:ring-2 focus-visible:ring-[#D26B33] focus-visible:outline-none';
 const MAIN_BUTTON = `inline-flex min-h-12 w-full items-center justify-center gap-2 rounded-2xl bg-[var(--kiv-primary-fill,#A84F1C)] px-5 text-[15px] font-bold text-white transition-colors hover:bg-[#94451A] ${FOCUS} focus-visible:ring-offset-2 dark:focus-visible:ring-offset-[#1C212B]`;
 const SECOND_BUTTON = `inline-flex min-h-12 w-full items-center justify-center gap-2 rounded-2xl bg-[#1A2238]/[0.06] px-5 text-[15px] font-semibold transition-colors hover:bg-[#1A2238]/10 disabled:cursor-wait disabled:opacity-60 ${FOCUS} dark:bg-white/10 dark:hover:bg-white/15`;
 
