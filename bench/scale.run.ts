@@ -326,18 +326,21 @@ async function assistant(seed: Seed) {
   const from = await now(page);
   for (let i = 0; i < RUNS; i += 1) {
     await box.fill(`Вопрос ${i}`);
-    // the marker of earlier answers would hold at once: count them instead
-    const answersBefore = await page.evaluate(
-      (marker) => document.querySelector('[role="log"]')?.textContent?.split(marker).length ?? 1,
-      ANSWER_MARKER,
-    );
+    // the marker of earlier answers would hold at once, and their parts far out of sight
+    // leave the page: count the answers, then look for the marker in the newest
+    const ANSWERS = '[data-testid="assistant-message"]';
+    const answersBefore = await page.evaluate((list) => document.querySelectorAll(list).length, ANSWERS);
     const t0 = await now(page);
     await box.press('Enter');
     await page.waitForFunction(
-      ([marker, n]) =>
-        (document.querySelector('[role="log"]')?.textContent?.split(marker as string).length ?? 1) >
-        (n as number),
-      [ANSWER_MARKER, answersBefore] as const,
+      ([list, marker, n]) => {
+        const answers = document.querySelectorAll(list as string);
+        return (
+          answers.length > (n as number) &&
+          !!answers[answers.length - 1].textContent?.includes(marker as string)
+        );
+      },
+      [ANSWERS, ANSWER_MARKER, answersBefore] as const,
       { timeout: 60_000 },
     );
     sends.push(
@@ -347,7 +350,13 @@ async function assistant(seed: Seed) {
     );
     await page.waitForTimeout(400);
   }
-  const send = { ms: sends, longest: await longestSince(page, from) };
+  // the page's size once the answers are in: what is drawn, not what was received
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const send = {
+    ms: sends,
+    longest: await longestSince(page, from),
+    note: `${elements} elements after ${RUNS}`,
+  };
   const after = await keystrokes(page, box);
   await app.context.close();
   return { open, typing, send, after };
