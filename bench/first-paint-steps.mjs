@@ -25,7 +25,13 @@ if (!fs.existsSync(path.join(floorDist, 'index.html'))) {
   process.exit(1);
 }
 
-const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' };
+const types = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
 function serve(dir) {
   return new Promise((resolve) => {
     const server = http
@@ -66,13 +72,19 @@ const browser = await chromium.launch({
 });
 
 async function load(port, route, returning) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort());
   if (returning)
     await context.addInitScript(() => {
       try {
         localStorage.setItem('onboardingCompleted', 'true');
-      } catch {}
+      } catch {
+        // a page without storage starts as a first visit
+      }
     });
   await context.addInitScript(WATCH);
   const page = await context.newPage();
@@ -93,10 +105,20 @@ async function load(port, route, returning) {
         const nav = performance.getEntriesByType('navigation')[0];
         const out = { html: nav.responseEnd, mount: window.__steps.mount ?? NaN };
         const files = performance.getEntriesByType('resource').filter((r) => /\.(js|css)$/.test(r.name));
-        out.files = files.map((r) => [r.name.split('/').pop(), Math.round(r.startTime), Math.round(r.responseEnd), r.encodedBodySize]);
+        out.files = files.map((r) => [
+          r.name.split('/').pop(),
+          Math.round(r.startTime),
+          Math.round(r.responseEnd),
+          r.encodedBodySize,
+        ]);
         const entry = files.find((r) => r.initiatorType === 'script');
         out.entry = entry ? entry.responseEnd : NaN;
-        out.scripts = Math.max(0, ...files.filter((r) => r.name.endsWith('.js') && r.startTime < (out.mount || Infinity)).map((r) => r.responseEnd));
+        out.scripts = Math.max(
+          0,
+          ...files
+            .filter((r) => r.name.endsWith('.js') && r.startTime < (out.mount || Infinity))
+            .map((r) => r.responseEnd),
+        );
         out.fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
         new PerformanceObserver((list) => {
           const last = list.getEntries().at(-1);
@@ -116,18 +138,31 @@ async function measure(port, route, returning) {
   const runs = [];
   for (let i = 0; i < RUNS; i += 1) runs.push(await load(port, route, returning));
   const pick = (key) => median(runs.map((run) => run[key] ?? NaN));
-  return { runs, html: pick('html'), entry: pick('entry'), scripts: pick('scripts'), mount: pick('mount'), fcp: pick('fcp'), lcp: pick('lcp'), what: runs.at(-1).what };
+  return {
+    runs,
+    html: pick('html'),
+    entry: pick('entry'),
+    scripts: pick('scripts'),
+    mount: pick('mount'),
+    fcp: pick('fcp'),
+    lcp: pick('lcp'),
+    what: runs.at(-1).what,
+  };
 }
 
 const floorServer = await serve(floorDist);
 const appServer = await serve(path.resolve(dist));
 const floor = await measure(floorServer.address().port, '/', false);
 const fmt = (ms) => (Number.isFinite(ms) ? String(Math.round(ms)) : '—');
-console.log(`\nsteps of a returning visit, ms from the navigation's start (median of ${RUNS}), beside the floor in the same run`);
+console.log(
+  `\nsteps of a returning visit, ms from the navigation's start (median of ${RUNS}), beside the floor in the same run`,
+);
 console.log('| page | html | entry script | last script before mount | mount | FCP | LCP | LCP / floor |');
 console.log('|---|---|---|---|---|---|---|---|');
 const row = (name, m) =>
-  console.log(`| ${name} | ${fmt(m.html)} | ${fmt(m.entry)} | ${fmt(m.scripts)} | ${fmt(m.mount)} | ${fmt(m.fcp)} | ${fmt(m.lcp)} | ${(m.lcp / floor.lcp).toFixed(2)}x |`);
+  console.log(
+    `| ${name} | ${fmt(m.html)} | ${fmt(m.entry)} | ${fmt(m.scripts)} | ${fmt(m.mount)} | ${fmt(m.fcp)} | ${fmt(m.lcp)} | ${(m.lcp / floor.lcp).toFixed(2)}x |`,
+  );
 row('floor /', floor);
 for (const route of routes) {
   const m = await measure(appServer.address().port, route, true);
