@@ -162,13 +162,13 @@ afterAll(async () => {
 async function openApp(
   route: string,
   seed: Seed,
-  options: { admin?: boolean; storage?: Record<string, string> } = {},
+  options: { admin?: boolean; storage?: Record<string, string>; desktop?: boolean } = {},
 ) {
   const initData = buildInitData(options.admin ? { userId: DEMO_ADMIN_TELEGRAM_ID } : {});
   const app = await newAppPage(browser, {
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
+    viewport: options.desktop ? { width: 1280, height: 800 } : { width: 390, height: 844 },
+    isMobile: !options.desktop,
+    hasTouch: !options.desktop,
     localStorage: { onboardingCompleted: 'true', ...options.storage },
     initScripts: [fakeTelegramInitScript({ initData, platform: 'android' }), INSTRUMENT],
     handlers: seedHandlers(seed),
@@ -326,18 +326,21 @@ async function assistant(seed: Seed) {
   const from = await now(page);
   for (let i = 0; i < RUNS; i += 1) {
     await box.fill(`Вопрос ${i}`);
-    // the marker of earlier answers would hold at once: count them instead
-    const answersBefore = await page.evaluate(
-      (marker) => document.querySelector('[role="log"]')?.textContent?.split(marker).length ?? 1,
-      ANSWER_MARKER,
-    );
+    // the marker of earlier answers would hold at once, and their parts far out of sight
+    // leave the page: count the answers, then look for the marker in the newest
+    const ANSWERS = '[data-testid="assistant-message"]';
+    const answersBefore = await page.evaluate((list) => document.querySelectorAll(list).length, ANSWERS);
     const t0 = await now(page);
     await box.press('Enter');
     await page.waitForFunction(
-      ([marker, n]) =>
-        (document.querySelector('[role="log"]')?.textContent?.split(marker as string).length ?? 1) >
-        (n as number),
-      [ANSWER_MARKER, answersBefore] as const,
+      ([list, marker, n]) => {
+        const answers = document.querySelectorAll(list as string);
+        return (
+          answers.length > (n as number) &&
+          !!answers[answers.length - 1].textContent?.includes(marker as string)
+        );
+      },
+      [ANSWERS, ANSWER_MARKER, answersBefore] as const,
       { timeout: 60_000 },
     );
     sends.push(
@@ -347,7 +350,13 @@ async function assistant(seed: Seed) {
     );
     await page.waitForTimeout(400);
   }
-  const send = { ms: sends, longest: await longestSince(page, from) };
+  // the page's size once the answers are in: what is drawn, not what was received
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const send = {
+    ms: sends,
+    longest: await longestSince(page, from),
+    note: `${elements} elements after ${RUNS}`,
+  };
   const after = await keystrokes(page, box);
   await app.context.close();
   return { open, typing, send, after };
@@ -374,6 +383,37 @@ scaleCase('assistant, one 200 KB answer', { answerBytes: 2_000 }, { answerBytes:
 });
 scaleCase('administration thread, 3000 messages', { adminThread: 12 }, { adminThread: 3000 }, adminThread);
 scaleCase('support thread, 3000 messages', { supportThread: 12 }, { supportThread: 3000 }, supportThread);
+
+// A category chip on a desktop screen: from the tap to the frame after the list shows
+// only that category, and back to all of them between runs.
+const strip = (page: Page, title: string) => page.locator(`section[aria-label="${title}"] button`);
+
+async function catalogueChip(seed: Seed) {
+  const app = await openApp('/catalog', seed, { desktop: true });
+  // a wide screen with a mouse shows the app in the desktop frame; the frame answers
+  // the calls the helpers make as a page does
+  await app.page.locator('iframe').waitFor();
+  const frame = app.page.frames().find((each) => each.url().includes('kiv_frame=1'));
+  if (!frame) throw new Error('no desktop frame');
+  const page = frame as unknown as Page;
+  await page.locator('article').first().waitFor();
+  const chips = strip(page, 'Категории');
+  const tap = await opens(page, {
+    // the first product of the shop is of another category
+    until: { text: 'Пробиотики', within: 'article' },
+    act: () => chips.filter({ hasText: 'Пробиотики' }).click(),
+    between: () =>
+      chips
+        .filter({ hasText: 'Все' })
+        .click()
+        .then(() => page.waitForTimeout(400)),
+  });
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await app.context.close();
+  return { 'category chip (desktop)': { ...tap, note: `${elements} elements` } };
+}
+
+scaleCase('catalogue chip, 5000 products', { products: 12 }, { products: 5000 }, catalogueChip);
 
 afterAll(() => {
   const fmt = (s: Sample) =>

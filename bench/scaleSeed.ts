@@ -74,16 +74,16 @@ export function thread(count: number): SupportMessage[] {
 }
 export const lastThreadText = (count: number) => `Сообщение ${count}:`;
 
-const ANSWER_BLOCK = (n: number) =>
-  `### Совет ${n}\n\n**Магний** и *витамин D* можно сочетать:\n\n- утром во время еды\n- курсом два месяца\n\n` +
+const ANSWER_BLOCK = (n: number, tag: string) =>
+  `### Совет ${tag}${n}\n\n**Магний** и *витамин D* можно сочетать:\n\n- утром во время еды\n- курсом два месяца\n\n` +
   `| Время | Доза |\n|---|---|\n| утро | 1 капсула |\n| вечер | 1 капсула |\n\n`;
 
-/** A Markdown answer of about `bytes` bytes, ending with its marker. */
-export function answer(bytes: number, marker: string): string {
+/** A Markdown answer of about `bytes` bytes, ending with its marker; `tag` makes each part its own. */
+export function answer(bytes: number, marker: string, tag = ''): string {
   const parts: string[] = [];
   let size = 0;
   for (let n = 1; size < bytes; n += 1) {
-    const block = ANSWER_BLOCK(n);
+    const block = ANSWER_BLOCK(n, tag);
     parts.push(block);
     size += new TextEncoder().encode(block).length;
   }
@@ -120,6 +120,7 @@ export function seedHandlers(seed: Seed): RequestHandler[] {
   const everyone = users(seed.allUsers ?? 12, 'Клиент', false);
   const adminThread = thread(seed.adminThread ?? 3);
   const supportThread = thread(seed.supportThread ?? 3);
+  let answers = 0;
   return [
     http.get('/api/catalog', () => ok(shop)),
     http.get('/api/admin/users-with-discount', () => ok(withCard)),
@@ -140,8 +141,12 @@ export function seedHandlers(seed: Seed): RequestHandler[] {
     }),
     http.patch('/api/admin/messages/:userId/read', () => ok({ updated: 0 })),
     http.get('/api/me/messages', () => ok({ messages: supportThread })),
+    // every answer its own text, so none is drawn from the parse of an earlier one
     http.post('/api/ai/chat', () =>
-      ok({ answer: answer(seed.answerBytes ?? 600, ANSWER_MARKER), conversationId: 'bench-conversation' }),
+      ok({
+        answer: answer(seed.answerBytes ?? 600, ANSWER_MARKER, `${(answers += 1)}.`),
+        conversationId: 'bench-conversation',
+      }),
     ),
   ];
 }

@@ -26,6 +26,25 @@ function SwappingScreen() {
   return ready ? <h1 key="ready">Результаты теста</h1> : <h1 key="loading">Результаты</h1>;
 }
 
+let addRow: () => void = () => {};
+
+function ListScreen() {
+  const [rows, setRows] = useState(1);
+  useEffect(() => {
+    addRow = () => setRows((n) => n + 1);
+  }, []);
+  return (
+    <>
+      <h1>Каталог: {rows}</h1>
+      <ul>
+        {Array.from({ length: rows }, (_, n) => (
+          <li key={n}>Товар {n}</li>
+        ))}
+      </ul>
+    </>
+  );
+}
+
 /** A shell like the app's: one `main` per path, re-created on every change. */
 function Shell() {
   const { pathname } = useLocation();
@@ -34,7 +53,7 @@ function Shell() {
   return (
     <>
       <nav>
-        {['/', '/faq', '/cabinet', '/result'].map((to) => (
+        {['/', '/faq', '/cabinet', '/result', '/catalog'].map((to) => (
           <button key={to} type="button" onClick={() => navigate(to)}>
             {to}
           </button>
@@ -55,6 +74,7 @@ function Shell() {
           />
           <Route path="/cabinet" element={<LateScreen />} />
           <Route path="/result" element={<SwappingScreen />} />
+          <Route path="/catalog" element={<ListScreen />} />
         </Routes>
       </main>
     </>
@@ -113,6 +133,28 @@ describe('focus and title on a change of screen', () => {
     await act(async () => swapHeading());
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Результаты теста' }));
     expect(document.title).toBe('Результаты теста — KIV Health');
+  });
+
+  describe('while it follows the screen', () => {
+    afterEach(() => {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).checkVisibility;
+    });
+
+    it('asks whether a heading is shown only when the headings change, and the title keeps up with its text', async () => {
+      const asked = vi.fn(() => true);
+      HTMLElement.prototype.checkVisibility = asked;
+      renderShell('/');
+      go('/catalog');
+      expect(document.title).toBe('Каталог: 1 — KIV Health');
+      const before = asked.mock.calls.length;
+      for (let n = 0; n < 3; n += 1) await act(async () => addRow());
+      expect(screen.getAllByRole('listitem')).toHaveLength(4);
+      expect(asked.mock.calls.length).toBe(before);
+      expect(document.title).toBe('Каталог: 4 — KIV Health');
+      go('/result');
+      expect(asked.mock.calls.length).toBeGreaterThan(before);
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Результаты' }));
+    });
   });
 
   it('does not take the focus back from a user who moved on before the heading came', async () => {

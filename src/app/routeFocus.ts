@@ -11,10 +11,22 @@ const basePageTitle = () => (pageTitle ??= document.title);
 const shown = (element: HTMLElement) =>
   typeof element.checkVisibility === 'function' ? element.checkVisibility() : true;
 
-/** The screen's top heading: the first shown `h1` in the shell's `main`. */
-function screenHeading(): HTMLElement | null {
-  const headings = document.querySelectorAll<HTMLElement>('#main h1');
-  return Array.from(headings).find(shown) ?? null;
+/**
+ * The screen's top heading: the first shown `h1` in the shell's `main`. Whether one is
+ * shown is asked again only when the headings themselves change: the question costs a
+ * style pass, and every change to the page (a tap on a filter) would pay it otherwise.
+ */
+function headingFinder(): () => HTMLElement | null {
+  let known: HTMLElement[] = [];
+  let found: HTMLElement | null = null;
+  return () => {
+    const headings = Array.from(document.querySelectorAll<HTMLElement>('#main h1'));
+    if (headings.length !== known.length || headings.some((heading, at) => heading !== known[at])) {
+      known = headings;
+      found = headings.find(shown) ?? null;
+    }
+    return found;
+  };
 }
 
 /** The page title for a screen whose top heading reads `heading`; the home screen keeps the page's own. */
@@ -68,10 +80,12 @@ export function useRouteFocus(path: string): void {
     };
 
     // A loading screen may draw a heading of its own and replace it: the newest one counts.
+    const screenHeading = headingFinder();
     const follow = () => {
       if (settled && !headingChanged()) return;
       const current = screenHeading();
-      document.title = current ? screenTitle(path, current.textContent ?? '') : basePageTitle();
+      const title = current ? screenTitle(path, current.textContent ?? '') : basePageTitle();
+      if (document.title !== title) document.title = title;
       if (!current || current === heading) return;
       const free = focusIsFree();
       heading = current;

@@ -102,6 +102,21 @@ describe('useCatalogFilters', () => {
     expect(ids(result.current.filteredProducts)).toEqual([1, 2, 3]);
   });
 
+  it('shows a tapped filter at once and the list it filters a render later', () => {
+    const seen: [string, unknown[]][] = [];
+    const { result } = renderHook(() => {
+      const state = useCatalogFilters(PRODUCTS);
+      seen.push([state.activeCategory, ids(state.filteredProducts)]);
+      return state;
+    });
+    seen.length = 0;
+    act(() => result.current.setActiveCategory('Напитки'));
+    // the first render after the tap holds only the chip: the shop is filtered in the next
+    expect(seen[0]).toEqual(['Напитки', [1, 2, 3]]);
+    expect(seen.at(-1)).toEqual(['Напитки', [3]]);
+    expect(result.current.listedFilters.category).toBe('Напитки');
+  });
+
   it('reads a stored field that is not text as empty', () => {
     sessionStorage.setItem(CATALOG_FILTERS_KEY, JSON.stringify({ category: 5, vitamin: 'B6' }));
     const { result } = renderHook(() => useCatalogFilters(PRODUCTS));

@@ -137,6 +137,8 @@ export interface CatalogFilterState {
   setSearchQuery: Setter;
   /** The search the filtered products answer: the field's, a moment after a key. */
   listedSearch: string;
+  /** The filters the filtered products answer: the chips', a moment after a tap. */
+  listedFilters: CatalogFilters;
   resetFilters: () => void;
   filteredProducts: Product[];
 }
@@ -166,11 +168,13 @@ export function useCatalogFilters(products: readonly Product[] | null | undefine
     saveCatalogFilters(filters);
   }, [filters]);
 
-  // the field shows each key at once; the shop is searched for it right after, in the background
-  const listedSearch = useDeferredValue(searchQuery);
+  // the field shows each key, and a chip each tap, at once; the shop is filtered for them
+  // right after, in the background, so the tap's own task holds only the chip
+  const listedFilters = useDeferredValue(filters);
+  const listedSearch = listedFilters.search;
   const filteredProducts = useMemo(
-    () => filterProducts(Array.isArray(products) ? products : [], { ...filters, search: listedSearch }),
-    [products, filters, listedSearch],
+    () => filterProducts(Array.isArray(products) ? products : [], listedFilters),
+    [products, listedFilters],
   );
 
   const resetFilters = () => {
@@ -196,6 +200,7 @@ export function useCatalogFilters(products: readonly Product[] | null | undefine
     searchQuery,
     setSearchQuery,
     listedSearch,
+    listedFilters,
     resetFilters,
     filteredProducts,
   };

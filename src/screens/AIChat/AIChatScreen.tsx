@@ -3,6 +3,7 @@ import { useConfirm } from '../../components/useConfirm';
 import { PageHeader } from '../../components/PageHeader';
 import { trackAiChatOpen } from '../../utils/analytics';
 import { canUseChatConfirm } from '../../utils/confirm';
+import { LONG_ANSWER } from './answerBlocks';
 import { useAnalysisPicker, useResultPicker } from './attachments';
 import { ChatComposer } from './ChatComposer';
 import {
@@ -47,7 +48,11 @@ export default function AIChatScreen() {
     if (messages.length === 0 && !loading) return;
     // A stored chat opens at its end at once: older messages are drawn above it as the
     // screen opens, and a glide under way would stop short of the newest one.
-    const behavior = opened.current ? 'smooth' : 'auto';
+    // A glide past a very long answer would stop short too: the parts it passes are drawn
+    // on the way and change the height it set out to cover.
+    const newest = messages.at(-1)?.text;
+    const long = typeof newest === 'string' && newest.length > LONG_ANSWER;
+    const behavior = opened.current && !long ? 'smooth' : 'auto';
     opened.current = true;
     bottomRef.current?.scrollIntoView?.({ behavior, block: 'end' });
   }, [messages, loading, bottomRef]);

@@ -1,58 +1,180 @@
-import { memo, useEffect, useMemo, type ReactNode } from 'react';
-import { useRenderWindow } from '../../components/useRenderWindow';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { LONG_ANSWER, splitAnswer } from './answerBlocks';
 
-const PARTS_PER_STEP = 1;
 /** Time a frame may spend preparing parts before they are drawn. */
 const FRAME_BUDGET_MS = 12;
+/** A part comes into the page once it is within a screen of the view... */
+const NEAR = '100% 0px';
+/** ...and leaves it, for a stand-in of its height, once it is three screens away. */
+const FAR = '300% 0px';
+/** About what a line of the answer's bubble holds on a phone, and its height. */
+const LINE_CHARS = 40;
+const LINE_PX = 23;
+const GAP_PX = 12;
 
-// a drawn part is left alone while the ones after it come
-const Part = memo(function Part({ text, draw }: { text: string; draw: (part: string) => ReactNode }) {
+/** The height held for a part not yet drawn: its lines as the bubble would wrap them. */
+export function standInHeight(part: string): number {
+  let height = 0;
+  for (const line of part.split('\n'))
+    height += line.trim() === '' ? GAP_PX : Math.ceil(line.length / LINE_CHARS) * LINE_PX;
+  return Math.max(LINE_PX, height);
+}
+
+const canObserve = () => typeof IntersectionObserver === 'function';
+
+interface SlotProps {
+  index: number;
+  text: string;
+  draw: (part: string) => ReactNode;
+  shown: boolean;
+  /** Its measured height once it has been drawn, else the estimate. */
+  height: number;
+  hold: (index: number, node: HTMLDivElement | null) => void;
+}
+
+// One element per part, drawn or not, so the observers follow the same node throughout;
+// a drawn part is left alone while others come and go.
+const Slot = memo(function Slot({ index, text, draw, shown, height, hold }: SlotProps) {
+  const ref = useCallback((node: HTMLDivElement | null) => hold(index, node), [hold, index]);
   return (
-    // a part out of sight is neither laid out nor painted, so typing stays cheap
-    <div className="mb-3 [contain-intrinsic-size:auto_40rem] [content-visibility:auto] last:mb-0">
-      {draw(text)}
+    <div
+      ref={ref}
+      data-part={index}
+      aria-hidden={shown ? undefined : true}
+      style={shown ? undefined : { height }}
+      className="mb-3 last:mb-0"
+    >
+      {shown ? draw(text) : null}
     </div>
   );
 });
 
 function Parts({ text, draw }: { text: string; draw: (part: string) => ReactNode }) {
   const parts = useMemo(() => splitAnswer(text), [text]);
-  const { end, sentinel, showMore } = useRenderWindow(parts.length, { step: PARTS_PER_STEP });
-  const rest = parts.length - end;
-  useEffect(() => {
-    // the rest follows frame by frame: as many parts as `draw` prepares within the budget
-    // (its result is kept, so drawing them then costs little), never one long task
-    if (rest <= 0) return;
-    const frame = requestAnimationFrame(() => {
+  const [shown, setShown] = useState<ReadonlySet<number>>(() =>
+    canObserve() ? new Set() : new Set(parts.keys()),
+  );
+  // the heights parts had when they left the page
+  const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const shownNow = useRef(shown);
+  useLayoutEffect(() => {
+    shownNow.current = shown;
+  }, [shown]);
+  // parts within NEAR of the view
+  const near = useRef(new Set<number>());
+  const nodes = useRef(new Map<number, HTMLDivElement>());
+  const observers = useRef<IntersectionObserver[]>([]);
+  const frame = useRef(0);
+
+  const pump = useCallback(() => {
+    if (frame.current) return;
+    // the parts near the view are prepared frame by frame, as many as `draw` prepares
+    // within the budget (its result is kept, so drawing them then costs little)
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const wanted = [...near.current].filter((index) => !shownNow.current.has(index)).sort((a, b) => a - b);
+      if (wanted.length === 0) return;
       const started = performance.now();
-      let ready = 0;
+      const ready: number[] = [];
       // another part only when one more, as long as the mean so far, still fits the budget
-      while (ready < rest) {
+      for (const index of wanted) {
         const spent = performance.now() - started;
-        if (ready > 0 && spent + spent / ready > FRAME_BUDGET_MS) break;
-        draw(parts[end + ready]);
-        ready += 1;
+        if (ready.length > 0 && spent + spent / ready.length > FRAME_BUDGET_MS) break;
+        draw(parts[index]);
+        ready.push(index);
       }
-      showMore(ready);
+      setShown((current) => new Set([...current, ...ready]));
     });
-    return () => cancelAnimationFrame(frame);
-  }, [rest, showMore, draw, parts, end]);
+  }, [draw, parts]);
+
+  useEffect(() => {
+    if (!canObserve()) return;
+    const indexOf = (entry: IntersectionObserverEntry) => Number((entry.target as HTMLElement).dataset.part);
+    const nearby = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (entry.isIntersecting) near.current.add(indexOf(entry));
+          else near.current.delete(indexOf(entry));
+        }
+        pump();
+      },
+      { rootMargin: NEAR },
+    );
+    const far = new IntersectionObserver(
+      (entries) => {
+        const gone = new Map<number, number>();
+        for (const entry of entries) {
+          const index = indexOf(entry);
+          if (entry.isIntersecting || !shownNow.current.has(index)) continue;
+          gone.set(index, entry.boundingClientRect.height);
+        }
+        if (gone.size === 0) return;
+        setMeasured((current) => new Map([...current, ...gone]));
+        setShown((current) => new Set([...current].filter((index) => !gone.has(index))));
+      },
+      { rootMargin: FAR },
+    );
+    observers.current = [nearby, far];
+    for (const node of nodes.current.values()) {
+      nearby.observe(node);
+      far.observe(node);
+    }
+    return () => {
+      nearby.disconnect();
+      far.disconnect();
+      observers.current = [];
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
+    };
+  }, [pump]);
+
+  // more parts may still be waiting near the view once the last ones are in
+  useEffect(() => pump(), [shown, pump]);
+
+  const hold = useCallback((index: number, node: HTMLDivElement | null) => {
+    const known = nodes.current.get(index);
+    if (known === node) return;
+    if (known) for (const observer of observers.current) observer.unobserve(known);
+    if (!node) {
+      nodes.current.delete(index);
+      return;
+    }
+    nodes.current.set(index, node);
+    for (const observer of observers.current) observer.observe(node);
+  }, []);
+
   return (
     <>
-      {parts.slice(0, end).map((part, index) => (
-        <Part key={index} text={part} draw={draw} />
+      {parts.map((part, index) => (
+        <Slot
+          key={index}
+          index={index}
+          text={part}
+          draw={draw}
+          shown={shown.has(index)}
+          height={measured.get(index) ?? standInHeight(part)}
+          hold={hold}
+        />
       ))}
-      {sentinel}
     </>
   );
 }
 
 /**
- * An answer drawn by `draw`; a very long one in parts: the first at once, the others
- * a few per frame or sooner as the reader comes near them, so neither its parsing nor
- * its layout holds the screen up.
+ * An answer drawn by `draw`; a very long one in parts: those near the view are drawn a
+ * few per frame, the others hold their place with a stand-in of fixed height, and parts
+ * far out of sight leave the page again, so neither its parsing nor its size holds the
+ * screen up.
  */
 export function AnswerParts({ text, draw }: { text: string; draw: (part: string) => ReactNode }) {
-  return text.length > LONG_ANSWER ? <Parts text={text} draw={draw} /> : draw(text);
+  return text.length > LONG_ANSWER ? <Parts key={text} text={text} draw={draw} /> : draw(text);
 }

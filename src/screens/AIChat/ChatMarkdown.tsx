@@ -122,6 +122,24 @@ function parse(text: string): ReactElement {
   return tree;
 }
 
+// The parser's first use costs far more than its next (its code is compiled as it first
+// runs): samples of each construct are parsed while the screen is idle, one per callback,
+// so that cost never lands in the task that draws the first answer.
+const WARM_UP = [
+  'Текст **жирный** и *курсив* [ссылка](https://example.com)',
+  '### Заголовок\n\n- пункт\n1. пункт',
+  '| а | б |\n|---|---|\n| 1 | 2 |',
+  '> цитата\n\n```\nкод\n```',
+];
+function warmUp(samples: string[]) {
+  if (samples.length === 0 || typeof requestIdleCallback !== 'function') return;
+  requestIdleCallback(() => {
+    parse(samples[0]);
+    warmUp(samples.slice(1));
+  });
+}
+warmUp(WARM_UP);
+
 /** An assistant's answer: Markdown with tables, markup inside it shown as text. */
 export const ChatMarkdown = memo(function ChatMarkdown({ text }: { text: string }) {
   return (

@@ -41,7 +41,7 @@ describe('the message list without its Markdown renderer', () => {
     vi.mocked(console.error).mockRestore();
   });
 
-  it('draws a very long plain answer in parts too, the first at once', async () => {
+  it('draws a very long plain answer in parts too, as they come near the view', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const io = installFakeIntersectionObserver();
     const sections = Array.from({ length: 20 }, (_, n) => `Раздел ${n}. ${'Текст. '.repeat(500)}`);
@@ -57,12 +57,12 @@ describe('the message list without its Markdown renderer', () => {
         />
       </MemoryRouter>,
     );
-    const shown = () => screen.getAllByText(/^Раздел \d+\./).length;
-    expect(shown()).toBe(1);
-    // the rest follows frame by frame, without the reader scrolling there
+    // the failed import has settled: the parts are the plain fallback's
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const shown = () => screen.queryAllByText(/^Раздел \d+\./).length;
+    expect(shown()).toBe(0);
+    await io.reach();
     await waitFor(() => expect(shown()).toBe(20), { timeout: 5000 });
-    // the last part's commit drops the sentinel; its watcher stops in the effects after it
-    await waitFor(() => expect(io.live()).toEqual([]));
     vi.unstubAllGlobals();
     vi.mocked(console.error).mockRestore();
   });

@@ -27,8 +27,10 @@ function PickerDialog<Row extends WithId, Attached extends WithId>({
   renderRow,
 }: PickerDialogProps<Row, Attached>) {
   let body: ReactNode;
-  if (picker.loading) body = <p className="p-4 text-sm text-kiv-ink/65 dark:text-kiv-ink-dark/60">{loadingText}</p>;
-  else if (picker.loadError) body = <p className="p-4 text-sm text-red-700 dark:text-red-300">{picker.loadError}</p>;
+  if (picker.loading)
+    body = <p className="p-4 text-sm text-kiv-ink/65 dark:text-kiv-ink-dark/60">{loadingText}</p>;
+  else if (picker.loadError)
+    body = <p className="p-4 text-sm text-red-700 dark:text-red-300">{picker.loadError}</p>;
   else if (picker.rows.length === 0)
     body = <p className="p-4 text-sm text-kiv-ink/65 dark:text-kiv-ink-dark/60">{emptyText}</p>;
   else
@@ -47,9 +49,16 @@ function PickerDialog<Row extends WithId, Attached extends WithId>({
               >
                 <span className="min-w-0 flex-1">
                   <span className="block truncate text-sm font-semibold">{rowTitle}</span>
-                  <span className="mt-0.5 block text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60">{line}</span>
+                  <span className="mt-0.5 block text-xs text-kiv-ink/65 dark:text-kiv-ink-dark/60">
+                    {line}
+                  </span>
                 </span>
-                {chosen && <Check aria-hidden="true" className="size-5 shrink-0 text-[var(--kiv-primary-ink,#A84F1C)]" />}
+                {chosen && (
+                  <Check
+                    aria-hidden="true"
+                    className="size-5 shrink-0 text-[var(--kiv-primary-ink,#A84F1C)]"
+                  />
+                )}
               </button>
             </li>
           );

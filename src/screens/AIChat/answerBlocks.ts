@@ -1,7 +1,7 @@
 /** An answer longer than this is drawn in parts as the reader scrolls. */
 export const LONG_ANSWER = 16_000;
 /** About how long one part is. */
-export const BLOCK_SIZE = 1_500;
+export const BLOCK_SIZE = 800;
 
 const FENCE = /^ {0,3}(`{3,}|~{3,})/;
 

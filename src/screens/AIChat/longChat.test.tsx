@@ -8,7 +8,7 @@ import {
   installFakeIntersectionObserver,
   type FakeIntersection,
 } from '../../components/useRenderWindow.testkit';
-import { BLOCK_SIZE, LONG_ANSWER, splitAnswer } from './answerBlocks';
+import { LONG_ANSWER, splitAnswer } from './answerBlocks';
 import { ChatMarkdown } from './ChatMarkdown';
 import { MESSAGE_STEP } from './ChatMessageList';
 import AIChatScreen from '.';
@@ -102,20 +102,31 @@ describe('a long chat', () => {
     expect(scrolled).toBe(log.lastElementChild);
   });
 
-  it('draws a very long answer in parts: the first at once, the rest frame by frame', async () => {
+  it('jumps to the end of a very long answer instead of gliding past parts that change height on the way', async () => {
+    const long = `${'Длинный ответ. '.repeat(2000)}\n\nКонец.`;
+    expect(long.length).toBeGreaterThan(LONG_ANSWER);
+    server.use(http.post('/api/ai/chat', () => HttpResponse.json({ success: true, data: { answer: long } })));
+    renderChat();
+    const scrolls = vi.mocked(Element.prototype.scrollIntoView);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Сообщение помощнику' }), 'Вопрос{Enter}');
+    await waitFor(() => expect(screen.getAllByTestId('assistant-message')).toHaveLength(1));
+    expect(scrolls.mock.calls.at(-1)).toEqual([{ behavior: 'auto', block: 'end' }]);
+  });
+
+  it('draws a very long answer in parts as they come near the view, losing none of its text', async () => {
     const sections = Array.from(
       { length: 40 },
       (_, n) => `## Раздел ${n}\n\n${'Текст раздела. '.repeat(400)}`,
     );
     const answer = sections.join('\n\n');
     expect(answer.length).toBeGreaterThan(LONG_ANSWER * 4);
-    render(<ChatMarkdown text={answer} />);
-    const headings = () => screen.getAllByRole('heading').map((heading) => heading.textContent);
-    const perPart = Math.ceil(BLOCK_SIZE / sections[0].length);
-    expect(headings()).toEqual(sections.slice(0, perPart).map((_, n) => `Раздел ${n}`));
-    // nearing the end draws the next part at once; the others follow frame by frame
+    const { container } = render(<ChatMarkdown text={answer} />);
+    const headings = () => screen.queryAllByRole('heading').map((heading) => heading.textContent);
+    // before the view is known every part holds its place, none is drawn
+    expect(headings()).toEqual([]);
+    expect(container.querySelectorAll('[data-part]')).toHaveLength(splitAnswer(answer).length);
+    // every part near the view: all come, frame by frame
     await io.reach();
-    expect(headings().length).toBeGreaterThanOrEqual(2 * perPart);
     await waitFor(() => expect(headings()).toEqual(sections.map((_, n) => `Раздел ${n}`)), { timeout: 5000 });
   });
 });

@@ -56,7 +56,6 @@ export default function CatalogScreen() {
     activeIndication,
     activeVitamin,
     searchQuery,
-    listedSearch,
     filteredProducts,
     resetFilters,
   } = filters;
@@ -67,13 +66,15 @@ export default function CatalogScreen() {
     [filteredProducts, personalSystems],
   );
   const hasMatches = personalSystems.length > 0 && matched.length > 0;
+  // the list starts again with the filters it shows, which follow a tap a moment later
+  const { listedFilters: listed } = filters;
   const filterKey = JSON.stringify([
-    activeCategory,
-    activeSystem,
-    activeAudience,
-    activeIndication,
-    activeVitamin,
-    listedSearch,
+    listed.category,
+    listed.system,
+    listed.audience,
+    listed.indication,
+    listed.vitamin,
+    listed.search,
   ]);
   const split = useMemo(
     () => ({ matched: matched.length, total: filteredProducts.length }),
