@@ -35,7 +35,14 @@ import {
 } from './client';
 import type { ApiEnvelope, ApiIdentity } from './client';
 import { http as httpClient, httpRequest } from './core/http';
-import { expectNoPlatformWording, gatewayPage, hang, REPLY_FAULTS } from './replyFaults.testkit';
+import {
+  expectNoPlatformWording,
+  gatewayPage,
+  hang,
+  NEVER_ENDING,
+  REPLY_FAULTS,
+  stall,
+} from './replyFaults.testkit';
 
 const INIT_DATA = 'query_id=A1&user=%7B%22id%22%3A6%7D&hash=abc';
 const NO_CONNECTION = 'Нет соединения. Проверьте интернет';
@@ -612,17 +619,33 @@ describe('platform failures of a call', () => {
     expectNoPlatformWording((error as ApiError).message);
   });
 
-  it('gives up on a hung read after the request time-out, in words', async () => {
+  it.each(NEVER_ENDING)('gives up on $label after the request time-out, in words', async ({ reply }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    server.use(http.get('/api/probe', hang));
+    server.use(http.get('/api/probe', reply));
     let settled = false;
     const outcome = apiFetch('/api/probe')
+      .then((response) => expectSuccess(response, 'Ошибка загрузки'))
       .catch((error: unknown) => error)
       .finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toMatchObject({ message: TIMEOUT_MESSAGE, status: 0, failure: 'timeout' });
+  });
+
+  it('ends a stalled body in words when the caller aborts, and as the time-out for a file', async () => {
+    server.use(http.get('/api/probe', stall));
+    const stop = new AbortController();
+    const response = await apiFetch('/api/probe', { signal: stop.signal });
+    const reading = response.text();
+    stop.abort();
+    await expect(reading).rejects.toMatchObject({ message: ABORTED_MESSAGE, failure: 'aborted' });
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const file = apiFetch('/api/probe').then((answer) => answer.blob());
+    const outcome = file.catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await outcome).toMatchObject({ message: TIMEOUT_MESSAGE, failure: 'timeout' });
   });
 
   it('waits as long as the call asks, for an upload', async () => {
@@ -638,10 +661,18 @@ describe('platform failures of a call', () => {
     expect(await outcome).toMatchObject({ failure: 'timeout' });
   });
 
-  it('stops the timer once answered', async () => {
+  it('stops the timer once the whole reply is read, keeping status and headers', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    server.use(http.get('/api/probe', () => HttpResponse.json({ success: true })));
-    await apiFetch('/api/probe');
+    server.use(
+      http.get('/api/probe', () =>
+        HttpResponse.json({ success: true, data: 7 }, { status: 201, headers: { 'X-Probe': 'yes' } }),
+      ),
+    );
+    const response = await apiFetch('/api/probe');
+    expect(vi.getTimerCount()).toBe(1);
+    expect(response.status).toBe(201);
+    expect(response.headers.get('X-Probe')).toBe('yes');
+    expect(await expectSuccess(response, 'Ошибка')).toEqual({ success: true, data: 7 });
     expect(vi.getTimerCount()).toBe(0);
   });
 

@@ -28,9 +28,16 @@ export async function readJson<T = unknown>(
   response: Response,
   unreadableText?: string,
 ): Promise<ApiEnvelope<T>> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    // the body stopped coming: the time-out, the caller's abort or a lost connection
+    if (error instanceof ApiError && error.failure) throw error;
+    text = '';
+  }
   let body: unknown;
   try {
-    const text = await response.text();
     body = text.trim() === '' && response.status === 204 ? {} : JSON.parse(text);
   } catch {
     body = undefined;
