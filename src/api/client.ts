@@ -45,9 +45,12 @@ export {
   expectSuccessMessageOrError,
   expectSuccessWithStatusTexts,
   firstText,
+  isRussianText,
   listOrEmpty,
   readJson,
   readReply,
+  russianOr,
+  serverText,
 } from './core/replies';
 export type { ApiEnvelope, ReplyRules } from './core/replies';
 export { getSavedTestProgress, getTestProgressKey } from './core/testProgress';

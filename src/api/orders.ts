@@ -111,6 +111,7 @@ export const ordersApi = {
     const reply = await httpRequest<ApiEnvelope<{ orders?: Order[] }>>('order', {
       method: 'GET',
       url: apiPath('orders', 'my'),
+      refusalFails: true,
     });
     const orders = reply?.data?.orders;
     return Array.isArray(orders) ? orders : [];
@@ -119,7 +120,11 @@ export const ordersApi = {
   async get(orderId: number | string): Promise<Order | null> {
     checkOrderId(orderId);
     return orderOf(
-      await httpRequest<OrderReply>('order', { method: 'GET', url: apiPath('orders', orderId) }),
+      await httpRequest<OrderReply>('order', {
+        method: 'GET',
+        url: apiPath('orders', orderId),
+        refusalFails: true,
+      }),
     );
   },
 
@@ -131,6 +136,7 @@ export const ordersApi = {
         method: 'POST',
         url: apiPath('orders', orderId, 'pay'),
         data: {},
+        refusalFails: true,
       }),
     );
   },

@@ -170,6 +170,16 @@ describe('access check', () => {
       UNREADABLE_REPLY_MESSAGE,
     ],
     ['a 500', () => HttpResponse.json({ success: false }, { status: 500 }), 'Ошибка доступа'],
+    [
+      'a 500 with a message in Latin letters',
+      () => HttpResponse.json({ message: 'Internal error' }, { status: 500 }),
+      'Не удалось загрузить админ-панель',
+    ],
+    [
+      'a 500 with a Russian message',
+      () => HttpResponse.json({ message: 'Сервер на обслуживании' }, { status: 500 }),
+      'Сервер на обслуживании',
+    ],
     ['success false at 200', () => HttpResponse.json({ success: false }), 'Неверный ответ сервера'],
   ])('on %s tells an outage, not a refusal, and a retry opens the panel', async (_label, reply, text) => {
     let calls = 0;
@@ -183,6 +193,7 @@ describe('access check', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     renderScreen();
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByText(/Internal error/)).toBeNull();
     expect(screen.queryByText('Доступ запрещён')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Всего пользователей')).toBeInTheDocument();

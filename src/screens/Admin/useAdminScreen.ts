@@ -25,7 +25,7 @@ import type {
   ResultAnalytics,
   UnreadCounts,
 } from '../../api/admin';
-import { errorForLog } from '../../api/client';
+import { errorForLog, russianOr } from '../../api/client';
 import { messageOr } from '../../utils/replyGuard';
 import { showAdminAlert } from './adminAlert';
 import type { LoadFailure } from './adminUi';
@@ -214,7 +214,7 @@ export function useAdminScreen() {
         console.error('[Admin] Не удалось загрузить админ-панель:', errorForLog(error).message);
         // only a refusal is "access denied"; an outage or a broken reply can be tried again
         if (isAdminRefusal(error)) setAccessError(accessErrorText(error));
-        else setAccessFailure(messageOr(error, ADMIN_LOAD_FAILED));
+        else setAccessFailure(russianOr(messageOr(error, ADMIN_LOAD_FAILED), ADMIN_LOAD_FAILED));
         setLoading(false);
         return;
       }

@@ -84,6 +84,30 @@ describe.each(REPLY_FAULTS)('support against $label', ({ reply }) => {
   });
 });
 
+describe.each([
+  ['a 500', () => HttpResponse.json({ error: 'Internal Server Error' }, { status: 500 })],
+  ['a refusal at 200', () => HttpResponse.json({ success: false, error: 'Unauthorized', message: 'Denied' })],
+])('support against %s in English', (_label, reply) => {
+  it('a read says the call’s own Russian text', async () => {
+    serveThread(reply);
+    renderScreen();
+    expect(await within(chat()).findByRole('alert')).toHaveTextContent('Не удалось загрузить переписку');
+    expect(screen.queryByText(/Internal Server Error|Unauthorized|Denied/)).toBeNull();
+  });
+
+  it('a send says the call’s own Russian text', async () => {
+    serveThread(() => HttpResponse.json(shown));
+    server.use(http.post('/api/me/messages', reply));
+    const user = userEvent.setup();
+    renderScreen();
+    await screen.findByText('Мы на связи');
+    await user.type(screen.getByLabelText('Сообщение в поддержку'), 'Алло');
+    await user.click(within(chat()).getByRole('button', { name: 'Отправить' }));
+    expect(await within(chat()).findByRole('alert')).toHaveTextContent('Не удалось отправить сообщение');
+    expect(screen.queryByText(/Internal Server Error|Unauthorized|Denied/)).toBeNull();
+  });
+});
+
 describe.each(NEVER_ENDING)('support against $label', ({ reply }) => {
   it('shows loading, then the time-out in words, reads again, and the send gives the button back', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
