@@ -5,8 +5,8 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { demoProfile } from '../../../mocks/fixtures/profile';
-import { TIMEOUT_MESSAGE, UPLOAD_TIMEOUT_MS } from '../../api/client';
-import { expectNoPlatformWording, NEVER_ENDING, REPLY_FAULTS } from '../../api/replyFaults.testkit';
+import { REQUEST_TIMEOUT_MS, TIMEOUT_MESSAGE, UPLOAD_TIMEOUT_MS } from '../../api/client';
+import { expectNoPlatformWording, hang, NEVER_ENDING, REPLY_FAULTS } from '../../api/replyFaults.testkit';
 import { config } from '../../config';
 import { checkFileChoice, MAX_FILE_BYTES, prefilledDiscountNumber } from './consultationForm';
 import ConsultationScreen from '.';
@@ -246,6 +246,19 @@ describe('own requests', () => {
 });
 
 describe('own requests that cannot be read', () => {
+  it('a read that hangs shows the section loading, then the time-out in words with a retry', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    serve();
+    server.use(http.get('/api/consultation/my', hang));
+    await renderScreen();
+    const list = screen.getByText('Мои заявки на консультацию').closest('section')!;
+    expect(within(list).getByRole('status')).toHaveTextContent('Загрузка...');
+    expect(within(list).queryByText(/Заявок пока нет/)).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+    expect(await within(list).findByRole('alert')).toHaveTextContent(TIMEOUT_MESSAGE);
+    expect(within(list).getByRole('button', { name: 'Повторить' })).toBeEnabled();
+  });
+
   it.each(REPLY_FAULTS)(
     '$label: the failure in words with a retry, never "no requests"',
     async ({ reply }) => {
@@ -259,7 +272,7 @@ describe('own requests that cannot be read', () => {
       const user = userEvent.setup();
       await renderScreen();
       const list = (await screen.findByText('Мои заявки на консультацию')).closest('section')!;
-      const alert = within(list).getByRole('alert');
+      const alert = await within(list).findByRole('alert');
       expect(alert).toHaveTextContent(/^Не удалось загрузить ваши заявки\./);
       expectNoPlatformWording(alert.textContent);
       expect(within(list).queryByText(/Заявок пока нет/)).toBeNull();

@@ -8,6 +8,7 @@ import { takeNewAnswers } from './seenAnswers';
 export const SENT_NOTICE_MS = 3000;
 export const ROADMAP_FAILED = 'Не удалось загрузить предложения.';
 export const OWN_REQUESTS_FAILED = 'Не удалось загрузить ваши обращения.';
+export const VOTE_FAILED = 'Не удалось отправить голос.';
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
@@ -21,6 +22,7 @@ export function useFeedbackSections() {
   const [roadmapLoading, setRoadmapLoading] = useState(true);
   const [roadmapError, setRoadmapError] = useState<string | null>(null);
   const [votingId, setVotingId] = useState<RoadmapItem['id'] | null>(null);
+  const [voteError, setVoteError] = useState<string | null>(null);
   const [own, setOwn] = useState<FeedbackItem[]>([]);
   const [ownLoading, setOwnLoading] = useState(true);
   const [ownError, setOwnError] = useState<string | null>(null);
@@ -125,6 +127,7 @@ export function useFeedbackSections() {
       votingNow.current = true;
       const current = begin();
       setVotingId(id);
+      setVoteError(null);
       try {
         const reply = await voteFeedback(id);
         if (!current()) return;
@@ -137,8 +140,9 @@ export function useFeedbackSections() {
               : item,
           ),
         );
-      } catch {
-        // a failed vote leaves the row as it was; it can be pressed again
+      } catch (failure) {
+        // the row stays as it was and can be pressed again; the failure is told
+        if (current()) setVoteError(failureLine(VOTE_FAILED, failure));
       } finally {
         votingNow.current = false;
         if (current()) setVotingId(null);
@@ -155,6 +159,7 @@ export function useFeedbackSections() {
       error: roadmapError,
       retry: retryRoadmap,
       votingId,
+      voteError,
       castVote,
     },
     own: { items: own, loading: ownLoading, error: ownError, retry: retryOwnRequests, newAnswerIds },
