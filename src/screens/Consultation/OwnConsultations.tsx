@@ -1,6 +1,13 @@
 import { MessageCircle } from 'lucide-react';
 import type { ConsultationRequest } from '../../api/assistanceRecords';
-import { card, ListLoading, LoadFailed, muted, secondaryButton, sectionTitle } from '../../components/surfaces';
+import {
+  card,
+  ListLoading,
+  LoadFailed,
+  muted,
+  secondaryButton,
+  sectionTitle,
+} from '../../components/surfaces';
 import { hasBotChat, openBotChat } from '../../utils/botChat';
 import { formatShortDate } from '../../utils/dates';
 import { ConsultantAnswer, ConsultationStatusChip, hasText } from './parts';
