@@ -179,6 +179,7 @@ export default function AdminScreen() {
         profileUser={screen.profile.profileUser}
         profileData={screen.profile.profileData}
         profileLoading={screen.profile.profileLoading}
+        profileError={screen.profile.profileError}
         sendingResultId={screen.profile.sendingResultId}
         onSendResult={(userId, resultId) => void screen.profile.handleSendResultFromProfile(userId, resultId)}
         onClose={screen.profile.closeProfile}
