@@ -31,6 +31,12 @@ vi.mock('./AdminUsersTab', () => ({
           <button onClick={props.discountUsersFailure.onRetry}>Повторить</button>
         </>
       ) : null}
+      {props.unreadFailure ? (
+        <>
+          <p role="alert">{props.unreadFailure.text}</p>
+          <button onClick={props.unreadFailure.onRetry}>Повторить счётчики</button>
+        </>
+      ) : null}
       <output data-testid="unread">{JSON.stringify(props.unreadCounts)}</output>
       <output data-testid="lists">
         {[props.discountUsers, props.allUsers, props.usersWithUnread]
@@ -353,6 +359,27 @@ describe('unread badge', () => {
         new RegExp(`^${badge.replace('+', '\\+')}$`),
       );
     else expect(within(users).queryByTestId('admin-unread-badge')).toBeNull();
+  });
+
+  it('a failed first read is told on the users tab, never as no unread, and Повторить reads again', async () => {
+    server.use(
+      http.get('/api/admin/unread', () => HttpResponse.json({ success: false }, { status: 500 }), {
+        once: true,
+      }),
+      http.get('/api/admin/unread', ok({ total: 4, byUser: { 7: 4 } })),
+    );
+    await openReady();
+    expect(within(tabButton(/^Пользователи/)).queryByTestId('admin-unread-badge')).toBeNull();
+    await userEvent.click(tabButton(/^Пользователи/));
+    const users = screen.getByTestId('users-tab');
+    expect(within(users).getByRole('alert')).toHaveTextContent(
+      'Не удалось загрузить число непрочитанных сообщений. Ошибка',
+    );
+    await userEvent.click(within(users).getByRole('button', { name: 'Повторить счётчики' }));
+    await waitFor(() =>
+      expect(within(tabButton(/^Пользователи/)).getByTestId('admin-unread-badge')).toHaveTextContent('4'),
+    );
+    expect(within(users).queryByRole('alert')).toBeNull();
   });
 
   it('is read again every 30 s, a tick skipped while the last read runs', async () => {

@@ -49,6 +49,7 @@ function ActiveTab({ screen }: { screen: AdminScreenState }) {
           usersWithUnread={users.usersWithUnread}
           usersWithUnreadLoading={users.usersWithUnreadLoading}
           unreadCounts={screen.unreadCounts}
+          unreadFailure={screen.unreadFailure}
           deletingDiscountId={screen.deletingDiscountId}
           deletingUserId={screen.deletingUserId}
           totalUnread={screen.totalUnread}

@@ -26,7 +26,7 @@ import type {
   UnreadCounts,
 } from '../../api/admin';
 import { errorForLog, russianOr } from '../../api/client';
-import { messageOr } from '../../utils/replyGuard';
+import { failureLine, messageOr } from '../../utils/replyGuard';
 import { showAdminAlert } from './adminAlert';
 import type { LoadFailure } from './adminUi';
 import type { AdminTabId } from './adminTabs';
@@ -44,6 +44,7 @@ const DELETE_USER_FAILED = 'Не удалось удалить пользова�
 const DELETE_DISCOUNT_FAILED = 'Не удалось удалить дисконтный номер';
 const ADMIN_LOAD_FAILED = 'Не удалось загрузить админ-панель';
 const SECTION_LOAD_FAILED = 'Не удалось загрузить данные';
+export const UNREAD_LOAD_FAILED = 'Не удалось загрузить число непрочитанных сообщений.';
 
 /** The start-up loads that a section can try again on its own. */
 export type AdminSection = 'feedback' | 'discountUsers' | 'analytics' | 'debug' | 'rates' | 'consultations';
@@ -119,6 +120,9 @@ export function useAdminScreen() {
   const [consultations, setConsultations] = useState<AdminConsultation[]>([]);
   const [consultationsLoading, setConsultationsLoading] = useState(false);
   const [unreadCounts, setUnreadCounts] = useState<UnreadCounts>(NO_UNREAD);
+  // a read of the counts failed before any succeeded: zero counts would read as "none unread"
+  const [unreadError, setUnreadError] = useState<string | null>(null);
+  const unreadRead = useRef(false);
   const [pendingDeletion, setPendingDeletion] = useState<PendingDeletion | null>(null);
   const [deletingDiscountId, setDeletingDiscountId] = useState<AdminId | null>(null);
   const [deletingUserId, setDeletingUserId] = useState<AdminId | null>(null);
@@ -191,6 +195,17 @@ export function useAdminScreen() {
     ],
   );
 
+  const applyUnread = useCallback((result: PromiseSettledResult<unknown>) => {
+    if (result.status === 'fulfilled') {
+      unreadRead.current = true;
+      setUnreadCounts(toUnreadCounts(result.value));
+      setUnreadError(null);
+    } else if (!unreadRead.current) {
+      // counts once read stay as they were
+      setUnreadError(failureLine(UNREAD_LOAD_FAILED, result.reason));
+    }
+  }, []);
+
   const failSection = useCallback((section: AdminSection, error: unknown) => {
     setLoadErrors((all) => ({ ...all, [section]: messageOr(error, SECTION_LOAD_FAILED) }));
   }, []);
@@ -231,7 +246,7 @@ export function useAdminScreen() {
         ...names.map((name) => sections[name].read()),
       ]);
       if (!active) return;
-      if (unread.status === 'fulfilled') setUnreadCounts(toUnreadCounts(unread.value));
+      applyUnread(unread);
       names.forEach((name, index) => {
         const result = results[index];
         if (result.status === 'fulfilled') sections[name].apply(result.value);
@@ -243,7 +258,7 @@ export function useAdminScreen() {
     return () => {
       active = false;
     };
-  }, [attempt, sections, failSection, loadCatalog]);
+  }, [attempt, sections, failSection, loadCatalog, applyUnread]);
 
   const retryAccess = useCallback(() => {
     setAccessFailure(null);
@@ -282,28 +297,27 @@ export function useAdminScreen() {
   );
 
   const hasAccess = stats !== null;
+  // one read of the counts at a time, for the poll and "Повторить" alike
+  const unreadInFlight = useRef(false);
+  const readUnread = useCallback(() => {
+    if (unreadInFlight.current) return;
+    unreadInFlight.current = true;
+    void Promise.allSettled([fetchAdminUnread()]).then(([result]) => {
+      unreadInFlight.current = false;
+      if (alive.current) applyUnread(result);
+    });
+  }, [applyUnread]);
+
   useEffect(() => {
     if (!hasAccess) return undefined;
-    let active = true;
-    let inFlight = false;
-    const timer = window.setInterval(() => {
-      // a slow poll is not stacked on by the next tick
-      if (inFlight) return;
-      inFlight = true;
-      fetchAdminUnread()
-        .then((counts) => {
-          if (active) setUnreadCounts(toUnreadCounts(counts));
-        })
-        .catch(() => undefined)
-        .finally(() => {
-          inFlight = false;
-        });
-    }, ADMIN_UNREAD_POLL_MS);
-    return () => {
-      active = false;
-      window.clearInterval(timer);
-    };
-  }, [hasAccess]);
+    const timer = window.setInterval(readUnread, ADMIN_UNREAD_POLL_MS);
+    return () => window.clearInterval(timer);
+  }, [hasAccess, readUnread]);
+
+  const unreadFailure = useMemo(
+    (): LoadFailure | null => (unreadError === null ? null : { text: unreadError, onRetry: readUnread }),
+    [unreadError, readUnread],
+  );
 
   const { allUsers, discountUsers, usersWithUnread, setAllUsers, setUsersWithUnread } = users;
 
@@ -411,6 +425,7 @@ export function useAdminScreen() {
     consultationsLoading,
     saveConsultation,
     unreadCounts,
+    unreadFailure,
     totalUnread: unreadCounts.total,
     pendingDeletion,
     deletionRunning: deletingDiscountId !== null || deletingUserId !== null,
