@@ -372,8 +372,8 @@ describe('unread badge', () => {
     expect(within(tabButton(/^Пользователи/)).queryByTestId('admin-unread-badge')).toBeNull();
     await userEvent.click(tabButton(/^Пользователи/));
     const users = screen.getByTestId('users-tab');
-    expect(within(users).getByRole('alert')).toHaveTextContent(
-      'Не удалось загрузить число непрочитанных сообщений. Ошибка',
+    expect(within(users).getByRole('alert').textContent).toBe(
+      'Не удалось загрузить число непрочитанных сообщений.',
     );
     await userEvent.click(within(users).getByRole('button', { name: 'Повторить счётчики' }));
     await waitFor(() =>
