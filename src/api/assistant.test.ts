@@ -63,8 +63,9 @@ describe('sendAiChatMessage', () => {
   });
 
   it.each([
-    [{ message: 'M', error: 'E' }, 'M'],
-    [{ error: 'model_overloaded' }, 'model_overloaded'],
+    [{ message: 'Модель занята', error: 'Ошибка модели' }, 'Модель занята'],
+    [{ message: 'Service Unavailable', error: 'Ошибка модели' }, 'Ошибка модели'],
+    [{ error: 'model_overloaded' }, 'Ошибка AI'],
     [{}, 'Ошибка AI'],
   ])('a failed status with %j fails with %s', async (body, message) => {
     answer('post', '/api/ai/chat', () => json(body, 503));

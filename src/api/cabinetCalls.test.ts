@@ -11,7 +11,7 @@ import { fetchPendingPromo, fetchProfile, registerDiscountCard, updatePromoCode 
 import { registerPushDevice } from './push';
 import { referralsApi } from './referrals';
 import { fetchCities, fetchRegions } from './registration';
-import { expectNoPlatformWording, hang, REPLY_FAULTS } from './replyFaults.testkit';
+import { expectNoPlatformWording, NEVER_ENDING, REPLY_FAULTS } from './replyFaults.testkit';
 
 type Method = 'get' | 'post' | 'put' | 'delete';
 
@@ -76,7 +76,7 @@ describe('cabinet calls under a failing server', () => {
     if (failure instanceof ApiError) expect(failure.status).toBe(fault.status);
   });
 
-  it('an export refused with a gateway page fails in words; its 2xx body is the file as sent', async () => {
+  it('an export refused with a gateway page fails in words; its 2xx JSON body is the file as sent', async () => {
     server.use(http.get('/api/me/export', () => new HttpResponse('<html>502</html>', { status: 502 })));
     const failure = await failureOf(myDataApi.exportData);
     expect((failure as ApiError).message).toBe('Сервис временно недоступен. Попробуйте ещё раз');
@@ -86,11 +86,11 @@ describe('cabinet calls under a failing server', () => {
     );
   });
 
-  it.each(CALLS)(
-    '$name gives up on a hung server with the time-out in words',
-    async ({ method, path, run }) => {
+  it.each(CALLS.flatMap((call) => NEVER_ENDING.map((fault) => ({ ...call, fault }))))(
+    '$name gives up on $fault.label with the time-out in words',
+    async ({ method, path, run, fault }) => {
       vi.useFakeTimers();
-      server.use(http[method](path, hang));
+      server.use(http[method](path, fault.reply));
       const pending = failureOf(run);
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 100);
       expect(((await pending) as Error).message).toBe(TIMEOUT_MESSAGE);

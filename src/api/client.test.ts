@@ -35,7 +35,14 @@ import {
 } from './client';
 import type { ApiEnvelope, ApiIdentity } from './client';
 import { http as httpClient, httpRequest } from './core/http';
-import { expectNoPlatformWording, gatewayPage, hang, REPLY_FAULTS } from './replyFaults.testkit';
+import {
+  expectNoPlatformWording,
+  gatewayPage,
+  hang,
+  NEVER_ENDING,
+  REPLY_FAULTS,
+  stall,
+} from './replyFaults.testkit';
 
 const INIT_DATA = 'query_id=A1&user=%7B%22id%22%3A6%7D&hash=abc';
 const NO_CONNECTION = 'Нет соединения. Проверьте интернет';
@@ -201,6 +208,7 @@ describe('reply checks', () => {
     ['S', 200, { success: true, data: [1] }, ok([1])],
     ['S', 500, { message: 'Склад закрыт', error: 'E' }, plain('Склад закрыт')],
     ['S', 404, { error: 'E' }, plain(FALLBACK)],
+    ['S', 500, { message: 'Internal error' }, plain(FALLBACK)],
     ['S', 401, {}, plain(FALLBACK)],
     ['S', 200, { success: false, error: 'E' }, plain('Ошибка')],
     ['S', 200, { success: false, message: 'Нельзя' }, plain('Нельзя')],
@@ -208,16 +216,21 @@ describe('reply checks', () => {
     ['S', 200, '<html>Portal</html>', notJson],
     ['S', 200, '', notJson],
     ['S+', 400, { error: 'Файл велик' }, plain('Файл велик')],
-    ['S+', 400, { message: 'M', error: 'E' }, plain('M')],
+    ['S+', 400, { message: 'Сообщение', error: 'Ошибка сервера' }, plain('Сообщение')],
+    ['S+', 400, { message: 'Bad Request', error: 'Файл велик' }, plain('Файл велик')],
     ['S+', 500, {}, plain(FALLBACK)],
-    ['S+', 200, { success: false, error: 'E' }, plain('E')],
+    ['S+', 200, { success: false, error: 'Ошибка сервера' }, plain('Ошибка сервера')],
+    ['S+', 200, { success: false, error: 'Unauthorized' }, plain('Ошибка')],
     ['S+', 200, { success: false }, plain('Ошибка')],
     ['S+', 200, 'ok', notJson],
     ['L', 200, 'not json', plain(FALLBACK)],
     ['L', 500, '<html>', plain(FALLBACK)],
-    ['L', 400, { message: 'M', error: 'E' }, plain('E')],
-    ['L', 200, { success: false, message: 'M' }, plain('M')],
-    ['L', 200, { success: false, message: 'M', error: 'E' }, plain('E')],
+    ['L', 400, { message: 'Сообщение', error: 'Ошибка сервера' }, plain('Ошибка сервера')],
+    ['L', 200, { success: false, message: 'Сообщение' }, plain('Сообщение')],
+    ['L', 200, { success: false, message: 'Сообщение', error: 'Ошибка сервера' }, plain('Ошибка сервера')],
+    ['L', 500, { error: 'Internal Server Error', message: 'Сервер занят' }, plain('Сервер занят')],
+    ['L', 401, { error: 'Unauthorized' }, plain(FALLBACK)],
+    ['L', 200, { success: false, error: 'Unauthorized', message: 'Forbidden' }, plain(FALLBACK)],
     ['L', 200, { success: false }, plain(FALLBACK)],
     ['L', 401, {}, plain(FALLBACK)],
     ['message first', 200, { success: true, data: { total: 3 } }, ok({ total: 3 })],
@@ -226,11 +239,14 @@ describe('reply checks', () => {
     ['message first', 401, { message: 'Войдите' }, api('Войдите', 401)],
     ['message first', 503, '<html>', api(UNAVAILABLE, 503)],
     ['message first', 404, { error: 'E' }, api(FALLBACK, 404)],
+    ['message first', 500, { message: 'Internal error' }, api(UNAVAILABLE, 500)],
     ['session', 200, { success: true, data: { id: 7 } }, ok({ id: 7 })],
     ['session', 200, 'not json', notJson],
     ['session', 401, { message: 'Токен просрочен' }, api(EXPIRED, 401, true)],
     ['session', 500, '<html>', api(UNAVAILABLE, 500)],
     ['session', 404, { message: 'Нет такого' }, api('Нет такого', 404)],
+    // the cabinet tells a session problem by the words of the message
+    ['session', 400, { message: 'initData required' }, api('initData required', 400)],
     ['session', 403, {}, api(FALLBACK, 403)],
     ['session', 200, { success: false }, api('Ошибка', 200)],
     ['session', 200, { success: false, message: 'Отказ' }, api('Отказ', 200)],
@@ -612,17 +628,33 @@ describe('platform failures of a call', () => {
     expectNoPlatformWording((error as ApiError).message);
   });
 
-  it('gives up on a hung read after the request time-out, in words', async () => {
+  it.each(NEVER_ENDING)('gives up on $label after the request time-out, in words', async ({ reply }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    server.use(http.get('/api/probe', hang));
+    server.use(http.get('/api/probe', reply));
     let settled = false;
     const outcome = apiFetch('/api/probe')
+      .then((response) => expectSuccess(response, 'Ошибка загрузки'))
       .catch((error: unknown) => error)
       .finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toMatchObject({ message: TIMEOUT_MESSAGE, status: 0, failure: 'timeout' });
+  });
+
+  it('ends a stalled body in words when the caller aborts, and as the time-out for a file', async () => {
+    server.use(http.get('/api/probe', stall));
+    const stop = new AbortController();
+    const response = await apiFetch('/api/probe', { signal: stop.signal });
+    const reading = response.text();
+    stop.abort();
+    await expect(reading).rejects.toMatchObject({ message: ABORTED_MESSAGE, failure: 'aborted' });
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const file = apiFetch('/api/probe').then((answer) => answer.blob());
+    const outcome = file.catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await outcome).toMatchObject({ message: TIMEOUT_MESSAGE, failure: 'timeout' });
   });
 
   it('waits as long as the call asks, for an upload', async () => {
@@ -638,10 +670,18 @@ describe('platform failures of a call', () => {
     expect(await outcome).toMatchObject({ failure: 'timeout' });
   });
 
-  it('stops the timer once answered', async () => {
+  it('stops the timer once the whole reply is read, keeping status and headers', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    server.use(http.get('/api/probe', () => HttpResponse.json({ success: true })));
-    await apiFetch('/api/probe');
+    server.use(
+      http.get('/api/probe', () =>
+        HttpResponse.json({ success: true, data: 7 }, { status: 201, headers: { 'X-Probe': 'yes' } }),
+      ),
+    );
+    const response = await apiFetch('/api/probe');
+    expect(vi.getTimerCount()).toBe(1);
+    expect(response.status).toBe(201);
+    expect(response.headers.get('X-Probe')).toBe('yes');
+    expect(await expectSuccess(response, 'Ошибка')).toEqual({ success: true, data: 7 });
     expect(vi.getTimerCount()).toBe(0);
   });
 

@@ -45,8 +45,11 @@ export {
   expectSuccessMessageOrError,
   expectSuccessWithStatusTexts,
   firstText,
+  isRussianText,
   readJson,
   readReply,
+  russianOr,
+  serverText,
 } from './core/replies';
 export type { ApiEnvelope, ReplyRules } from './core/replies';
 export { getSavedTestProgress, getTestProgressKey } from './core/testProgress';

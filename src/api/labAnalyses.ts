@@ -121,7 +121,8 @@ export async function deleteLabAnalysis(id: LabAnalysisId): Promise<ApiEnvelope>
 }
 
 /** Why the server would not take a form. */
-export type LabUploadRefusal = 'access' | 'size' | 'format' | 'ocr';
+/** `empty`: a file of 0 bytes, refused on the device before sending. */
+export type LabUploadRefusal = 'access' | 'size' | 'format' | 'ocr' | 'empty';
 
 export type LabUploadOutcome =
   | { ok: true; analysisId: LabAnalysisId | null; data: LabBlankData; hint?: string }

@@ -157,6 +157,7 @@ export const ordersApi = {
     const reply = await httpRequest<ApiEnvelope<{ orders?: unknown }>>('order', {
       method: 'GET',
       url: apiPath('orders', 'my'),
+      refusalFails: true,
     });
     return list(reply?.data?.orders, readOrder);
   },
@@ -164,7 +165,11 @@ export const ordersApi = {
   async get(orderId: number | string): Promise<Order | null> {
     checkOrderId(orderId);
     return orderOf(
-      await httpRequest<OrderReply>('order', { method: 'GET', url: apiPath('orders', orderId) }),
+      await httpRequest<OrderReply>('order', {
+        method: 'GET',
+        url: apiPath('orders', orderId),
+        refusalFails: true,
+      }),
     );
   },
 
@@ -176,6 +181,7 @@ export const ordersApi = {
         method: 'POST',
         url: apiPath('orders', orderId, 'pay'),
         data: {},
+        refusalFails: true,
       }),
     );
   },

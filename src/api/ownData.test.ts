@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../mocks/node';
 import { deletionReply, demoExportFile, EXPORT_FILE_NAME } from '../../mocks/fixtures/ownData';
 import { ownDataHandlers } from '../../mocks/handlers/ownData';
-import { ApiError } from './client';
+import { ApiError, UNREADABLE_REPLY_MESSAGE } from './client';
 import { defaultExportFilename, filenameFromDisposition, myDataApi } from './ownData';
 
 const EXPIRED = 'Сессия истекла — войдите заново';
@@ -55,10 +55,28 @@ describe('myDataApi.exportData', () => {
     expect(blob.type).toBe('application/octet-stream');
   });
 
-  it('never fails on the body of a 2xx answer', async () => {
+  it('never fails on the JSON body of a 2xx answer', async () => {
     server.use(http.get('/api/me/export', () => HttpResponse.json({ success: false, message: 'нет' })));
     await expect(myDataApi.exportData()).resolves.toMatchObject({
       filename: expect.stringMatching(/^my-kiv-data-/),
+    });
+  });
+
+  it.each([
+    ['a portal page', '<!doctype html><html><body>Войдите в сеть</body></html>', 'text/html'],
+    ['an empty body', '', 'application/json'],
+    ['a cut-off file', '{"exportedAt":"2025-03-14', 'application/json'],
+    ['a bare text', '"ok"', 'application/json'],
+  ])('takes %s at 200 for no file, in words', async (_label, body, type) => {
+    server.use(
+      http.get(
+        '/api/me/export',
+        () => new HttpResponse(body, { status: 200, headers: { 'Content-Type': type } }),
+      ),
+    );
+    await expect(myDataApi.exportData()).rejects.toMatchObject({
+      message: UNREADABLE_REPLY_MESSAGE,
+      status: 200,
     });
   });
 

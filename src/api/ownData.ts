@@ -1,4 +1,4 @@
-import { apiFetch, apiPath, expectSuccessWithStatusTexts, normalizeApiError } from './client';
+import { apiFetch, apiPath, expectSuccessWithStatusTexts, normalizeApiError, platformError } from './client';
 import type { ApiRequestOptions } from './client';
 
 const EXPORT_FAILED_TEXT = 'Не удалось подготовить файл с данными';
@@ -36,6 +36,16 @@ export function defaultExportFilename(now: Date = new Date()): string {
   return `my-kiv-data-${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}.json`;
 }
 
+/** Whether the file holds a JSON record or list. */
+async function isJsonFile(blob: Blob): Promise<boolean> {
+  try {
+    const value: unknown = JSON.parse(await blob.text());
+    return value !== null && typeof value === 'object';
+  } catch {
+    return false;
+  }
+}
+
 /** A request that got no answer fails as the no-connection ApiError, status 0. */
 export async function fetchOrOffline(path: string, init?: ApiRequestOptions): Promise<Response> {
   try {
@@ -50,6 +60,8 @@ export const myDataApi = {
     const response = await fetchOrOffline(apiPath('me', 'export'));
     if (!response.ok) await expectSuccessWithStatusTexts(response, EXPORT_FAILED_TEXT);
     const blob = await response.blob();
+    // the file is JSON: a gateway's or a portal's page at 2xx is no export
+    if (!(await isJsonFile(blob))) throw platformError('unreadable', response.status);
     const filename =
       filenameFromDisposition(response.headers.get('Content-Disposition')) ?? defaultExportFilename();
     return { blob, filename, summary: null };

@@ -42,14 +42,38 @@ export const hang: FaultReply = async () => {
   return HttpResponse.json({ success: true });
 };
 
-/** The five faults every call family is tried against (HTML at two statuses). */
+/** A good status with nothing in the body. */
+export const emptyBody: FaultReply = () => new HttpResponse(null, { status: 200 });
+
+/**
+ * Headers at once, then a body that starts and never ends; run it with fake timers past
+ * the request time-out.
+ */
+export const stall: FaultReply = () =>
+  new HttpResponse(
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"success":true,"data":'));
+      },
+    }),
+    { status: 200, headers: { 'Content-Type': 'application/json' } },
+  );
+
+/** The faults every call family is tried against (HTML at two statuses). */
 export const REPLY_FAULTS: readonly Fault[] = [
   { label: '500', reply: serverError, status: 500 },
   { label: '401', reply: unauthorized, status: 401 },
   { label: 'an HTML page at 200', reply: gatewayPage(200), status: 200 },
   { label: 'an HTML page at 502', reply: gatewayPage(502), status: 502 },
+  { label: 'an empty body at 200', reply: emptyBody, status: 200 },
   { label: '{success:false} at 200', reply: refused(), status: 200 },
   { label: 'no connection', reply: offline, status: 0 },
+];
+
+/** Replies that never end by themselves, each to be given up at the time-out (status 0). */
+export const NEVER_ENDING: readonly Fault[] = [
+  { label: 'a server that never answers', reply: hang, status: 0 },
+  { label: 'a body that stalls after its headers', reply: stall, status: 0 },
 ];
 
 // What the platform says of such failures in its own (English) words.

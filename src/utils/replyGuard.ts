@@ -25,8 +25,11 @@ export function messageOr(error: unknown, fallback: string): string {
   return error instanceof Error && error.message.trim() !== '' ? error.message : fallback;
 }
 
+// a call's bare fallback says nothing the section's own words do not
+const NO_REASON = new Set(['', 'Ошибка']);
+
 /** A section's own words for a failure, followed by the error's reason when it has one. */
 export function failureLine(lead: string, error: unknown): string {
   const reason = messageOr(error, '');
-  return reason === '' ? lead : `${lead} ${reason}`;
+  return NO_REASON.has(reason) ? lead : `${lead} ${reason}`;
 }

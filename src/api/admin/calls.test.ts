@@ -427,6 +427,15 @@ describe('with init data', () => {
     },
   );
 
+  // the access check words such a text itself (the screen's own rule)
+  it.each(calls.filter(({ name }) => name !== 'fetchAdminStats'))(
+    '$name on a machine’s English texts fails with its own text',
+    async ({ run, fallback }) => {
+      replyToAll(json({ success: false, message: 'Internal Server Error', error: 'Unauthorized' }, 500));
+      await expect(run()).rejects.toThrow(new Error(fallback));
+    },
+  );
+
   it.each(calls)(
     '$name on a 200 with success false fails, with the server’s text when it gives one',
     async ({ run, check, fallback, refusedFallback }) => {

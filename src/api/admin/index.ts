@@ -92,6 +92,8 @@ export async function fetchAdminStats(): Promise<AdminStats> {
     statusFields: ['message'],
     fallback: 'Ошибка доступа',
     check: { demand: 'successAndData' },
+    // the access check words a text without a Cyrillic letter itself
+    latinTexts: true,
   });
   return readAdminStats(body.data);
 }

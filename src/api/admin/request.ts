@@ -1,5 +1,5 @@
 import { getInitData } from '../../utils/telegram';
-import { apiFetch, firstText, readJson } from '../client';
+import { apiFetch, firstText, readJson, serverText } from '../client';
 import type { ApiEnvelope, ApiRequestOptions } from '../client';
 
 // The administration calls speak for the chat-client user alone and never run without
@@ -40,10 +40,17 @@ export interface AdminCall {
   statusFields: TextField[];
   fallback: string;
   check?: EnvelopeCheck;
+  /**
+   * The server's failure texts in any language, for a caller that applies the Russian
+   * rule itself; otherwise a text without a Cyrillic letter gives way to the call's own.
+   */
+  latinTexts?: boolean;
 }
 
-function textOf(body: ApiEnvelope, fields: TextField[]): string | undefined {
-  return firstText(...fields.map((field) => body[field]));
+function textOf(body: ApiEnvelope, fields: TextField[], latin = false): string | undefined {
+  const texts = fields.map((field) => body[field]);
+  // a machine's English text ("Internal Server Error") gives way to the call's own
+  return latin ? firstText(...texts) : serverText(...texts);
 }
 
 // the status each failed reply came with; the errors themselves stay plain texts
@@ -84,16 +91,16 @@ export async function adminCall<T>(call: AdminCall): Promise<ApiEnvelope<T>> {
     answeredStatus.set(error, response.status);
     throw error;
   };
-  if (!response.ok) return fail(textOf(body, call.statusFields) ?? call.fallback);
+  if (!response.ok) return fail(textOf(body, call.statusFields, call.latinTexts) ?? call.fallback);
   const check = call.check;
   if (check?.demand === 'successAndData') {
     if (body.success !== true || body.data === undefined || body.data === null) {
       fail(ADMIN_INVALID_REPLY_MESSAGE);
     }
   } else if (check?.demand === 'success' && body.success !== true) {
-    fail(textOf(body, check.fields) ?? check.fallback);
+    fail(textOf(body, check.fields, call.latinTexts) ?? check.fallback);
   } else if (body.success === false) {
-    fail(textOf(body, call.statusFields) ?? call.fallback);
+    fail(textOf(body, call.statusFields, call.latinTexts) ?? call.fallback);
   }
   return body;
 }

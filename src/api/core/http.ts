@@ -1,8 +1,9 @@
 // The HTTP client of the catalogue, order and delivery calls. Their callers read the
 // answer's status and body from the failure itself, so every failure is passed on as
 // the client's own error with those two added in the shape of ApiError.
-import axios, { AxiosError, AxiosHeaders, type AxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { UNREADABLE_REPLY_MESSAGE, platformError, platformFailureOf } from './errors';
+import { REFUSED_MESSAGE } from './replies';
 import { REQUEST_TIMEOUT_MS, identityHeaders, type ApiIdentity, type HeaderMap } from './request';
 
 export type HttpError = AxiosError & {
@@ -58,12 +59,30 @@ export type HttpIdentity = Extract<ApiIdentity, 'order' | 'none'>;
 export interface HttpRequest extends Omit<AxiosRequestConfig, 'headers' | 'withCredentials'> {
   url: string;
   headers?: HeaderMap;
+  /** A good status whose reply says `success` false fails too, with that body. */
+  refusalFails?: boolean;
+}
+
+// A good status that is still no answer: failed as the client's own errors are, so the
+// callers read its status and body the same way.
+function answeredFailure(message: string, response: AxiosResponse, body: unknown): HttpError {
+  const failed = new AxiosError(
+    message,
+    AxiosError.ERR_BAD_RESPONSE,
+    response.config,
+    response.request,
+    response,
+  ) as HttpError;
+  failed.status = response.status;
+  failed.responseData = body;
+  dropIdentityHeaders(failed);
+  return failed;
 }
 
 /** One call on the HTTP client; gives the reply body as the client parsed it. */
 export async function httpRequest<T>(
   identity: HttpIdentity,
-  { headers, ...config }: HttpRequest,
+  { headers, refusalFails = false, ...config }: HttpRequest,
 ): Promise<T> {
   const response = await http.request<T>({
     ...config,
@@ -74,17 +93,10 @@ export async function httpRequest<T>(
   // the server: reading it as an empty reply would show "nothing found" with no retry.
   const body: unknown = response.data;
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    const failed = new AxiosError(
-      UNREADABLE_REPLY_MESSAGE,
-      AxiosError.ERR_BAD_RESPONSE,
-      response.config,
-      response.request,
-      response,
-    ) as HttpError;
-    failed.status = response.status;
-    failed.responseData = undefined;
-    dropIdentityHeaders(failed);
-    throw failed;
+    throw answeredFailure(UNREADABLE_REPLY_MESSAGE, response, undefined);
+  }
+  if (refusalFails && (body as { success?: unknown }).success === false) {
+    throw answeredFailure(REFUSED_MESSAGE, response, body);
   }
   return response.data;
 }

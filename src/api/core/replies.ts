@@ -28,9 +28,16 @@ export async function readJson<T = unknown>(
   response: Response,
   unreadableText?: string,
 ): Promise<ApiEnvelope<T>> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    // the body stopped coming: the time-out, the caller's abort or a lost connection
+    if (error instanceof ApiError && error.failure) throw error;
+    text = '';
+  }
   let body: unknown;
   try {
-    const text = await response.text();
     body = text.trim() === '' && response.status === 204 ? {} : JSON.parse(text);
   } catch {
     body = undefined;
@@ -49,6 +56,26 @@ export function firstText(...values: unknown[]): string | undefined {
   return undefined;
 }
 
+const CYRILLIC = /[А-Яа-яЁё]/;
+
+/**
+ * Whether a text may reach the user as the server wrote it: only a Russian one (with a
+ * Cyrillic letter); "Internal Server Error" or "Unauthorized" is a machine's text.
+ */
+export function isRussianText(value: unknown): value is string {
+  return typeof value === 'string' && CYRILLIC.test(value);
+}
+
+/** The first of the values that is a Russian text; a text without one gives way to the next. */
+export function serverText(...values: unknown[]): string | undefined {
+  return values.find(isRussianText);
+}
+
+/** The text when it is Russian, else the call's own text. */
+export function russianOr(value: unknown, fallback: string): string {
+  return isRussianText(value) ? value : fallback;
+}
+
 type ReplyField = 'message' | 'error';
 
 /**
@@ -57,7 +84,7 @@ type ReplyField = 'message' | 'error';
  * fails; the calls differ only in the texts and in whether a missing `success` passes.
  */
 export interface ReplyRules {
-  /** The reply fields whose text names a failure, the first non-empty one winning. */
+  /** The reply fields whose text names a failure, the first Russian one winning. */
   texts?: readonly ReplyField[];
   /** The text of a refusal (`success` not true) that names no reason; "Ошибка" unless given. */
   refusedText?: string;
@@ -74,6 +101,11 @@ export interface ReplyRules {
   reportUnauthorized?: boolean;
   /** The text of a good status whose body is not JSON; the common one unless given. */
   unreadableText?: string;
+  /**
+   * The server's texts in any language, for callers that tell a failure by its words;
+   * otherwise a text without a Cyrillic letter gives way to the next field and the fallback.
+   */
+  latinTexts?: boolean;
 }
 
 /**
@@ -91,11 +123,12 @@ export async function readReply<T = unknown>(
     statusOverrides = {},
     reportUnauthorized = false,
     unreadableText,
+    latinTexts = false,
   }: ReplyRules = {},
 ): Promise<ApiEnvelope<T>> {
   const { status } = response;
   const body = await readJson<T>(response, unreadableText);
-  const named = () => firstText(...texts.map((field) => body[field]));
+  const named = () => (latinTexts ? firstText : serverText)(...texts.map((field) => body[field]));
   if (!response.ok) {
     const common = statusTexts === 'none' ? undefined : describeHttpStatus(status);
     const message =
@@ -163,7 +196,8 @@ export function expectSuccessWithStatusTexts<T = unknown>(
 /**
  * For the calls that guard the session: a failing status takes the common status
  * text first (then `statusTexts`, `message`, the fallback) and tells the unauthorised
- * handler; `success` false fails with `message`, else "Ошибка", untold.
+ * handler; `success` false fails with `message`, else "Ошибка", untold. The `message`
+ * stays as written: the cabinet tells a session problem by its words ("initData").
  */
 export function expectSessionReply<T = unknown>(
   response: Response,
@@ -175,5 +209,6 @@ export function expectSessionReply<T = unknown>(
     statusTexts: 'before',
     statusOverrides: statusTexts,
     reportUnauthorized,
+    latinTexts: true,
   });
 }

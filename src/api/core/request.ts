@@ -1,5 +1,5 @@
 import { addInitDataHeader } from '../../utils/telegram';
-import { DEFAULT_ERROR_MESSAGE, platformError, platformFailureOf } from './errors';
+import { DEFAULT_ERROR_MESSAGE, platformError, platformFailureOf, type ApiError } from './errors';
 import { getAuthToken } from './token';
 
 /** The interface lives at the page's own origin; the page itself is under /app/. */
@@ -187,9 +187,74 @@ export function sessionTokenSentWith(response: Response): string | null | undefi
 }
 
 /**
+ * The answer with a body whose reading ends in words: while the body comes, the call's
+ * time-out and the caller's signal still hold, so a reply that sends its headers and
+ * then stalls fails as the time-out (or the abort) rather than never ending.
+ */
+function boundedBody(
+  response: Response,
+  settle: () => void,
+  onStop: (stop: (failure: ApiError) => void) => void,
+  failureNow: () => ApiError,
+): Response {
+  const source = response.body;
+  if (!source || typeof source.getReader !== 'function') {
+    settle();
+    return response;
+  }
+  const reader = source.getReader();
+  let controllerOf: ReadableStreamDefaultController<Uint8Array> | null = null;
+  let ended = false;
+  const end = (failure?: ApiError) => {
+    if (ended) return;
+    ended = true;
+    settle();
+    if (!failure) return;
+    try {
+      controllerOf?.error(failure);
+    } catch {
+      // the stream is already closed
+    }
+    reader.cancel(failure).catch(() => undefined);
+  };
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controllerOf = controller;
+    },
+    async pull(controller) {
+      let chunk: ReadableStreamReadResult<Uint8Array>;
+      try {
+        chunk = await reader.read();
+      } catch {
+        end(failureNow());
+        return;
+      }
+      if (ended) return;
+      if (chunk.done) {
+        end();
+        controller.close();
+      } else {
+        controller.enqueue(chunk.value);
+      }
+    },
+    cancel(reason) {
+      end();
+      return reader.cancel(reason);
+    },
+  });
+  onStop(end);
+  return new Response(body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
+}
+
+/**
  * fetch of an /api path with the call's identity; fails only when no answer comes, and
  * then always with an ApiError in words: no connection, the time-out, or an abort by
- * the caller's own signal.
+ * the caller's own signal. The time-out covers the whole reply, body included: reading
+ * a body that stalls fails in the same words.
  */
 export function apiFetch(path: string, options: ApiRequestOptions = {}): Promise<Response> {
   let request: { url: string; init: RequestInit };
@@ -203,11 +268,19 @@ export function apiFetch(path: string, options: ApiRequestOptions = {}): Promise
   const callerSignal = options.signal ?? undefined;
   const controller = new AbortController();
   let timedOut = false;
+  // set once the headers are in: ends the body's reading with the failure
+  let stopBody: ((failure: ApiError) => void) | null = null;
+  const failureNow = () =>
+    platformError(timedOut ? 'timeout' : controller.signal.aborted ? 'aborted' : 'network');
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
+    stopBody?.(platformError('timeout'));
   }, options.timeoutMs ?? REQUEST_TIMEOUT_MS);
-  const onCallerAbort = () => controller.abort();
+  const onCallerAbort = () => {
+    controller.abort();
+    stopBody?.(platformError('aborted'));
+  };
   if (callerSignal?.aborted) controller.abort();
   else callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
   const settle = () => {
@@ -221,8 +294,13 @@ export function apiFetch(path: string, options: ApiRequestOptions = {}): Promise
     sent = Promise.reject(error);
   }
   return sent.then(
-    (response) => {
-      settle();
+    (answer) => {
+      let response = answer;
+      if (answer instanceof Response) {
+        response = boundedBody(answer, settle, (stop) => (stopBody = stop), failureNow);
+      } else {
+        settle();
+      }
       if (response !== null && typeof response === 'object') sentTokens.set(response, token);
       return response;
     },

@@ -2,7 +2,12 @@ import { act, renderHook } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
-import { expectNoPlatformWording, hang, REPLY_FAULTS, type FaultReply } from '../../api/replyFaults.testkit';
+import {
+  expectNoPlatformWording,
+  NEVER_ENDING,
+  REPLY_FAULTS,
+  type FaultReply,
+} from '../../api/replyFaults.testkit';
 import { AI_CHAT_TIMEOUT_MS } from '../../api/assistant';
 import { APOLOGY_TEXT, RETRY_DELAY_MS } from './chatProtocol';
 import { useAiChat } from './useAiChat';
@@ -59,8 +64,8 @@ describe('the assistant against a failing server', () => {
     },
   );
 
-  it('a server that never answers ends each attempt at the time-out, in words', async () => {
-    const { result, asked } = await ask(hang, (AI_CHAT_TIMEOUT_MS + RETRY_DELAY_MS) * 5);
+  it.each(NEVER_ENDING)('$label: each attempt ends at the time-out, in words', async ({ reply }) => {
+    const { result, asked } = await ask(reply, (AI_CHAT_TIMEOUT_MS + RETRY_DELAY_MS) * 5);
     expect(asked.count).toBe(4);
     expect(result.current.error).toBe('Сервер не ответил вовремя. Попробуйте ещё раз');
     expect(result.current.messages.at(-1)).toEqual({ role: 'assistant', text: APOLOGY_TEXT });

@@ -155,9 +155,17 @@ describe('the outcome of a question', () => {
     },
     {
       outcome: '500',
+      reply: status(500, { success: false, error: 'Модель перегружена' }),
+      last: { role: 'assistant', text: APOLOGY_TEXT },
+      error: 'Модель перегружена',
+      requests: 4,
+      limitGoals: 0,
+    },
+    {
+      outcome: '500 in English',
       reply: status(500, { success: false, error: 'internal' }),
       last: { role: 'assistant', text: APOLOGY_TEXT },
-      error: 'internal',
+      error: 'Ошибка AI',
       requests: 4,
       limitGoals: 0,
     },

@@ -89,6 +89,21 @@ describe('catalogue section', () => {
     expect(screen.getByText('Омега-3').closest('li')).toHaveTextContent(/^Омега-3ID: 9Редактировать$/);
   });
 
+  it('a failed read shows no total beside the failure, and Повторить brings it', async () => {
+    server.use(
+      http.get('/api/admin/catalog/products', () => HttpResponse.json({ success: false }, { status: 500 }), {
+        once: true,
+      }),
+    );
+    const user = userEvent.setup();
+    render(<Harness />);
+    const section = screen.getByRole('region', { name: 'Управление каталогом' });
+    await within(section).findByRole('alert');
+    expect(within(section).queryByText(/Всего:/)).toBeNull();
+    await user.click(within(section).getByRole('button', { name: 'Повторить' }));
+    expect(await within(section).findByText('Всего: 120')).toBeInTheDocument();
+  });
+
   it('searches once per 350 ms pause with the text as typed', async () => {
     const queries: Array<string | null> = [];
     server.events.on('request:start', ({ request }) => {

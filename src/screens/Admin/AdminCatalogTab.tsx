@@ -56,7 +56,8 @@ function CatalogSection({ catalog }: { catalog: AdminCatalogState }) {
     <section aria-label="Управление каталогом" className={ADMIN_CARD}>
       <div className="flex flex-wrap items-baseline justify-between gap-2">
         <h2 className="font-display text-lg font-extrabold">Управление каталогом</h2>
-        <span className={`text-sm tabular-nums ${MUTED}`}>Всего: {catalogTotal}</span>
+        {/* a failed read has no count: "Всего: 0" would read as an empty catalogue */}
+        {catalogError ? null : <span className={`text-sm tabular-nums ${MUTED}`}>Всего: {catalogTotal}</span>}
       </div>
       <label className="relative mt-3 block">
         <Search

@@ -200,6 +200,25 @@ describe('AdminOrdersTab', () => {
     expect(seen.at(-1)?.get('status')).toBeNull();
   });
 
+  it('a failed read shows no counts beside the failure, and Повторить brings them', async () => {
+    listHandler([PAID_ORDER, NEW_ORDER], { all: 2, paid: 1, new: 1 });
+    // the newest handler answers first: the first read fails
+    server.use(
+      http.get('/api/admin/orders', () => HttpResponse.json({ success: false }, { status: 500 }), {
+        once: true,
+      }),
+    );
+    const user = userEvent.setup();
+    render(<AdminOrdersTab />);
+    await screen.findByRole('alert');
+    expect(screen.queryByText(/Найдено:/)).toBeNull();
+    const chips = within(screen.getByRole('group', { name: 'Фильтр заказов по стадии' }));
+    expect(chips.getByRole('button', { name: 'Оплаченные' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Найдено: 2')).toBeInTheDocument();
+    expect(chips.getByRole('button', { name: 'Оплаченные 1' })).toBeInTheDocument();
+  });
+
   it.each([
     [true, 'Статус: Передан в доставку. Пользователю отправлено уведомление в Telegram.'],
     [false, 'Статус: Передан в доставку.'],

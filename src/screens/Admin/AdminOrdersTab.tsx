@@ -237,7 +237,10 @@ export function AdminOrdersTab() {
         <div className="flex flex-wrap items-center justify-between gap-2">
           <h2 className="font-display text-lg font-extrabold">Заказы пользователей</h2>
           <div className="flex items-center gap-2">
-            <span className={`text-sm tabular-nums ${MUTED}`}>Найдено: {list.total}</span>
+            {/* a failed read has no counts: zeros would read as no orders */}
+            {list.error ? null : (
+              <span className={`text-sm tabular-nums ${MUTED}`}>Найдено: {list.total}</span>
+            )}
             <button
               type="button"
               aria-label="Обновить список заказов"
@@ -288,10 +291,15 @@ export function AdminOrdersTab() {
                     : 'bg-[#1A2238]/[0.05] hover:bg-[#1A2238]/[0.09] dark:bg-white/[0.07] dark:hover:bg-white/[0.12]'
                 }`}
               >
-                {filter.label}{' '}
-                <span className={`tabular-nums ${active ? 'text-white/90' : MUTED}`}>
-                  {list.counts[filter.code] ?? 0}
-                </span>
+                {filter.label}
+                {list.error ? null : (
+                  <>
+                    {' '}
+                    <span className={`tabular-nums ${active ? 'text-white/90' : MUTED}`}>
+                      {list.counts[filter.code] ?? 0}
+                    </span>
+                  </>
+                )}
               </button>
             );
           })}

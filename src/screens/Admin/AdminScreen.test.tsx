@@ -32,6 +32,12 @@ vi.mock('./AdminUsersTab', () => ({
           <button onClick={props.discountUsersFailure.onRetry}>Повторить</button>
         </>
       ) : null}
+      {props.unreadFailure ? (
+        <>
+          <p role="alert">{props.unreadFailure.text}</p>
+          <button onClick={props.unreadFailure.onRetry}>Повторить счётчики</button>
+        </>
+      ) : null}
       <output data-testid="unread">{JSON.stringify(props.unreadCounts)}</output>
       <output data-testid="lists">
         {[props.discountUsers, props.allUsers, props.usersWithUnread]
@@ -171,6 +177,16 @@ describe('access check', () => {
       UNREADABLE_REPLY_MESSAGE,
     ],
     ['a 500', () => HttpResponse.json({ success: false }, { status: 500 }), 'Ошибка доступа'],
+    [
+      'a 500 with a message in Latin letters',
+      () => HttpResponse.json({ message: 'Internal error' }, { status: 500 }),
+      'Не удалось загрузить админ-панель',
+    ],
+    [
+      'a 500 with a Russian message',
+      () => HttpResponse.json({ message: 'Сервер на обслуживании' }, { status: 500 }),
+      'Сервер на обслуживании',
+    ],
     ['success false at 200', () => HttpResponse.json({ success: false }), 'Неверный ответ сервера'],
   ])('on %s tells an outage, not a refusal, and a retry opens the panel', async (_label, reply, text) => {
     let calls = 0;
@@ -184,6 +200,7 @@ describe('access check', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     renderScreen();
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByText(/Internal error/)).toBeNull();
     expect(screen.queryByText('Доступ запрещён')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Всего пользователей')).toBeInTheDocument();
@@ -400,6 +417,27 @@ describe('unread badge', () => {
         new RegExp(`^${badge.replace('+', '\\+')}$`),
       );
     else expect(within(users).queryByTestId('admin-unread-badge')).toBeNull();
+  });
+
+  it('a failed first read is told on the users tab, never as no unread, and Повторить reads again', async () => {
+    server.use(
+      http.get('/api/admin/unread', () => HttpResponse.json({ success: false }, { status: 500 }), {
+        once: true,
+      }),
+      http.get('/api/admin/unread', ok({ total: 4, byUser: { 7: 4 } })),
+    );
+    await openReady();
+    expect(within(tabButton(/^Пользователи/)).queryByTestId('admin-unread-badge')).toBeNull();
+    await userEvent.click(tabButton(/^Пользователи/));
+    const users = screen.getByTestId('users-tab');
+    expect(within(users).getByRole('alert').textContent).toBe(
+      'Не удалось загрузить число непрочитанных сообщений.',
+    );
+    await userEvent.click(within(users).getByRole('button', { name: 'Повторить счётчики' }));
+    await waitFor(() =>
+      expect(within(tabButton(/^Пользователи/)).getByTestId('admin-unread-badge')).toHaveTextContent('4'),
+    );
+    expect(within(users).queryByRole('alert')).toBeNull();
   });
 
   it('is read again every 30 s, a tick skipped while the last read runs', async () => {

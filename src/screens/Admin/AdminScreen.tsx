@@ -49,6 +49,7 @@ function ActiveTab({ screen }: { screen: AdminScreenState }) {
           usersWithUnread={users.usersWithUnread}
           usersWithUnreadLoading={users.usersWithUnreadLoading}
           unreadCounts={screen.unreadCounts}
+          unreadFailure={screen.unreadFailure}
           deletingDiscountId={screen.deletingDiscountId}
           deletingUserId={screen.deletingUserId}
           totalUnread={screen.totalUnread}
@@ -179,6 +180,7 @@ export default function AdminScreen() {
         profileUser={screen.profile.profileUser}
         profileData={screen.profile.profileData}
         profileLoading={screen.profile.profileLoading}
+        profileError={screen.profile.profileError}
         sendingResultId={screen.profile.sendingResultId}
         onSendResult={(userId, resultId) => void screen.profile.handleSendResultFromProfile(userId, resultId)}
         onClose={screen.profile.closeProfile}

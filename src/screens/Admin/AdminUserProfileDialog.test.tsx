@@ -77,6 +77,7 @@ function Harness({ openChat = vi.fn() }: { openChat?: (user: AdminUser) => void 
         profileUser={profile.profileUser}
         profileData={profile.profileData}
         profileLoading={profile.profileLoading}
+        profileError={profile.profileError}
         sendingResultId={profile.sendingResultId}
         onSendResult={(userId, resultId) => void profile.handleSendResultFromProfile(userId, resultId)}
         onClose={profile.closeProfile}
@@ -285,10 +286,16 @@ describe('the dialog', () => {
     expect(within(dialog).getByText('Приглашён по промо')).toBeInTheDocument();
     expect(within(dialog).queryByText('Ожидает промокод')).toBeNull();
 
-    loadProfile.mockRejectedValueOnce(new Error('нет сети'));
+    loadProfile.mockRejectedValueOnce(new Error('Нет соединения. Проверьте интернет'));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Закрыть' }));
     await userEvent.click(screen.getByText('открыть Игоря'));
-    expect(await screen.findByText('Не удалось загрузить профиль')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Не удалось загрузить профиль. Нет соединения. Проверьте интернет',
+    );
+    loadProfile.mockResolvedValueOnce(profileWith({ discountNumber: '7654321' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('7654321')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('the write button closes the dialog and opens the thread with the user', async () => {

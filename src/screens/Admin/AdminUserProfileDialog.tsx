@@ -4,14 +4,17 @@ import { useNavigate } from 'react-router';
 import { Modal } from '../../components/Modal';
 import type { AdminId, AdminProfileResult, AdminUser, AdminUserProfile } from '../../api/admin';
 import { displayText, formatDate, formatDateTime } from './adminFormat';
-import { DialogCloseButton, MUTED } from './adminUi';
+import { DialogCloseButton, FailedLine, MUTED } from './adminUi';
 import { OrderWorkMessage, ProfileOrders, useProfileOrderActions } from './ProfileOrders';
 import type { ProfileOrderActions } from './ProfileOrders';
+import { PROFILE_FAILED } from './useAdminProfile';
 
 export interface AdminUserProfileDialogProps {
   profileUser: AdminUser | null;
   profileData: AdminUserProfile | null;
   profileLoading: boolean;
+  /** Why the read failed, with its reason; none when it did not. */
+  profileError?: string | null;
   sendingResultId: AdminId | null;
   onSendResult: (userId: AdminId, resultId: AdminId) => void;
   onClose: () => void;
@@ -218,6 +221,7 @@ function OpenProfileDialog({
   user,
   profileData,
   profileLoading,
+  profileError = null,
   sendingResultId,
   onSendResult,
   onClose,
@@ -277,7 +281,12 @@ function OpenProfileDialog({
             orderActions={orderActions}
           />
         ) : (
-          <p className={`py-6 text-center text-sm ${MUTED}`}>Не удалось загрузить профиль</p>
+          <FailedLine
+            failure={{
+              text: profileError ?? PROFILE_FAILED,
+              onRetry: () => void onRefreshProfile(),
+            }}
+          />
         )}
       </div>
     </Modal>

@@ -31,6 +31,8 @@ export interface AdminUsersTabProps {
   discountUsersFailure?: LoadFailure | null;
   allUsersFailure?: LoadFailure | null;
   usersWithUnreadFailure?: LoadFailure | null;
+  /** The unread counts could not be read: zero counts are no "nothing unread". */
+  unreadFailure?: LoadFailure | null;
 }
 
 /** The server answers a search with at most this many users. */
@@ -214,6 +216,7 @@ export function AdminUsersTab(props: AdminUsersTabProps) {
           );
         })}
       </div>
+      {props.unreadFailure ? <FailedLine failure={props.unreadFailure} /> : null}
       {body}
     </section>
   );

@@ -92,15 +92,16 @@ describe('an opened thread', () => {
     expect(askedAfter()).toEqual([undefined, 0, 0, 6]);
   });
 
-  it('a failed first read shows an empty thread, still marks it read and polls the whole thread', async () => {
+  it('a failed first read marks nothing read; the poll of the whole thread that shows it does', async () => {
     fetchMessages.mockRejectedValueOnce(new Error('нет сети')).mockResolvedValueOnce([msg(3)]);
     const { result } = renderHook(() => useAdminChat());
     act(() => result.current.openChat(anna));
     await flush();
     expect(result.current.messages).toEqual([]);
-    expect(markRead).toHaveBeenCalledTimes(1);
+    expect(markRead).not.toHaveBeenCalled();
     await tick();
     expect(result.current.messages.map((m) => m.id)).toEqual([3]);
+    expect(markRead).toHaveBeenCalledTimes(1);
   });
 
   it('skips a tick while the last poll runs and never shows a message twice', async () => {
@@ -153,11 +154,13 @@ describe('a thread that cannot be read', () => {
     await act(async () => hung.reject(new Error('Сервер не ответил вовремя. Попробуйте ещё раз')));
     expect(result.current.threadLoading).toBe(false);
     expect(result.current.threadError).toBe('Сервер не ответил вовремя. Попробуйте ещё раз');
+    expect(markRead).not.toHaveBeenCalled();
 
     fetchMessages.mockResolvedValueOnce([msg(1)]);
     await act(async () => result.current.retryThread());
     expect(result.current.threadError).toBeNull();
     expect(result.current.messages.map((m) => m.id)).toEqual([1]);
+    expect(markRead).toHaveBeenCalledTimes(1);
   });
 
   it('a poll that reads the whole thread after a failure ends the failure', async () => {

@@ -76,12 +76,13 @@ export function useAdminChat() {
         const list = Array.isArray(thread) ? thread : [];
         append(list);
         for (const message of list) lastId.current = higherId(lastId.current, message?.id);
+        // only a thread the administrator has been shown counts as read
+        markRead(user.id);
       } catch (error) {
         if (token === opening.current) setThreadError(messageOr(error, THREAD_FAILED));
       } finally {
         if (token === opening.current) setThreadLoading(false);
       }
-      if (token === opening.current) markRead(user.id);
     },
     [append],
   );

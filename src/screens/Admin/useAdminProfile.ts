@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchAdminUserProfile, sendAdminUserResult } from '../../api/admin';
 import type { AdminId, AdminUser, AdminUserProfile } from '../../api/admin';
-import { messageOr } from '../../utils/replyGuard';
+import { failureLine, messageOr } from '../../utils/replyGuard';
 import { downloadHtmlFallback } from '../Result/share/downloadHtmlFallback';
 import { isWebDownload } from '../Result/share/reportDelivery';
 import { showAdminAlert } from './adminAlert';
 
 const SEND_FAILED = 'Ошибка отправки';
+export const PROFILE_FAILED = 'Не удалось загрузить профиль';
 export const RESULT_SENT_TEXT = 'Результаты отправлены пользователю в Telegram!';
 export const RESULT_NOT_DELIVERED_TEXT =
   'Отчёт не доставлен в Telegram: у пользователя нет чата с ботом. Файл отчёта скачан — передайте его пользователю.';
@@ -16,6 +17,8 @@ export function useAdminProfile() {
   const [profileUser, setProfileUser] = useState<AdminUser | null>(null);
   const [profileData, setProfileData] = useState<AdminUserProfile | null>(null);
   const [profileLoading, setProfileLoading] = useState(false);
+  // why the last read failed; the dialog tells it while it has no profile to show
+  const [profileError, setProfileError] = useState<string | null>(null);
   const [sendingResultId, setSendingResultId] = useState<AdminId | null>(null);
 
   // A profile reply lands only while the dialog is still open on the same opening,
@@ -35,11 +38,13 @@ export function useAdminProfile() {
 
   const load = useCallback(async (user: AdminUser, token: number) => {
     setProfileLoading(true);
+    setProfileError(null);
     try {
       const data = await fetchAdminUserProfile(user.id);
       if (token === opening.current) setProfileData(data && typeof data === 'object' ? data : null);
-    } catch {
+    } catch (error) {
       // the body keeps what it showed
+      if (token === opening.current) setProfileError(failureLine(`${PROFILE_FAILED}.`, error));
     } finally {
       if (token === opening.current) setProfileLoading(false);
     }
@@ -62,6 +67,7 @@ export function useAdminProfile() {
     setProfileUser(null);
     setProfileData(null);
     setProfileLoading(false);
+    setProfileError(null);
   }, []);
 
   const refreshProfile = useCallback(async () => {
@@ -95,6 +101,7 @@ export function useAdminProfile() {
     profileUser,
     profileData,
     profileLoading,
+    profileError,
     sendingResultId,
     openProfile,
     closeProfile,

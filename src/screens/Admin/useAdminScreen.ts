@@ -25,8 +25,8 @@ import type {
   ResultAnalytics,
   UnreadCounts,
 } from '../../api/admin';
-import { errorForLog } from '../../api/client';
-import { messageOr } from '../../utils/replyGuard';
+import { errorForLog, russianOr } from '../../api/client';
+import { failureLine, messageOr } from '../../utils/replyGuard';
 import { showAdminAlert } from './adminAlert';
 import type { LoadFailure } from './adminUi';
 import type { AdminTabId } from './adminTabs';
@@ -44,6 +44,7 @@ const DELETE_USER_FAILED = 'Не удалось удалить пользова�
 const DELETE_DISCOUNT_FAILED = 'Не удалось удалить дисконтный номер';
 const ADMIN_LOAD_FAILED = 'Не удалось загрузить админ-панель';
 const SECTION_LOAD_FAILED = 'Не удалось загрузить данные';
+export const UNREAD_LOAD_FAILED = 'Не удалось загрузить число непрочитанных сообщений.';
 
 /** The start-up loads that a section can try again on its own. */
 export type AdminSection = 'feedback' | 'discountUsers' | 'analytics' | 'debug' | 'rates' | 'consultations';
@@ -119,6 +120,9 @@ export function useAdminScreen() {
   const [consultations, setConsultations] = useState<AdminConsultation[]>([]);
   const [consultationsLoading, setConsultationsLoading] = useState(false);
   const [unreadCounts, setUnreadCounts] = useState<UnreadCounts>(NO_UNREAD);
+  // a read of the counts failed before any succeeded: zero counts would read as "none unread"
+  const [unreadError, setUnreadError] = useState<string | null>(null);
+  const unreadRead = useRef(false);
   const [pendingDeletion, setPendingDeletion] = useState<PendingDeletion | null>(null);
   const [deletingDiscountId, setDeletingDiscountId] = useState<AdminId | null>(null);
   const [deletingUserId, setDeletingUserId] = useState<AdminId | null>(null);
@@ -191,6 +195,17 @@ export function useAdminScreen() {
     ],
   );
 
+  const applyUnread = useCallback((result: PromiseSettledResult<unknown>) => {
+    if (result.status === 'fulfilled') {
+      unreadRead.current = true;
+      setUnreadCounts(toUnreadCounts(result.value));
+      setUnreadError(null);
+    } else if (!unreadRead.current) {
+      // counts once read stay as they were
+      setUnreadError(failureLine(UNREAD_LOAD_FAILED, result.reason));
+    }
+  }, []);
+
   const failSection = useCallback((section: AdminSection, error: unknown) => {
     setLoadErrors((all) => ({ ...all, [section]: messageOr(error, SECTION_LOAD_FAILED) }));
   }, []);
@@ -214,7 +229,7 @@ export function useAdminScreen() {
         console.error('[Admin] Не удалось загрузить админ-панель:', errorForLog(error).message);
         // only a refusal is "access denied"; an outage or a broken reply can be tried again
         if (isAdminRefusal(error)) setAccessError(accessErrorText(error));
-        else setAccessFailure(messageOr(error, ADMIN_LOAD_FAILED));
+        else setAccessFailure(russianOr(messageOr(error, ADMIN_LOAD_FAILED), ADMIN_LOAD_FAILED));
         setLoading(false);
         return;
       }
@@ -227,12 +242,9 @@ export function useAdminScreen() {
       const names = Object.keys(sections) as AdminSection[];
       for (const name of names) sections[name].setLoading(true);
       void loadCatalog('');
-      fetchAdminUnread().then(
-        (counts) => {
-          if (active) setUnreadCounts(toUnreadCounts(counts));
-        },
-        () => undefined,
-      );
+      void Promise.allSettled([fetchAdminUnread()]).then(([unread]) => {
+        if (active) applyUnread(unread);
+      });
       for (const name of names) {
         const section = sections[name];
         section
@@ -253,7 +265,7 @@ export function useAdminScreen() {
     return () => {
       active = false;
     };
-  }, [attempt, sections, failSection, loadCatalog]);
+  }, [attempt, sections, failSection, loadCatalog, applyUnread]);
 
   const retryAccess = useCallback(() => {
     setAccessFailure(null);
@@ -292,28 +304,27 @@ export function useAdminScreen() {
   );
 
   const hasAccess = stats !== null;
+  // one read of the counts at a time, for the poll and "Повторить" alike
+  const unreadInFlight = useRef(false);
+  const readUnread = useCallback(() => {
+    if (unreadInFlight.current) return;
+    unreadInFlight.current = true;
+    void Promise.allSettled([fetchAdminUnread()]).then(([result]) => {
+      unreadInFlight.current = false;
+      if (alive.current) applyUnread(result);
+    });
+  }, [applyUnread]);
+
   useEffect(() => {
     if (!hasAccess) return undefined;
-    let active = true;
-    let inFlight = false;
-    const timer = window.setInterval(() => {
-      // a slow poll is not stacked on by the next tick
-      if (inFlight) return;
-      inFlight = true;
-      fetchAdminUnread()
-        .then((counts) => {
-          if (active) setUnreadCounts(toUnreadCounts(counts));
-        })
-        .catch(() => undefined)
-        .finally(() => {
-          inFlight = false;
-        });
-    }, ADMIN_UNREAD_POLL_MS);
-    return () => {
-      active = false;
-      window.clearInterval(timer);
-    };
-  }, [hasAccess]);
+    const timer = window.setInterval(readUnread, ADMIN_UNREAD_POLL_MS);
+    return () => window.clearInterval(timer);
+  }, [hasAccess, readUnread]);
+
+  const unreadFailure = useMemo(
+    (): LoadFailure | null => (unreadError === null ? null : { text: unreadError, onRetry: readUnread }),
+    [unreadError, readUnread],
+  );
 
   const { allUsers, discountUsers, usersWithUnread, setAllUsers, setUsersWithUnread } = users;
 
@@ -421,6 +432,7 @@ export function useAdminScreen() {
     consultationsLoading,
     saveConsultation,
     unreadCounts,
+    unreadFailure,
     totalUnread: unreadCounts.total,
     pendingDeletion,
     deletionRunning: deletingDiscountId !== null || deletingUserId !== null,

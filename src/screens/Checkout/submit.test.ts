@@ -99,6 +99,11 @@ describe('placement failures', () => {
   it.each([
     ['503 without a text', httpFailure(503, {}), RATE_UNAVAILABLE_MESSAGE],
     ['503 with a text', httpFailure(503, { error: 'Сервис курсов недоступен' }), 'Сервис курсов недоступен'],
+    [
+      '503 with a machine’s text',
+      httpFailure(503, { error: 'Service Unavailable' }),
+      RATE_UNAVAILABLE_MESSAGE,
+    ],
     ['400 about the rate', httpFailure(400, { error: 'Нет КУРСА на сегодня' }), 'Нет КУРСА на сегодня'],
     ['500 with another text', httpFailure(500, { error: 'Internal error' }), ORDER_FAILED_MESSAGE],
     ['no connection', httpFailure(0, undefined), ORDER_FAILED_MESSAGE],

@@ -1,6 +1,7 @@
 import type { CartItem } from '../../app/CartProvider';
 import type { PickupPoint } from '../../api/delivery';
 import { isHttpError } from '../../api/core/http';
+import { isRussianText } from '../../api/core/replies';
 import { readOrder, readOrderFields, type Order, type OrderPayload, type PlaceOrderReply } from '../../api/orders';
 import type { UserProfile } from '../../api/profile';
 import { checkoutUnitPrice, lineQuantity } from './sums';
@@ -88,7 +89,8 @@ export function placementFailureText(error: unknown): string {
   const serverText = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
   const aboutRate = typeof serverText === 'string' && serverText.toLowerCase().includes('курс');
   if (status === 503 || aboutRate) {
-    return typeof serverText === 'string' && serverText.trim() !== '' ? serverText : RATE_UNAVAILABLE_MESSAGE;
+    // a machine's English text ("Service Unavailable") gives way to the rate text
+    return isRussianText(serverText) ? serverText : RATE_UNAVAILABLE_MESSAGE;
   }
   return ORDER_FAILED_MESSAGE;
 }

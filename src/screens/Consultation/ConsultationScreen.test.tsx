@@ -5,8 +5,8 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { demoProfile } from '../../../mocks/fixtures/profile';
-import { TIMEOUT_MESSAGE, UPLOAD_TIMEOUT_MS } from '../../api/client';
-import { expectNoPlatformWording, hang, REPLY_FAULTS } from '../../api/replyFaults.testkit';
+import { REQUEST_TIMEOUT_MS, TIMEOUT_MESSAGE, UPLOAD_TIMEOUT_MS } from '../../api/client';
+import { expectNoPlatformWording, hang, NEVER_ENDING, REPLY_FAULTS } from '../../api/replyFaults.testkit';
 import { config } from '../../config';
 import { checkFileChoice, MAX_FILE_BYTES, prefilledDiscountNumber } from './consultationForm';
 import ConsultationScreen from '.';
@@ -246,6 +246,19 @@ describe('own requests', () => {
 });
 
 describe('own requests that cannot be read', () => {
+  it('a read that hangs shows the section loading, then the time-out in words with a retry', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    serve();
+    server.use(http.get('/api/consultation/my', hang));
+    await renderScreen();
+    const list = screen.getByText('Мои заявки на консультацию').closest('section')!;
+    expect(within(list).getByRole('status')).toHaveTextContent('Загрузка...');
+    expect(within(list).queryByText(/Заявок пока нет/)).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+    expect(await within(list).findByRole('alert')).toHaveTextContent(TIMEOUT_MESSAGE);
+    expect(within(list).getByRole('button', { name: 'Повторить' })).toBeEnabled();
+  });
+
   it.each(REPLY_FAULTS)(
     '$label: the failure in words with a retry, never "no requests"',
     async ({ reply }) => {
@@ -259,7 +272,7 @@ describe('own requests that cannot be read', () => {
       const user = userEvent.setup();
       await renderScreen();
       const list = (await screen.findByText('Мои заявки на консультацию')).closest('section')!;
-      const alert = within(list).getByRole('alert');
+      const alert = await within(list).findByRole('alert');
       expect(alert).toHaveTextContent(/^Не удалось загрузить ваши заявки\./);
       expectNoPlatformWording(alert.textContent);
       expect(within(list).queryByText(/Заявок пока нет/)).toBeNull();
@@ -296,31 +309,34 @@ describe('a send that fails', () => {
     expect(screen.getByRole('button', { name: 'Отправить заявку' })).toBeEnabled();
   });
 
-  it('keeps every field disabled while sending, and ends a hung send in words', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    serve();
-    server.use(http.post('/api/consultation', hang));
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    await renderScreen();
-    await user.type(problemField(), 'Болит голова');
-    await user.upload(chooser(), [file('scan.pdf')]);
-    await user.click(screen.getByRole('button', { name: 'Отправить заявку' }));
+  it.each(NEVER_ENDING)(
+    'keeps every field disabled while sending, and ends $label in words',
+    async ({ reply }) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      serve();
+      server.use(http.post('/api/consultation', reply));
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      await renderScreen();
+      await user.type(problemField(), 'Болит голова');
+      await user.upload(chooser(), [file('scan.pdf')]);
+      await user.click(screen.getByRole('button', { name: 'Отправить заявку' }));
 
-    expect(await screen.findByRole('button', { name: 'Отправка...' })).toBeDisabled();
-    const controls = [
-      problemField(),
-      discountField(),
-      screen.getByLabelText('Прикрепить тест здоровья'),
-      screen.getByRole('button', { name: 'Удалить файл scan.pdf' }),
-      chooser(),
-    ];
-    for (const control of controls) expect(control).toBeDisabled();
+      expect(await screen.findByRole('button', { name: 'Отправка...' })).toBeDisabled();
+      const controls = [
+        problemField(),
+        discountField(),
+        screen.getByLabelText('Прикрепить тест здоровья'),
+        screen.getByRole('button', { name: 'Удалить файл scan.pdf' }),
+        chooser(),
+      ];
+      for (const control of controls) expect(control).toBeDisabled();
 
-    await act(() => vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS));
-    expect(await screen.findByRole('alert')).toHaveTextContent(TIMEOUT_MESSAGE);
-    for (const control of controls) expect(control).toBeEnabled();
-    expect(problemField()).toHaveValue('Болит голова');
-  });
+      await act(() => vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS));
+      expect(await screen.findByRole('alert')).toHaveTextContent(TIMEOUT_MESSAGE);
+      for (const control of controls) expect(control).toBeEnabled();
+      expect(problemField()).toHaveValue('Болит голова');
+    },
+  );
 });
 
 describe('the consultant chat button', () => {

@@ -1,6 +1,13 @@
 import { MessageCircle } from 'lucide-react';
 import type { ConsultationRequest } from '../../api/assistanceRecords';
-import { card, LoadFailed, muted, secondaryButton, sectionTitle } from '../../components/surfaces';
+import {
+  card,
+  ListLoading,
+  LoadFailed,
+  muted,
+  secondaryButton,
+  sectionTitle,
+} from '../../components/surfaces';
 import { hasBotChat, openBotChat } from '../../utils/botChat';
 import { formatShortDate } from '../../utils/dates';
 import { ConsultantAnswer, ConsultationStatusChip, hasText } from './parts';
@@ -10,17 +17,20 @@ interface OwnConsultationsProps {
   /** The failure of the last read, shown with a retry while nothing is listed. */
   error: string | null;
   onRetry: () => void;
-  retrying: boolean;
+  /** The read runs: the first one, or a retry after a failure. */
+  loading: boolean;
 }
 
-export function OwnConsultations({ requests, error, onRetry, retrying }: OwnConsultationsProps) {
+export function OwnConsultations({ requests, error, onRetry, loading }: OwnConsultationsProps) {
   return (
     <section className={card} aria-labelledby="consultation-own-title">
       <h2 id="consultation-own-title" className={sectionTitle}>
         Мои заявки на консультацию
       </h2>
       {error && requests.length === 0 ? (
-        <LoadFailed text={error} onRetry={onRetry} busy={retrying} />
+        <LoadFailed text={error} onRetry={onRetry} busy={loading} />
+      ) : loading && requests.length === 0 ? (
+        <ListLoading />
       ) : requests.length === 0 ? (
         <p className={`mt-1 text-sm leading-relaxed ${muted}`}>
           Заявок пока нет — заполните форму выше, статус появится здесь

@@ -89,15 +89,13 @@ export default function ConsultationScreen() {
         <Rise>
           <ConsultationForm state={state} />
         </Rise>
-        {/* a failed read stays in sight while it is tried again */}
-        {(!state.requestsLoading || state.requestsError) && (
-          <OwnConsultations
-            requests={state.requests}
-            error={state.requestsError}
-            onRetry={state.retryRequests}
-            retrying={state.requestsLoading}
-          />
-        )}
+        {/* a read that runs long is shown as loading; a failed one stays in sight while tried again */}
+        <OwnConsultations
+          requests={state.requests}
+          error={state.requestsError}
+          onRetry={state.retryRequests}
+          loading={state.requestsLoading}
+        />
       </div>
     </Page>
   );

@@ -106,6 +106,7 @@ describe('choosing a file', () => {
   it.each([
     ['an image', pdf('photo.jpg', 'image/jpeg'), 'format'],
     ['one byte over 10 MB', pdf('big.pdf', 'application/pdf', MAX + 1), 'size'],
+    ['an empty PDF', pdf('empty.pdf', 'application/pdf', 0), 'empty'],
   ] as const)('refuses %s on the device, keeping the review', async (_case, file, kind) => {
     const seen = recordUploads();
     const { choose } = renderLab();

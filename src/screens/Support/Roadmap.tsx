@@ -2,6 +2,7 @@ import { CircleCheck, Clock, ThumbsUp } from 'lucide-react';
 import { feedbackStatusOf, ROADMAP_STATUS_LABELS, type RoadmapItem } from '../../api/assistanceRecords';
 import {
   card,
+  errorBox,
   focusRing,
   ListLoading,
   LoadFailed,
@@ -38,7 +39,7 @@ function VoteButton({ item, busy, onVote }: { item: RoadmapItem; busy: boolean; 
 }
 
 export function RoadmapSection({ roadmap }: { roadmap: Roadmap }) {
-  const { items, loading, error, retry, votingId, castVote } = roadmap;
+  const { items, loading, error, retry, votingId, voteError, castVote } = roadmap;
   return (
     <section className={card} aria-labelledby="support-roadmap-title">
       <h2 id="support-roadmap-title" className={sectionTitle}>
@@ -47,6 +48,11 @@ export function RoadmapSection({ roadmap }: { roadmap: Roadmap }) {
       <p className={`mt-1 text-sm leading-relaxed ${muted}`}>
         Одобренные предложения. Голосуйте за те, что хотите видеть в приложении.
       </p>
+      {voteError && (
+        <p role="alert" className={`mt-3 ${errorBox}`}>
+          {voteError}
+        </p>
+      )}
       {loading ? (
         <ListLoading />
       ) : error && items.length === 0 ? (

@@ -4,7 +4,12 @@ import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
-import { expectNoPlatformWording, hang, REPLY_FAULTS, type FaultReply } from '../../api/replyFaults.testkit';
+import {
+  expectNoPlatformWording,
+  NEVER_ENDING,
+  REPLY_FAULTS,
+  type FaultReply,
+} from '../../api/replyFaults.testkit';
 import { REQUEST_TIMEOUT_MS } from '../../api/core/request';
 import { SUPPORT_POLL_MS } from './useSupportThread';
 import SupportScreen from '.';
@@ -79,17 +84,45 @@ describe.each(REPLY_FAULTS)('support against $label', ({ reply }) => {
   });
 });
 
-describe('support against a server that never answers', () => {
-  it('shows loading, then the time-out in words, and the send gives the button back', async () => {
+describe.each([
+  ['a 500', () => HttpResponse.json({ error: 'Internal Server Error' }, { status: 500 })],
+  ['a refusal at 200', () => HttpResponse.json({ success: false, error: 'Unauthorized', message: 'Denied' })],
+])('support against %s in English', (_label, reply) => {
+  it('a read says the call’s own Russian text', async () => {
+    serveThread(reply);
+    renderScreen();
+    expect(await within(chat()).findByRole('alert')).toHaveTextContent('Не удалось загрузить переписку');
+    expect(screen.queryByText(/Internal Server Error|Unauthorized|Denied/)).toBeNull();
+  });
+
+  it('a send says the call’s own Russian text', async () => {
+    serveThread(() => HttpResponse.json(shown));
+    server.use(http.post('/api/me/messages', reply));
+    const user = userEvent.setup();
+    renderScreen();
+    await screen.findByText('Мы на связи');
+    await user.type(screen.getByLabelText('Сообщение в поддержку'), 'Алло');
+    await user.click(within(chat()).getByRole('button', { name: 'Отправить' }));
+    expect(await within(chat()).findByRole('alert')).toHaveTextContent('Не удалось отправить сообщение');
+    expect(screen.queryByText(/Internal Server Error|Unauthorized|Denied/)).toBeNull();
+  });
+});
+
+describe.each(NEVER_ENDING)('support against $label', ({ reply }) => {
+  it('shows loading, then the time-out in words, reads again, and the send gives the button back', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    serveThread(hang);
-    server.use(http.post('/api/me/messages', hang));
+    const asked = serveThread(reply);
+    server.use(http.post('/api/me/messages', reply));
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     renderScreen();
     expect(within(chat()).getByRole('status')).toHaveTextContent('Загружаем переписку…');
     await act(async () => vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
     expect(await within(chat()).findByRole('alert')).toHaveTextContent('Сервер не ответил вовремя');
+    expect(screen.queryByText('Загружаем переписку…')).toBeNull();
     expect(screen.queryByText(EMPTY_HINT)).toBeNull();
+    // the given-up read no longer holds the poll back
+    await act(async () => vi.advanceTimersByTimeAsync(SUPPORT_POLL_MS));
+    await waitFor(() => expect(asked()).toBe(2));
 
     await user.type(screen.getByLabelText('Сообщение в поддержку'), 'Алло');
     await user.click(within(chat()).getByRole('button', { name: 'Отправить' }));

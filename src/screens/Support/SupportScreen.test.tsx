@@ -309,17 +309,25 @@ describe('roadmap votes', () => {
     expect(votes).toEqual(['41']);
   });
 
-  it('leaves the row as it was when a vote fails', async () => {
+  it('leaves the row as it was when a vote fails, tells why, and a new vote clears it', async () => {
     serveRoadmap();
     server.use(
-      http.post('/api/feedback/:id/vote', () => HttpResponse.json({ message: 'Нет' }, { status: 500 })),
+      http.post('/api/feedback/:id/vote', () => HttpResponse.json({ message: 'Нет' }, { status: 500 }), {
+        once: true,
+      }),
+      http.post('/api/feedback/:id/vote', () => ok({ votes: 18, added: true })),
     );
     renderScreen();
     await screen.findByText('Напоминания');
+    const section = screen.getByRole('heading', { name: 'Предложения и голосование' }).closest('section')!;
     const vote = within(row('Напоминания')).getByRole('button', { name: /17\s*Голосовать/ });
     fireEvent.click(vote);
-    await waitFor(() => expect(vote).toBeEnabled());
+    expect(await within(section).findByRole('alert')).toHaveTextContent('Не удалось отправить голос. Нет');
+    expect(vote).toBeEnabled();
     expect(vote).toHaveTextContent('17Голосовать');
+    fireEvent.click(vote);
+    await within(row('Напоминания')).findByRole('button', { name: /18\s*Голос учтён/ });
+    expect(within(section).queryByRole('alert')).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@ import { takeNewAnswers } from './seenAnswers';
 export const SENT_NOTICE_MS = 3000;
 export const ROADMAP_FAILED = 'Не удалось загрузить предложения.';
 export const OWN_REQUESTS_FAILED = 'Не удалось загрузить ваши обращения.';
+export const VOTE_FAILED = 'Не удалось отправить голос.';
 
 export function useFeedbackSections() {
   const [type, setType] = useState<FeedbackType>('suggestion');
@@ -19,6 +20,7 @@ export function useFeedbackSections() {
   const [roadmapLoading, setRoadmapLoading] = useState(true);
   const [roadmapError, setRoadmapError] = useState<string | null>(null);
   const [votingId, setVotingId] = useState<RoadmapItem['id'] | null>(null);
+  const [voteError, setVoteError] = useState<string | null>(null);
   const [own, setOwn] = useState<FeedbackItem[]>([]);
   const [ownLoading, setOwnLoading] = useState(true);
   const [ownError, setOwnError] = useState<string | null>(null);
@@ -123,6 +125,7 @@ export function useFeedbackSections() {
       votingNow.current = true;
       const current = begin();
       setVotingId(id);
+      setVoteError(null);
       try {
         const reply = await voteFeedback(id);
         if (!current()) return;
@@ -135,8 +138,9 @@ export function useFeedbackSections() {
               : item,
           ),
         );
-      } catch {
-        // a failed vote leaves the row as it was; it can be pressed again
+      } catch (failure) {
+        // the row stays as it was and can be pressed again; the failure is told
+        if (current()) setVoteError(failureLine(VOTE_FAILED, failure));
       } finally {
         votingNow.current = false;
         if (current()) setVotingId(null);
@@ -153,6 +157,7 @@ export function useFeedbackSections() {
       error: roadmapError,
       retry: retryRoadmap,
       votingId,
+      voteError,
       castVote,
     },
     own: { items: own, loading: ownLoading, error: ownError, retry: retryOwnRequests, newAnswerIds },

@@ -5,10 +5,12 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { server } from '../../../../mocks/node';
 import { installFakeTelegram, uninstallFakeTelegram } from '../../../test/fakeTelegram';
+import { REQUEST_TIMEOUT_MS, TIMEOUT_MESSAGE } from '../../../api/client';
 import { DiscountRegistrationFlow } from './DiscountRegistrationFlow';
 import {
   expectNoPlatformWording,
   gatewayPage,
+  hang,
   offline,
   refused,
   serverError,
@@ -224,14 +226,33 @@ describe('sign-up form: completeness and the city', () => {
     warn.mockRestore();
   });
 
-  it('shows a failed region load at the top of the form', async () => {
+  it('shows a failed region load at the top of the form, and "Повторить" reads the regions again', async () => {
     server.use(
-      http.get('/api/registration/regions', () =>
-        HttpResponse.json({ message: 'Справочник недоступен' }, { status: 503 }),
+      http.get(
+        '/api/registration/regions',
+        () => HttpResponse.json({ message: 'Справочник недоступен' }, { status: 503 }),
+        { once: true },
       ),
     );
+    const user = userEvent.setup();
     renderFlow();
     expect(await screen.findByRole('alert')).toHaveTextContent('Справочник недоступен');
+    await user.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByRole('option', { name: 'Минская область' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+  });
+
+  it('says the regions are loading while their read hangs, then the time-out in words', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    server.use(http.get('/api/registration/regions', hang));
+    renderFlow();
+    expect(screen.getByText('Загружаем регионы…')).toBeInTheDocument();
+    expect(screen.getByLabelText('Регион')).toHaveAttribute('aria-busy', 'true');
+    await act(() => vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+    expect(await screen.findByRole('alert')).toHaveTextContent(TIMEOUT_MESSAGE);
+    expect(screen.queryByText('Загружаем регионы…')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeEnabled();
   });
 });
 

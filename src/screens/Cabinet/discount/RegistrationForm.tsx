@@ -174,9 +174,17 @@ export function RegistrationForm({ form, busy, onSubmit, onCancel, onSupport }: 
       </div>
 
       {form.loadError && (
-        <p role="alert" className={errorNotice}>
-          {form.loadError}
-        </p>
+        <div className={`space-y-2 ${errorNotice}`}>
+          <p role="alert">{form.loadError}</p>
+          <button
+            type="button"
+            className={smallButton}
+            onClick={form.retryRegions}
+            disabled={form.regionsLoading}
+          >
+            Повторить
+          </button>
+        </div>
       )}
 
       <div>
@@ -225,6 +233,7 @@ export function RegistrationForm({ form, busy, onSubmit, onCancel, onSupport }: 
           containerClassName="mt-1.5"
           value={form.regionId}
           onChange={(event) => form.chooseRegion(event.target.value)}
+          aria-busy={form.regionsLoading}
         >
           <option value="">Выберите регион</option>
           {form.regions.map((region) => (
@@ -233,6 +242,11 @@ export function RegistrationForm({ form, busy, onSubmit, onCancel, onSupport }: 
             </option>
           ))}
         </KivSelect>
+        {form.regionsLoading && (
+          <p role="status" className={hint}>
+            Загружаем регионы…
+          </p>
+        )}
       </div>
 
       <CityField form={form} onSupport={onSupport} />

@@ -236,6 +236,33 @@ describe('sign-up task: failures', () => {
     expect(reads).toHaveLength(1);
   });
 
+  it.each<[string, Reply, string, string]>([
+    [
+      'a status refused with a machine’s error',
+      () => HttpResponse.json({ success: false, error: 'Internal Server Error' }),
+      'ERROR_SERVICE_TIMEOUT',
+      'Не удалось получить статус регистрации',
+    ],
+    [
+      'a status refused with an English word the card knows',
+      () => HttpResponse.json({ success: false, error: 'Too many requests' }, { status: 500 }),
+      'ERROR_TOO_MANY_ATTEMPTS',
+      'Не удалось получить статус регистрации',
+    ],
+    [
+      'a task failed in English',
+      status('failed', { error: 'Captcha solving failed' }),
+      'ERROR_CAPTCHA_FAILED',
+      'Регистрация не удалась',
+    ],
+  ])('%s shows the card it names and a Russian text', async (_case, reply, kind, text) => {
+    started();
+    script('get', STATUS, reply);
+    const { result } = await startFlow();
+    expect(result.current.state).toMatchObject({ stage: 'error', errorText: text });
+    expect(result.current.state.errorCard?.kind).toBe(kind);
+  });
+
   it('a failed task reports its error and is classified by it', async () => {
     started();
     script('get', STATUS, status('failed', { error: 'Город не совпал с регионом' }));

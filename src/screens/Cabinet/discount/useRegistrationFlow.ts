@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { ApiError, describeHttpStatus, firstText } from '../../../api/client';
+import { ApiError, describeHttpStatus, firstText, russianOr } from '../../../api/client';
 import { fetchProfile } from '../../../api/profile';
 import {
   cancelRegistrationTask,
@@ -91,7 +91,12 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
 
   const fail = useCallback((failure: unknown, fallback: string) => {
     const error = toApiError(failure, fallback);
-    dispatch({ type: 'fail', errorText: error.message, card: classifyRegistrationError(error) });
+    // the card is chosen from the server's own words; only a Russian text is shown
+    dispatch({
+      type: 'fail',
+      errorText: russianOr(error.message, fallback),
+      card: classifyRegistrationError(error),
+    });
   }, []);
 
   const later = useCallback((run: number, step: () => void, ms: number) => {
@@ -199,7 +204,7 @@ export function useRegistrationFlow({ onSuccess, onCancel }: RegistrationFlowCal
           beginRun();
           const text = firstText(task.error) ?? 'Регистрация не удалась';
           trackRegistrationFailed(text);
-          fail(new ApiError(text, 202, task), STATUS_FAILED);
+          fail(new ApiError(text, 202, task), 'Регистрация не удалась');
           return;
         }
         later(run, () => void tick(), STATUS_POLL_MS);

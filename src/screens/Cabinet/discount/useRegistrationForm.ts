@@ -42,6 +42,9 @@ export interface RegistrationFormModel extends RegistrationFormValues {
   suggestions: City[];
   suggestionsOpen: boolean;
   loadError: string | null;
+  /** The regions are being read: at mount, or again after "Повторить". */
+  regionsLoading: boolean;
+  retryRegions: () => void;
   setFullName: (value: string) => void;
   setPhone: (value: string) => void;
   setPromoCode: (value: string) => void;
@@ -70,6 +73,7 @@ export function useRegistrationForm(): RegistrationFormModel {
   const [consent, setConsent] = useState(false);
   const [regions, setRegions] = useState<Region[]>([]);
   const [loadError, setLoadError] = useState<string | null>(null);
+  const [regionsLoading, setRegionsLoading] = useState(true);
   const [regionId, setRegionId] = useState('');
   const [cities, setCities] = useState<City[]>([]);
   const [citiesLoading, setCitiesLoading] = useState(false);
@@ -82,6 +86,8 @@ export function useRegistrationForm(): RegistrationFormModel {
   const searchSeqRef = useRef(0);
   const searchTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const blurTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mountedRef = useRef(true);
+  const regionsReadRef = useRef(false);
 
   const dropSearch = useCallback(() => {
     searchSeqRef.current += 1;
@@ -95,16 +101,34 @@ export function useRegistrationForm(): RegistrationFormModel {
     requestChatContact((phone) => setPhoneState({ phone, fromChat: true }));
   }, []);
 
-  useEffect(() => {
-    let live = true;
+  // state is set only in the reply's callbacks, so the first read can start from an effect
+  const readRegions = useCallback(() => {
+    regionsReadRef.current = true;
     fetchRegions()
       .then((list) => {
-        if (live) setRegions(list);
+        if (mountedRef.current) setRegions(list);
       })
       .catch((error: unknown) => {
-        if (live)
+        if (mountedRef.current)
           setLoadError(error instanceof Error && error.message ? error.message : 'Ошибка загрузки регионов');
+      })
+      .finally(() => {
+        regionsReadRef.current = false;
+        if (mountedRef.current) setRegionsLoading(false);
       });
+  }, []);
+
+  const retryRegions = useCallback(() => {
+    if (regionsReadRef.current) return;
+    setLoadError(null);
+    setRegionsLoading(true);
+    readRegions();
+  }, [readRegions]);
+
+  useEffect(() => {
+    let live = true;
+    mountedRef.current = true;
+    readRegions();
     fetchPendingPromo()
       .then((promo) => {
         const code = promo?.promoCode;
@@ -114,8 +138,9 @@ export function useRegistrationForm(): RegistrationFormModel {
       .catch((error: unknown) => console.warn('Failed to load pending promo:', errorForLog(error)));
     return () => {
       live = false;
+      mountedRef.current = false;
     };
-  }, []);
+  }, [readRegions]);
 
   useEffect(
     () => () => {
@@ -283,6 +308,8 @@ export function useRegistrationForm(): RegistrationFormModel {
     promoCode,
     consent,
     loadError,
+    regionsLoading,
+    retryRegions,
     setFullName,
     setPhone,
     setPromoCode,

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,6 +11,7 @@ import {
   withNewInvoice,
 } from '../../../../mocks/fixtures/orders';
 import { server } from '../../../../mocks/node';
+import { http as httpClient } from '../../../api/core/http';
 import type { Order } from '../../../api/orders';
 import type * as NativeModule from '../../../native';
 import { openExternalLink } from '../../../native';
@@ -157,6 +159,17 @@ describe('paying, checking and copying', () => {
       HttpResponse.json({}, { status: 502 }),
       'Сервис временно недоступен. Попробуйте ещё раз',
     ],
+    [
+      'the status text for a machine’s error',
+      HttpResponse.json({ error: 'Internal Server Error' }, { status: 500 }),
+      'Сервис временно недоступен. Попробуйте ещё раз',
+    ],
+    ['the fallback for a refusal at 200', HttpResponse.json({ success: false }), 'Не удалось выставить счёт'],
+    [
+      'the fallback for a refusal at 200 in English',
+      HttpResponse.json({ success: false, error: 'Unauthorized' }),
+      'Не удалось выставить счёт',
+    ],
   ])('shows %s when paying fails, and the next action clears it', async (_case, reply, text) => {
     server.use(http.post('/api/orders/5001/pay', () => reply));
     const user = userEvent.setup();
@@ -166,6 +179,25 @@ describe('paying, checking and copying', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     await user.click(within(element).getByRole('button', { name: 'Сохранить подтверждение' }));
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a refusal at 200', () => HttpResponse.json({ success: false }), 'Не удалось проверить оплату'],
+    [
+      'a refusal with its reason',
+      () => HttpResponse.json({ success: false, error: 'Заказ не найден' }),
+      'Заказ не найден',
+    ],
+    ['no connection', () => HttpResponse.error(), 'Нет соединения. Проверьте интернет'],
+  ])('tells %s of a payment check and keeps the card', async (_case, reply, text) => {
+    server.use(http.get('/api/orders/5001', reply));
+    const user = userEvent.setup();
+    renderOrders();
+    const element = await card(5001);
+    await user.click(within(element).getByRole('button', { name: 'Проверить оплату' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(within(element).getByRole('button', { name: 'Проверить оплату' })).toBeEnabled();
+    expect(within(element).getByRole('button', { name: 'Оплатить' })).toBeInTheDocument();
   });
 
   it('checks the payment and drops the payment buttons once paid', async () => {
@@ -246,6 +278,36 @@ describe('the list', () => {
     await user.click(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findAllByTestId('order-card')).toHaveLength(3);
     expect(screen.getByText('Что означают статусы заказа')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a refusal at 200', { success: false }, 'Не удалось загрузить заказы'],
+    [
+      'a refusal at 200 with a machine’s error',
+      { success: false, error: 'Internal Server Error' },
+      'Не удалось загрузить заказы',
+    ],
+    ['a refusal at 200 with its reason', { success: false, error: 'Заказы недоступны' }, 'Заказы недоступны'],
+  ])('takes %s for a failure, never for "no orders"', async (_case, body, text) => {
+    server.use(http.get('/api/orders/my', () => HttpResponse.json(body)));
+    renderOrders();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeInTheDocument();
+    expect(screen.queryByText('Заказов пока нет')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['the time-out', AxiosError.ECONNABORTED, 'Сервер не ответил вовремя. Попробуйте ещё раз'],
+    ['a lost connection', AxiosError.ERR_NETWORK, 'Нет соединения. Проверьте интернет'],
+  ])('tells %s of the list in its own words', async (_case, code, text) => {
+    const adapter = httpClient.defaults.adapter;
+    httpClient.defaults.adapter = (config) => Promise.reject(new AxiosError('gave up', code, config));
+    try {
+      renderOrders();
+      expect(await screen.findByText(text)).toBeInTheDocument();
+    } finally {
+      httpClient.defaults.adapter = adapter;
+    }
   });
 
   it('offers the catalogue when there are no orders', async () => {

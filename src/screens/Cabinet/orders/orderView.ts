@@ -1,4 +1,10 @@
-import { ApiError, NETWORK_ERROR_MESSAGE, describeHttpStatus } from '../../../api/client';
+import {
+  ApiError,
+  describeHttpStatus,
+  isRussianText,
+  platformError,
+  platformFailureOf,
+} from '../../../api/client';
 import { isHttpError } from '../../../api/core/http';
 import type { Order } from '../../../api/orders';
 import { formatLongDate } from '../../../utils/dates';
@@ -125,15 +131,16 @@ export function formatOrderConfirmation(order: Order): string {
 }
 
 /**
- * The reply body's `error` as the server wrote it; otherwise a Russian text, since the
- * HTTP client's own messages are English.
+ * The reply body's `error` as the server wrote it when it is Russian; otherwise a Russian
+ * text, since the HTTP client's own messages and a machine's `error` are English.
  */
 export function orderErrorText(error: unknown, fallback: string): string {
   if (isHttpError(error)) {
     const body = error.responseData;
     const fromBody = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
-    if (typeof fromBody === 'string' && fromBody !== '') return fromBody;
-    if (error.status === 0) return NETWORK_ERROR_MESSAGE;
+    if (isRussianText(fromBody)) return fromBody;
+    // no answer: a lost connection or the time-out, each in its own words
+    if (error.status === 0) return platformError(platformFailureOf(error) ?? 'network').message;
     return describeHttpStatus(error.status) ?? fallback;
   }
   if (error instanceof ApiError && error.message) return error.message;

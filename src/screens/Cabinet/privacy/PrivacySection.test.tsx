@@ -9,7 +9,13 @@ import { isNativeApp, saveOrShareFile } from '../../../native';
 import { installFakeTelegram, uninstallFakeTelegram } from '../../../test/fakeTelegram';
 import { getStorageScope, setStorageScope } from '../../../utils/userStorage';
 import { prepareFileSaving } from '../cabinet.testkit';
-import { expectNoPlatformWording, REPLY_FAULTS } from '../../../api/replyFaults.testkit';
+import { UNREADABLE_REPLY_MESSAGE } from '../../../api/client';
+import {
+  emptyBody,
+  expectNoPlatformWording,
+  gatewayPage,
+  REPLY_FAULTS,
+} from '../../../api/replyFaults.testkit';
 import { PrivacySection } from './PrivacySection';
 import { buildDeleteConfirmText } from './privacyContent';
 
@@ -110,6 +116,20 @@ describe('downloading one’s own data', () => {
       saved instanceof Error ? ['[PrivacySection] нативное сохранение выгрузки не удалось:'] : [],
     );
     expect(clicked).toEqual([]);
+  });
+
+  it.each([
+    ['an HTML page at 200', gatewayPage(200)],
+    ['an empty body at 200', emptyBody],
+  ])('with %s tells the failure in words and saves nothing', async (_label, reply) => {
+    server.use(http.get('/api/me/export', reply));
+    const user = userEvent.setup();
+    render(<PrivacySection />);
+    await user.click(screen.getByRole('button', { name: 'Скачать мои данные' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(UNREADABLE_REPLY_MESSAGE);
+    expect(screen.queryByText(EXPORTED_NOTE)).not.toBeInTheDocument();
+    expect(clicked).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Скачать мои данные' })).toBeEnabled();
   });
 
   it('shows the server’s refusal', async () => {

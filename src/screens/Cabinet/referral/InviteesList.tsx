@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ChevronDown, ChevronUp, Loader2, Users } from 'lucide-react';
+import { ChevronDown, ChevronUp, Loader2, RotateCw, Users } from 'lucide-react';
+import { failureLine } from '../../../utils/replyGuard';
 import { referralsApi, type Invitee } from '../../../api/referrals';
 import { COUNT_CHIP, FOCUS, MUTED } from '../ui';
 import { INVITEES_SHOWN_MAX, formatInviteeDate, inviteeStatusLabel } from './referralLinks';
@@ -56,7 +57,8 @@ export function InviteesList({ promoCode }: { promoCode: string }) {
           error: null,
         })),
       (error: unknown) => {
-        const message = error instanceof Error && error.message ? error.message : LOAD_FAILED;
+        // the section's words first, then the reason when the failure has one
+        const message = failureLine(`${LOAD_FAILED}.`, error);
         settle((previous) => ({ ...previous, loading: false, error: message }));
       },
     );
@@ -73,11 +75,15 @@ export function InviteesList({ promoCode }: { promoCode: string }) {
     [],
   );
 
-  const toggle = () => {
-    setOpen((value) => !value);
-    if (state.loaded || loadingRef.current) return;
+  const load = () => {
+    if (loadingRef.current) return;
     setState((previous) => ({ ...previous, loading: true, error: null }));
     fetchList();
+  };
+
+  const toggle = () => {
+    setOpen((value) => !value);
+    if (!state.loaded) load();
   };
 
   const { loading, loaded, total, items, emptyReason, error } = state;
@@ -109,9 +115,20 @@ export function InviteesList({ promoCode }: { promoCode: string }) {
       {open && (
         <div className="space-y-3 border-t border-[#1A2238]/10 px-3.5 py-3 text-sm dark:border-white/10">
           {error ? (
-            <p role="alert" className="text-red-700 dark:text-red-300">
-              {error}
-            </p>
+            <div className="space-y-2">
+              <p role="alert" className="text-red-700 dark:text-red-300">
+                {error}
+              </p>
+              <button
+                type="button"
+                onClick={load}
+                disabled={loading}
+                className={`inline-flex min-h-10 items-center gap-2 rounded-xl bg-[#1A2238]/[0.06] px-3 text-sm font-semibold disabled:opacity-50 dark:bg-white/10 ${FOCUS}`}
+              >
+                <RotateCw aria-hidden="true" className="size-4" />
+                Повторить
+              </button>
+            </div>
           ) : loading && !loaded ? (
             <p role="status" className={MUTED}>
               Загружаем список…

@@ -205,4 +205,26 @@ describe('the invitee list', () => {
     expect(within(screen.getByRole('list')).getAllByTestId('invitee')).toHaveLength(3);
     expect(calls).toBe(3);
   });
+
+  it('names the failure with its reason and reads again on "Повторить"', async () => {
+    let calls = 0;
+    server.use(
+      http.get('/api/me/referrals', () => {
+        calls += 1;
+        // the read at mount and the one on opening fail
+        if (calls <= 2) return HttpResponse.json({ success: false }, { status: 500 });
+        return HttpResponse.json(referralsReply);
+      }),
+    );
+    const user = userEvent.setup();
+    render(<InviteesList promoCode="ANNA2025" />);
+    await waitFor(() => expect(calls).toBe(1));
+    await user.click(screen.getByRole('button', { name: /Мои приглашённые/ }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Не удалось загрузить список приглашённых. Сервис временно недоступен. Попробуйте ещё раз',
+    );
+    await user.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByTestId('invitees-total')).toHaveTextContent('3');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
 });

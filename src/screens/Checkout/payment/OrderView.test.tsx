@@ -237,6 +237,11 @@ describe('re-issuing', () => {
   it.each([
     ['a reply without an error text', () => HttpResponse.json({ success: false }, { status: 500 })],
     ['no connection', () => HttpResponse.error()],
+    [
+      'a machine’s English error',
+      () => HttpResponse.json({ success: false, error: 'Internal Server Error' }, { status: 500 }),
+    ],
+    ['a refusal at 200', () => HttpResponse.json({ success: false })],
   ])('shows the Russian fallback, not the client text, after %s', async (_case, reply) => {
     serveOrder(bankReturnOrder(YESTERDAY));
     server.use(http.post('/api/orders/:orderId/pay', reply));

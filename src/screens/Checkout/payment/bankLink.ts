@@ -1,14 +1,25 @@
 import { openExternalLink } from '../../../native';
 
 /**
- * The invoice page's address when it is an absolute https: address, or one on the page's
- * own origin (the dev server's demo bank); anything else is refused.
+ * The demo's bank lives on the page's own origin: in the dev server's demo and in the
+ * build the browser tests drive (its interface answered by the same demo handlers).
+ */
+function demoBankAllowed(): boolean {
+  return import.meta.env.DEV || import.meta.env.MODE === 'e2e';
+}
+
+/**
+ * The invoice page's address when it is an absolute https: address of another origin;
+ * in a demo build also one on the page's own origin (the demo bank). Anything else is
+ * refused: a page of the app itself opened from a server's address would act in the
+ * user's signed-in session (a promo code in its query, say).
  */
 export function safeBankUrl(url: unknown): string | null {
   if (typeof url !== 'string' || url.trim() === '') return null;
   try {
     const parsed = new URL(url.trim());
-    return parsed.protocol === 'https:' || parsed.origin === window.location.origin ? parsed.href : null;
+    if (parsed.origin === window.location.origin) return demoBankAllowed() ? parsed.href : null;
+    return parsed.protocol === 'https:' ? parsed.href : null;
   } catch {
     return null;
   }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildInitData } from '../../../test/fakeTelegram';
 import { openBankPage, safeBankUrl } from './bankLink';
 import { parseOrderId } from './orderId';
@@ -82,6 +82,28 @@ describe('bank links', () => {
     42,
   ])('refuses %j', (url) => {
     expect(safeBankUrl(url)).toBeNull();
+  });
+
+  describe('outside a demo build', () => {
+    beforeEach(() => {
+      vi.stubEnv('DEV', false);
+      vi.stubEnv('MODE', 'production');
+    });
+    afterEach(() => {
+      vi.unstubAllEnvs();
+    });
+
+    it.each([
+      `${window.location.origin}/app/demo-bank/6001-1`,
+      `${window.location.origin}/app/?promo=EVILCODE#/`,
+      `${window.location.origin}/api/me/pending-promo`,
+    ])('refuses the page’s own origin: %s', (url) => {
+      expect(safeBankUrl(url)).toBeNull();
+    });
+
+    it('still opens the bank’s https address', () => {
+      expect(safeBankUrl('https://bank.example/invoice/5-1')).toBe('https://bank.example/invoice/5-1');
+    });
   });
 
   it('opens only an https: address, through the chat client when there is one', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ordersApi, type Order } from '../../../api/orders';
-import { errorForLog } from '../../../api/client';
+import { errorForLog, isRussianText } from '../../../api/client';
 import { ApiError } from '../../../api/core/errors';
 import { isHttpError } from '../../../api/core/http';
 import {
@@ -46,7 +46,7 @@ export interface OrderPaymentState {
 function reissueErrorText(error: unknown): string {
   const body = isHttpError(error) ? error.responseData : undefined;
   const fromBody = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
-  if (typeof fromBody === 'string' && fromBody !== '') return fromBody;
+  if (isRussianText(fromBody)) return fromBody;
   // the client's own texts ("Network Error", "Request failed…") are not for users
   if (error instanceof ApiError && error.message) return error.message;
   return REISSUE_FAILED;
