@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { ArrowUp, ClipboardList, FlaskConical, Square, Trash2, X } from 'lucide-react';
 import type { AttachedAnalysis, AttachedResult } from './chatProtocol';
 import { useDraftText, type Draft } from './draft';
@@ -79,15 +79,36 @@ function AttachButton({
 export function ChatComposer(props: ChatComposerProps) {
   const { draft, loading, onSend, result, analysis } = props;
   const input = useDraftText(draft);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  // the field is disabled while the answer comes: the focus goes back to it afterwards
+  const refocus = useRef(false);
+
+  useEffect(() => {
+    if (loading || !refocus.current) return;
+    refocus.current = false;
+    const active = document.activeElement;
+    if (!active || active === document.body || box.current?.contains(active)) {
+      field.current?.focus({ preventScroll: true });
+    }
+  }, [loading]);
+
+  const send = () => {
+    refocus.current = true;
+    onSend();
+  };
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
     event.preventDefault();
-    onSend();
+    send();
   };
 
   return (
-    <div className="rounded-3xl border border-[#1A2238]/[0.08] bg-white/95 p-2.5 shadow-[0_4px_24px_rgba(26,34,56,0.10)] backdrop-blur dark:border-white/10 dark:bg-[#1C212B]/95">
+    <div
+      ref={box}
+      className="rounded-3xl border border-[#1A2238]/[0.08] bg-white/95 p-2.5 shadow-[0_4px_24px_rgba(26,34,56,0.10)] backdrop-blur dark:border-white/10 dark:bg-[#1C212B]/95"
+    >
       {(result || analysis) && (
         <div className="mb-2 flex flex-wrap gap-1.5 px-1">
           {result && (
@@ -125,6 +146,7 @@ export function ChatComposer(props: ChatComposerProps) {
           Сообщение помощнику
         </label>
         <textarea
+          ref={field}
           id="ai-chat-message"
           rows={1}
           value={input}
@@ -148,7 +170,7 @@ export function ChatComposer(props: ChatComposerProps) {
             type="button"
             aria-label="Отправить сообщение"
             disabled={input.trim() === ''}
-            onClick={onSend}
+            onClick={send}
             className="grid size-11 shrink-0 place-items-center rounded-full bg-[var(--kiv-primary-fill,#A84F1C)] text-white transition-opacity disabled:opacity-40"
           >
             <ArrowUp aria-hidden="true" className="size-5" />

@@ -127,9 +127,23 @@ function Composer({
 }) {
   const [text, setText] = useState('');
   const canSend = !sendingMsg && text.trim() !== '';
+  const field = useRef<HTMLInputElement>(null);
+  const footer = useRef<HTMLElement>(null);
+  // the field is disabled while sending: the focus goes back to it afterwards
+  const refocus = useRef(false);
+
+  useEffect(() => {
+    if (sendingMsg || !refocus.current) return;
+    refocus.current = false;
+    const active = document.activeElement;
+    if (!active || active === document.body || footer.current?.contains(active)) {
+      field.current?.focus({ preventScroll: true });
+    }
+  }, [sendingMsg]);
 
   const send = async () => {
     const sent = text;
+    refocus.current = true;
     if (!(await onSend(sent))) return;
     // only what was sent goes; anything typed since stays
     setText((current) =>
@@ -144,7 +158,7 @@ function Composer({
   };
 
   return (
-    <footer className="border-t border-[#1A2238]/[0.07] px-4 pt-3 pb-4 dark:border-white/[0.08]">
+    <footer ref={footer} className="border-t border-[#1A2238]/[0.07] px-4 pt-3 pb-4 dark:border-white/[0.08]">
       {chatError ? (
         <p role="alert" className="mb-2 text-sm font-semibold text-[#C23A3F] dark:text-[#FF8A8E]">
           {chatError}
@@ -152,6 +166,7 @@ function Composer({
       ) : null}
       <div className="flex items-center gap-2">
         <input
+          ref={field}
           type="text"
           aria-label="Сообщение пользователю"
           value={text}
