@@ -45,7 +45,7 @@ describe('chats keep the newest message in sight and the focus in the field', ()
     { name: 'phone', viewport: { width: 390, height: 844 } },
     { name: 'desktop', viewport: { width: 1280, height: 800 } },
   ])(
-    'support opens at the newest of 40 messages and shows the one just sent ($name)',
+    'support opens at the newest of 40 messages, shows the one just sent and an answer, and leaves a reader who scrolled up in place ($name)',
     async ({ viewport }) => {
       const messages = thread(40);
       const app = await newAppPage(browser, {
@@ -86,6 +86,45 @@ describe('chats keep the newest message in sight and the focus in the field', ()
       expect(await focusedLabel(field)).toBe(await field.getAttribute('id'));
       await page.keyboard.type('Ещё');
       expect(await field.inputValue()).toBe('Ещё');
+
+      // an answer read while the page comes back into view joins the end in sight
+      const answer = (text: string) =>
+        messages.push({
+          id: messages.length + 1,
+          sender: 'admin',
+          text,
+          createdAt: new Date().toISOString(),
+        });
+      const comeBack = () => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      answer('Да, вечером тоже можно.');
+      await comeBack();
+      const reply = page.getByText('Да, вечером тоже можно.', { exact: true });
+      await reply.waitFor();
+      await expect.poll(() => painted(reply)).toBe(true);
+
+      // a reader who has scrolled up to older messages stays there
+      const box = page.locator('[aria-label="Переписка с поддержкой"]');
+      await box.hover();
+      await page.mouse.wheel(0, -1500);
+      await expect
+        .poll(() => box.evaluate((node) => node.scrollHeight - node.scrollTop - node.clientHeight))
+        .toBeGreaterThan(600);
+      await page.waitForTimeout(300);
+      // the first message whose top is in the box: the one the reader looks at
+      const reading = () =>
+        box.evaluate((node) => {
+          const top = node.getBoundingClientRect().top;
+          const bubble = [...node.querySelectorAll('li')].find((li) => li.getBoundingClientRect().top >= top);
+          return bubble
+            ? { text: bubble.textContent, top: Math.round(bubble.getBoundingClientRect().top) }
+            : null;
+        });
+      const before = await reading();
+      expect(before?.text).toContain('Сообщение');
+      answer('И ещё одно.');
+      await comeBack();
+      await page.getByText('И ещё одно.', { exact: true }).waitFor({ state: 'attached' });
+      expect(await reading()).toEqual(before);
       expect(app.errors).toEqual([]);
       await app.context.close();
     },
