@@ -19,12 +19,15 @@ afterAll(async () => {
 const signedIn = { onboardingCompleted: 'true', kiv_auth_token: DEMO_SESSION_TOKEN };
 const ok = (data: unknown) => HttpResponse.json({ success: true, data });
 
-/** The element the user would hit at the middle of the locator's box is inside it: painted, on screen. */
+/** What the user would hit at the top, the middle and the bottom of the message is the message: painted, uncovered. */
 const painted = (locator: Locator) =>
   locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit !== null && element.contains(hit);
+    const bubble = element.closest('li') ?? element;
+    const box = bubble.getBoundingClientRect();
+    return [box.top + 4, box.top + box.height / 2, box.bottom - 4].every((y) => {
+      const hit = document.elementFromPoint(box.x + box.width / 2, y);
+      return hit !== null && bubble.contains(hit);
+    });
   });
 
 const focusedLabel = (locator: Locator) =>

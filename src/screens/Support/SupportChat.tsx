@@ -1,4 +1,4 @@
-import { memo, useId, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
+import { memo, useId, useLayoutEffect, useRef, useState, type FormEvent, type Ref } from 'react';
 import type { SupportMessage } from '../../api/assistanceRecords';
 import {
   card,
@@ -100,7 +100,12 @@ const MessageList = memo(function MessageList({
 });
 
 /** The field owns its text, so a keystroke re-renders the form and nothing else. */
-function Composer({ sending, send, onSent }: Pick<Thread, 'sending' | 'send'> & { onSent: () => void }) {
+function Composer({
+  sending,
+  send,
+  onSent,
+  ref,
+}: Pick<Thread, 'sending' | 'send'> & { onSent: () => void; ref: Ref<HTMLFormElement> }) {
   const fieldId = useId();
   const field = useRef<HTMLTextAreaElement>(null);
   const [input, setInput] = useState('');
@@ -123,7 +128,8 @@ function Composer({ sending, send, onSent }: Pick<Thread, 'sending' | 'send'> & 
   };
 
   return (
-    <form onSubmit={submit} className="mt-4">
+    // the bottom bar lies over the page's end: the form is brought into sight above it
+    <form ref={ref} onSubmit={submit} className="mt-4 scroll-mb-[calc(var(--kiv-inset-bottom,0px)+112px)]">
       <label htmlFor={fieldId} className="sr-only">
         Сообщение в поддержку
       </label>
@@ -153,6 +159,16 @@ export function SupportChat({ thread }: { thread: Thread }) {
   const { messages, loading, error, sending, send } = thread;
   const titleId = useId();
   const [sent, setSent] = useState(0);
+  const form = useRef<HTMLFormElement>(null);
+  const shown = messages.length > 0;
+  const opened = useRef(false);
+  // the thread opens with its newest message right above the form: on a short screen the
+  // page shows the form, unless the user has already moved it
+  useLayoutEffect(() => {
+    if (!shown || opened.current) return;
+    opened.current = true;
+    if (window.scrollY < 1) form.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [shown]);
 
   return (
     <section className={card} aria-labelledby={titleId}>
@@ -185,7 +201,7 @@ export function SupportChat({ thread }: { thread: Thread }) {
         </p>
       )}
 
-      <Composer sending={sending} send={send} onSent={() => setSent((count) => count + 1)} />
+      <Composer ref={form} sending={sending} send={send} onSent={() => setSent((count) => count + 1)} />
     </section>
   );
 }
