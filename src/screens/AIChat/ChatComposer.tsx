@@ -1,6 +1,7 @@
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { ArrowUp, ClipboardList, FlaskConical, Square, Trash2, X } from 'lucide-react';
 import type { AttachedAnalysis, AttachedResult } from './chatProtocol';
+import { useFocusAfterSend } from '../../components/useFocusAfterSend';
 import { useDraftText, type Draft } from './draft';
 
 export interface ChatComposerProps {
@@ -79,22 +80,14 @@ function AttachButton({
 export function ChatComposer(props: ChatComposerProps) {
   const { draft, loading, onSend, result, analysis } = props;
   const input = useDraftText(draft);
-  const field = useRef<HTMLTextAreaElement>(null);
-  const box = useRef<HTMLDivElement>(null);
-  // the field is disabled while the answer comes: the focus goes back to it afterwards
-  const refocus = useRef(false);
-
-  useEffect(() => {
-    if (loading || !refocus.current) return;
-    refocus.current = false;
-    const active = document.activeElement;
-    if (!active || active === document.body || box.current?.contains(active)) {
-      field.current?.focus({ preventScroll: true });
-    }
-  }, [loading]);
+  const {
+    fieldRef,
+    boxRef,
+    sent: markSent,
+  } = useFocusAfterSend<HTMLTextAreaElement, HTMLDivElement>(loading);
 
   const send = () => {
-    refocus.current = true;
+    markSent();
     onSend();
   };
 
@@ -106,7 +99,7 @@ export function ChatComposer(props: ChatComposerProps) {
 
   return (
     <div
-      ref={box}
+      ref={boxRef}
       className="rounded-3xl border border-[#1A2238]/[0.08] bg-white/95 p-2.5 shadow-[0_4px_24px_rgba(26,34,56,0.10)] backdrop-blur dark:border-white/10 dark:bg-[#1C212B]/95"
     >
       {(result || analysis) && (
@@ -146,7 +139,7 @@ export function ChatComposer(props: ChatComposerProps) {
           Сообщение помощнику
         </label>
         <textarea
-          ref={field}
+          ref={fieldRef}
           id="ai-chat-message"
           rows={1}
           value={input}

@@ -5,6 +5,7 @@ import { Modal } from '../../components/Modal';
 import type { AdminUser } from '../../api/admin';
 import type { SupportMessage } from '../../api/assistanceRecords';
 import { toValidDate } from '../../utils/dates';
+import { useFocusAfterSend } from '../../components/useFocusAfterSend';
 import { useRenderWindow } from '../../components/useRenderWindow';
 import { displayText } from './adminFormat';
 import { DialogCloseButton, FailedLine, LoadingLine, MUTED } from './adminUi';
@@ -127,23 +128,11 @@ function Composer({
 }) {
   const [text, setText] = useState('');
   const canSend = !sendingMsg && text.trim() !== '';
-  const field = useRef<HTMLInputElement>(null);
-  const footer = useRef<HTMLElement>(null);
-  // the field is disabled while sending: the focus goes back to it afterwards
-  const refocus = useRef(false);
-
-  useEffect(() => {
-    if (sendingMsg || !refocus.current) return;
-    refocus.current = false;
-    const active = document.activeElement;
-    if (!active || active === document.body || footer.current?.contains(active)) {
-      field.current?.focus({ preventScroll: true });
-    }
-  }, [sendingMsg]);
+  const { fieldRef, boxRef, sent: markSent } = useFocusAfterSend<HTMLInputElement>(sendingMsg);
 
   const send = async () => {
     const sent = text;
-    refocus.current = true;
+    markSent();
     if (!(await onSend(sent))) return;
     // only what was sent goes; anything typed since stays
     setText((current) =>
@@ -158,7 +147,7 @@ function Composer({
   };
 
   return (
-    <footer ref={footer} className="border-t border-[#1A2238]/[0.07] px-4 pt-3 pb-4 dark:border-white/[0.08]">
+    <footer ref={boxRef} className="border-t border-[#1A2238]/[0.07] px-4 pt-3 pb-4 dark:border-white/[0.08]">
       {chatError ? (
         <p role="alert" className="mb-2 text-sm font-semibold text-[#C23A3F] dark:text-[#FF8A8E]">
           {chatError}
@@ -166,7 +155,7 @@ function Composer({
       ) : null}
       <div className="flex items-center gap-2">
         <input
-          ref={field}
+          ref={fieldRef}
           type="text"
           aria-label="Сообщение пользователю"
           value={text}
