@@ -123,6 +123,7 @@ describe('the catalogue keeps the place on the way back from the cart', () => {
     expect(await frame.getByRole('heading', { name: 'Подходит вам' }).count()).toBe(plain ? 0 : 1);
     await page.waitForTimeout(400);
     const before = await topCard(frame);
+    const width = await frame.evaluate(() => innerWidth);
     expect(before?.name).toBeTruthy();
 
     await frame.getByRole('button', { name: /Корзина/ }).click();
@@ -149,6 +150,8 @@ describe('the catalogue keeps the place on the way back from the cart', () => {
     }, before!.name);
     await frame.getByRole('button', { name: 'Назад' }).click();
     await frame.locator('article').first().waitFor();
+    // the desktop frame comes back narrow and widens over its transition: the place counts from its final width
+    if (framed) await expect.poll(() => frame.evaluate(() => innerWidth)).toBe(width);
     const atOnce = await placeOf(frame, before!.name);
     await page.waitForTimeout(1000);
     const later = await placeOf(frame, before!.name);
