@@ -3,7 +3,15 @@ import { afterAll, beforeAll, it } from 'vitest';
 import { DEMO_ADMIN_TELEGRAM_ID } from '../mocks/fixtures/admin';
 import { appUrl, launchBrowser, newAppPage } from '../e2e/support/browser';
 import { buildInitData, fakeTelegramInitScript, FAKE_USER_ID } from '../e2e/support/fakeTelegram';
-import { ANSWER_MARKER, lastThreadText, products, seedHandlers, storedChat, type Seed } from './scaleSeed';
+import {
+  ANSWER_MARKER,
+  firstOrderId,
+  lastThreadText,
+  products,
+  seedHandlers,
+  storedChat,
+  type Seed,
+} from './scaleSeed';
 
 // Large data on a phone profile (390x844, touch, 4x CPU): for each case the median time
 // and the longest task, beside the same case with a dozen items. Times are taken in the
@@ -225,6 +233,80 @@ async function catalogueReturn(seed: Seed) {
   };
 }
 
+/** The card at the top of the screen: its name and its distance from the screen's top. */
+const topCardPlace = (page: Page, name?: string) =>
+  page.evaluate((wanted) => {
+    const cards = [...document.querySelectorAll('article')];
+    const card = wanted
+      ? cards.find((node) => node.querySelector('h3')?.textContent === wanted)
+      : cards.find((node) => node.getBoundingClientRect().top >= 0);
+    return card
+      ? { name: card.querySelector('h3')?.textContent ?? '', top: card.getBoundingClientRect().top }
+      : null;
+  }, name);
+
+/** The road by taps: the wheel scrolls the shop as it draws, the floating cart, the checkout's back button. */
+async function catalogueTapRoad(seed: Seed) {
+  const count = seed.products ?? 12;
+  const cart = JSON.stringify([{ product: products(1)[0], quantity: 1 }]);
+  const app = await openApp('/catalog', seed, { storage: { [userKey('kiv_cart')]: cart } });
+  const { page } = app;
+  await page.locator('article').first().waitFor();
+  const target = count > 100 ? CATALOGUE_OFFSET : 400;
+  await page.mouse.move(195, 500);
+  for (let y = 0; y < target; y += 400) {
+    await page.mouse.wheel(0, Math.min(400, target - y));
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(500);
+  const offset = await page.evaluate(() => Math.round(window.scrollY));
+  const left = await topCardPlace(page);
+  const misses: number[] = [];
+  const sample = await opens(page, {
+    until: { hash: '#/catalog', selector: 'article', scrollY: offset },
+    act: () => page.locator('button[aria-label="Назад"]').click(),
+    before: async () => {
+      await page.locator('button:has-text("Корзина")').click();
+      await page.locator('h1:has-text("Оформление заказа")').waitFor();
+      await page.waitForTimeout(500);
+    },
+    between: async () => {
+      const back = left ? await topCardPlace(page, left.name) : null;
+      misses.push(back && left ? Math.abs(back.top - left.top) : Infinity);
+    },
+  });
+  const back = left ? await topCardPlace(page, left.name) : null;
+  misses.push(back && left ? Math.abs(back.top - left.top) : Infinity);
+  await app.context.close();
+  return {
+    'return by taps (scroll, "Корзина", "Назад")': {
+      ...sample,
+      note: `at ${offset} px, the top card within ${Math.round(Math.max(...misses))} px`,
+    },
+  };
+}
+
+/** The orders tab given every order at once, whatever page size it asks for. */
+async function adminOrders(seed: Seed) {
+  const app = await openApp('/admin', seed, { admin: true });
+  const { page } = app;
+  await page.getByRole('heading', { name: 'Админ-панель' }).waitFor();
+  const ordersTab = section(page, 'Заказы');
+  const statsTab = section(page, 'Статистика');
+  const open = await opens(page, {
+    until: { selector: `article[data-admin-order="${firstOrderId}"]` },
+    act: () => ordersTab.click(),
+    between: () => statsTab.click().then(() => page.waitForTimeout(400)),
+  });
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const search = await keystrokes(page, 'input[data-admin-orders-search]');
+  await app.context.close();
+  return {
+    'orders tab open': { ...open, note: `${elements} elements` },
+    'orders search keystroke': search,
+  };
+}
+
 // CSS locators only: a role query walks every element, and at scale that alone takes seconds
 const CHAT_BUTTON = 'button[title="Написать сообщение"]';
 const section = (page: Page, label: string) =>
@@ -367,6 +449,13 @@ function scaleCase(name: string, small: Seed, large: Seed, measure: Measure) {
 }
 
 scaleCase('catalogue, 5000 products', { products: 12 }, { products: 5000 }, catalogueReturn);
+scaleCase('catalogue by taps, 5000 products', { products: 12 }, { products: 5000 }, catalogueTapRoad);
+scaleCase(
+  'administration orders, 5000 sent at once',
+  { adminOrders: 12 },
+  { adminOrders: 5000 },
+  adminOrders,
+);
 scaleCase(
   'administration, 5000 users',
   { discountUsers: 12, allUsers: 12 },

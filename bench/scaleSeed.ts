@@ -1,6 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import type { Product } from '../src/api/product';
-import type { AdminUser } from '../src/api/admin/records';
+import type { AdminOrder, AdminUser } from '../src/api/admin/records';
 import type { SupportMessage } from '../src/api/assistanceRecords';
 import type { ChatMessage } from '../src/screens/AIChat/chatProtocol';
 
@@ -63,6 +63,40 @@ export function users(count: number, label: string, withCard: boolean): AdminUse
   });
 }
 
+const STAGES = ['new', 'paid', 'processing', 'shipped', 'delivered', 'cancelled'];
+export const firstOrderId = 70_001;
+
+/** Orders of all users, newest first, each with two lines; the first is №`firstOrderId`. */
+export function orders(count: number): AdminOrder[] {
+  return Array.from({ length: count }, (_, index) => {
+    const id = firstOrderId + index;
+    return {
+      id,
+      status: STAGES[index % STAGES.length],
+      createdAt: new Date(START + (count - index) * 3_600_000).toISOString(),
+      totals: { itemsByn: 59.8, deliveryByn: 6.5, totalByn: 66.3 },
+      itemsQuantity: 3,
+      itemsCount: 2,
+      payment: index % 3 === 0 ? { status: 'paid', invoiceNo: `INV-${id}` } : { status: 'pending' },
+      customer: {
+        name: `Клиент ${pad(index + 1)}`,
+        username: `user${pad(index + 1)}`,
+        phone: '+375 (29) 123-45-67',
+        email: `user${index + 1}@example.com`,
+      },
+      delivery: {
+        method: 'evropochta',
+        pvzName: `ПВЗ №${index % 90}`,
+        pvzAddress: 'Минск, ул. Сурганова, 57',
+      },
+      items: [
+        { name: 'Магний B6', sku: 'KIV-MG', quantity: 2, price: 24.5 },
+        { name: 'Витамин D3', quantity: 1, price: 10.8 },
+      ],
+    };
+  });
+}
+
 /** A thread in time order; the last message's text is `lastThreadText(count)`. */
 export function thread(count: number): SupportMessage[] {
   return Array.from({ length: count }, (_, index) => ({
@@ -108,6 +142,8 @@ export interface Seed {
   answerBytes?: number;
   /** Messages the assistant has stored on the device (not served). */
   storedMessages?: number;
+  /** Orders the administration's list gets at once, whatever page size it asks for. */
+  adminOrders?: number;
 }
 
 const ok = (data: unknown) => HttpResponse.json({ success: true, data });
@@ -121,6 +157,7 @@ export function seedHandlers(seed: Seed): RequestHandler[] {
   const adminThread = thread(seed.adminThread ?? 3);
   const supportThread = thread(seed.supportThread ?? 3);
   let answers = 0;
+  const allOrders = orders(seed.adminOrders ?? 3);
   return [
     http.get('/api/catalog', () => ok(shop)),
     http.get('/api/admin/users-with-discount', () => ok(withCard)),
@@ -141,6 +178,16 @@ export function seedHandlers(seed: Seed): RequestHandler[] {
     }),
     http.patch('/api/admin/messages/:userId/read', () => ok({ updated: 0 })),
     http.get('/api/me/messages', () => ok({ messages: supportThread })),
+    http.get('/api/admin/orders', ({ request }) => {
+      const query = (new URL(request.url).searchParams.get('q') ?? '').trim().toLowerCase();
+      // a server that ignores the page size: every order that matches
+      const found = query
+        ? allOrders.filter((order) =>
+            `${String(order.id)} ${order.customer?.name ?? ''}`.toLowerCase().includes(query),
+          )
+        : allOrders;
+      return ok({ orders: found, total: found.length, counts: { all: allOrders.length } });
+    }),
     // every answer its own text, so none is drawn from the parse of an earlier one
     http.post('/api/ai/chat', () =>
       ok({

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useNavigate } from 'react-router';
 import { getAuthToken, setAuthToken } from '../api/client';
 import { useConfirm } from '../components/useConfirm';
@@ -88,6 +88,7 @@ export function AppShell() {
     isTelegramWebApp: auth.isTelegramWebApp,
     path,
   });
+  useTopAfterSignIn(content);
   if (switchQuestion) {
     return (
       <div className="flex min-h-screen items-center justify-center p-6">
@@ -136,6 +137,25 @@ export function AppShell() {
       )}
     </>
   );
+}
+
+/**
+ * The login screen stands in for a private screen on the same route, so no change of
+ * route scrolls the page when it gives way: the screen it stood for opens at its top.
+ */
+function useTopAfterSignIn(content: ReturnType<typeof shellContent>) {
+  const stoodIn = useRef(false);
+  useLayoutEffect(() => {
+    if (content === 'login') stoodIn.current = true;
+    else if (content === 'app' && stoodIn.current) {
+      stoodIn.current = false;
+      try {
+        window.scrollTo(0, 0);
+      } catch {
+        // jsdom and old web views
+      }
+    }
+  }, [content]);
 }
 
 export const SWITCH_ACCOUNT_QUESTION =

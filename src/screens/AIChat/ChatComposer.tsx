@@ -1,6 +1,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { ArrowUp, ClipboardList, FlaskConical, Square, Trash2, X } from 'lucide-react';
 import type { AttachedAnalysis, AttachedResult } from './chatProtocol';
+import { useFocusAfterSend } from '../../components/useFocusAfterSend';
 import { useDraftText, type Draft } from './draft';
 
 export interface ChatComposerProps {
@@ -79,15 +80,28 @@ function AttachButton({
 export function ChatComposer(props: ChatComposerProps) {
   const { draft, loading, onSend, result, analysis } = props;
   const input = useDraftText(draft);
+  const {
+    fieldRef,
+    boxRef,
+    sent: markSent,
+  } = useFocusAfterSend<HTMLTextAreaElement, HTMLDivElement>(loading);
+
+  const send = () => {
+    markSent();
+    onSend();
+  };
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
     event.preventDefault();
-    onSend();
+    send();
   };
 
   return (
-    <div className="rounded-3xl border border-[#1A2238]/[0.08] bg-white/95 p-2.5 shadow-[0_4px_24px_rgba(26,34,56,0.10)] backdrop-blur dark:border-white/10 dark:bg-[#1C212B]/95">
+    <div
+      ref={boxRef}
+      className="rounded-3xl border border-[#1A2238]/[0.08] bg-white/95 p-2.5 shadow-[0_4px_24px_rgba(26,34,56,0.10)] backdrop-blur dark:border-white/10 dark:bg-[#1C212B]/95"
+    >
       {(result || analysis) && (
         <div className="mb-2 flex flex-wrap gap-1.5 px-1">
           {result && (
@@ -125,6 +139,7 @@ export function ChatComposer(props: ChatComposerProps) {
           Сообщение помощнику
         </label>
         <textarea
+          ref={fieldRef}
           id="ai-chat-message"
           rows={1}
           value={input}
@@ -148,7 +163,7 @@ export function ChatComposer(props: ChatComposerProps) {
             type="button"
             aria-label="Отправить сообщение"
             disabled={input.trim() === ''}
-            onClick={onSend}
+            onClick={send}
             className="grid size-11 shrink-0 place-items-center rounded-full bg-[var(--kiv-primary-fill,#A84F1C)] text-white transition-opacity disabled:opacity-40"
           >
             <ArrowUp aria-hidden="true" className="size-5" />

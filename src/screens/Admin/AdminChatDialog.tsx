@@ -6,6 +6,7 @@ import type { AdminUser } from '../../api/admin';
 import type { SupportMessage } from '../../api/assistanceRecords';
 import { toValidDate } from '../../utils/dates';
 import { useArrivalStart } from '../../components/useArrivalStart';
+import { useFocusAfterSend } from '../../components/useFocusAfterSend';
 import { useRenderWindow } from '../../components/useRenderWindow';
 import { displayText } from './adminFormat';
 import { DialogCloseButton, FailedLine, LoadingLine, MUTED } from './adminUi';
@@ -142,9 +143,11 @@ function Composer({
 }) {
   const [text, setText] = useState('');
   const canSend = !sendingMsg && text.trim() !== '';
+  const { fieldRef, boxRef, sent: markSent } = useFocusAfterSend<HTMLInputElement>(sendingMsg);
 
   const send = async () => {
     const sent = text;
+    markSent();
     if (!(await onSend(sent))) return;
     // only what was sent goes; anything typed since stays
     setText((current) =>
@@ -159,7 +162,7 @@ function Composer({
   };
 
   return (
-    <footer className="border-t border-[#1A2238]/[0.07] px-4 pt-3 pb-4 dark:border-white/[0.08]">
+    <footer ref={boxRef} className="border-t border-[#1A2238]/[0.07] px-4 pt-3 pb-4 dark:border-white/[0.08]">
       {chatError ? (
         <p role="alert" className="mb-2 text-sm font-semibold text-[#C23A3F] dark:text-[#FF8A8E]">
           {chatError}
@@ -167,6 +170,7 @@ function Composer({
       ) : null}
       <div className="flex items-center gap-2">
         <input
+          ref={fieldRef}
           type="text"
           aria-label="Сообщение пользователю"
           value={text}

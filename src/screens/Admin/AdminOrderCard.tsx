@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ChevronDown, Phone } from 'lucide-react';
 import type { AdminOrder } from '../../api/admin';
 import { pluralizeRu } from '../../utils/plural';
@@ -158,7 +158,8 @@ function Items({ order, open, onToggle }: { order: AdminOrder; open: boolean; on
 }
 
 /** One order of the administration list: who, what, where, how much, and the moves its stage allows. */
-export function AdminOrderCard({
+/** Drawn again only when its own order, state or message changes: a keystroke in the search leaves it alone. */
+export const AdminOrderCard = memo(function AdminOrderCard({
   order,
   itemsOpen,
   onToggleItems,
@@ -234,4 +235,4 @@ export function AdminOrderCard({
       />
     </article>
   );
-}
+});

@@ -10,7 +10,8 @@ import { buildInitData, installFakeTelegram, uninstallFakeTelegram } from '../..
 import type { FakeTelegramHandle } from '../../test/fakeTelegramCore';
 import { AdminOrderCard } from './AdminOrderCard';
 import type { AdminOrderCardProps } from './AdminOrderCard';
-import { AdminOrdersTab } from './AdminOrdersTab';
+import { installFakeIntersectionObserver } from '../../components/useRenderWindow.testkit';
+import { AdminOrdersTab, ORDER_CARDS_STEP } from './AdminOrdersTab';
 
 const INIT_DATA = buildInitData({ userId: DEMO_ADMIN_TELEGRAM_ID });
 
@@ -406,6 +407,32 @@ describe('AdminOrdersTab', () => {
     expect(screen.queryByRole('button', { name: /^Показать ещё/ })).toBeNull();
     expect(screen.getAllByRole('article')).toHaveLength(45);
     expect(offsets).toEqual(['0', '20', '40']);
+  });
+
+  it('draws a server page larger than asked a step at a time, and offers more only once all of it is drawn', async () => {
+    const observer = installFakeIntersectionObserver();
+    // a server that ignores the page size: 3 steps at once, of 300
+    const sent = Array.from({ length: ORDER_CARDS_STEP * 3 }, (_, index) => ({
+      ...NEW_ORDER,
+      id: 2000 + index,
+    }));
+    server.use(
+      http.get('/api/admin/orders', () =>
+        HttpResponse.json({ success: true, data: { orders: sent, total: 300, counts: { all: 300 } } }),
+      ),
+    );
+    render(<AdminOrdersTab />);
+    await screen.findByRole('article', { name: 'Заказ №2000' });
+    expect(screen.getAllByRole('article')).toHaveLength(ORDER_CARDS_STEP);
+    expect(screen.queryByRole('button', { name: /^Показать ещё/ })).toBeNull();
+
+    await observer.reach();
+    expect(screen.getAllByRole('article')).toHaveLength(ORDER_CARDS_STEP * 2);
+    await observer.reach();
+    expect(screen.getAllByRole('article')).toHaveLength(ORDER_CARDS_STEP * 3);
+    expect(
+      screen.getByRole('button', { name: `Показать ещё (осталось ${300 - ORDER_CARDS_STEP * 3})` }),
+    ).toBeInTheDocument();
   });
 
   it('shows a failed list with a retry, and the refusal text without init data', async () => {

@@ -4,10 +4,12 @@ import { updateOrderStatus } from '../../api/admin';
 import type { AdminId, AdminOrder } from '../../api/admin';
 import { messageOr } from '../../utils/replyGuard';
 import { SkeletonBlock } from '../../components/Skeletons';
+import { useRenderWindow } from '../../components/useRenderWindow';
 import { askChatConfirm } from '../../utils/confirm';
 import { AdminOrderCard } from './AdminOrderCard';
 import { OrderCancelPrompt } from './OrderStatusActions';
 import {
+  ADMIN_ORDERS_PAGE_SIZE,
   CANCEL_STATUS,
   ORDER_FILTERS,
   ORDER_STATUS_CHANGE_FAILED,
@@ -17,6 +19,9 @@ import {
 import type { OrderMessage } from './adminOrders';
 import { ADMIN_CARD, MUTED } from './adminUi';
 import { useAdminOrders } from './useAdminOrders';
+
+/** Order cards drawn at first and added as the list nears the screen's end, however many the server sent. */
+export const ORDER_CARDS_STEP = ADMIN_ORDERS_PAGE_SIZE;
 
 const key = (id: AdminId) => String(id);
 
@@ -136,6 +141,16 @@ export function AdminOrdersTab() {
     setAskingId((asking) => (asking === id ? null : asking));
   }, []);
 
+  const move = useCallback(
+    (target: AdminOrder, status: string) => void changeStatus(target, status),
+    [changeStatus],
+  );
+  const cancel = useCallback((target: AdminOrder) => void requestCancel(target), [requestCancel]);
+
+  const { end, sentinel } = useRenderWindow(list.orders.length, {
+    resetKey: `${list.search}\n${list.status}`,
+    step: ORDER_CARDS_STEP,
+  });
   const remaining = Math.max(0, list.total - list.orders.length);
   const filtered = list.query.trim() !== '' || list.status !== 'all';
 
@@ -184,7 +199,7 @@ export function AdminOrdersTab() {
   } else {
     body = (
       <div className="space-y-3">
-        {list.orders.map((order) => {
+        {list.orders.slice(0, end).map((order) => {
           const id = key(order.id);
           return (
             <AdminOrderCard
@@ -194,8 +209,8 @@ export function AdminOrdersTab() {
               onToggleItems={toggleItems}
               changingTo={changes[id] ?? null}
               message={messages[id] ?? null}
-              onMove={(target, status) => void changeStatus(target, status)}
-              onCancel={(target) => void requestCancel(target)}
+              onMove={move}
+              onCancel={cancel}
               cancelPrompt={
                 askingId === id ? (
                   <OrderCancelPrompt
@@ -209,7 +224,8 @@ export function AdminOrdersTab() {
             />
           );
         })}
-        {remaining > 0 ? (
+        {sentinel}
+        {remaining > 0 && end >= list.orders.length ? (
           <button
             type="button"
             data-admin-order-more=""

@@ -353,6 +353,24 @@ describe('cards and the cart', () => {
     expect(currentLocation()).toBe('/checkout');
   });
 
+  it('puts the floating cart before the cards in the keyboard order', async () => {
+    serveCatalog();
+    renderWithShop(<CatalogScreen />);
+    await loaded();
+    const card = screen.getByRole('button', { name: /товара Магний Актив/ }).closest('article')!;
+    await userEvent.click(within(card).getByRole('button', { name: 'В корзину' }));
+    (document.activeElement as HTMLElement | null)?.blur();
+
+    const passed: Element[] = [];
+    const floating = screen.getByRole('button', { name: /Корзина/ });
+    for (let tab = 0; tab < 40 && document.activeElement !== floating; tab += 1) {
+      await userEvent.tab();
+      passed.push(document.activeElement!);
+    }
+    expect(document.activeElement).toBe(floating);
+    expect(passed.filter((element) => element.closest('article'))).toEqual([]);
+  });
+
   it('opens the quick view from the card and closes it again', async () => {
     serveCatalog();
     renderWithShop(<CatalogScreen />);
@@ -473,6 +491,25 @@ describe('scroll position', () => {
     fireEvent.scroll(window);
     view.unmount();
     expect(sessionStorage.getItem(CATALOG_SCROLL_KEY)).toBe('813');
+  });
+
+  it('saves the offset the user left, not one the page took once the address moved on', async () => {
+    serveCatalog();
+    const view = renderWithShop(<CatalogScreen />);
+    await loaded();
+    Object.defineProperty(window, 'scrollY', { configurable: true, value: 2400 });
+    fireEvent.scroll(window);
+    // the next screen's address is set before this one goes; the page shrinks and clamps
+    window.history.replaceState(null, '', '#/checkout');
+    try {
+      Object.defineProperty(window, 'scrollY', { configurable: true, value: 300 });
+      fireEvent.scroll(window);
+      fireEvent.scroll(window);
+      view.unmount();
+    } finally {
+      window.history.replaceState(null, '', '#');
+    }
+    expect(sessionStorage.getItem(CATALOG_SCROLL_KEY)).toBe('2400');
   });
 
   it('keeps an earlier offset when the screen is left during its first load', async () => {
@@ -604,15 +641,15 @@ describe('a return to a saved offset in a large shop', () => {
     for (let frame = 0; frame < 10 && scrollTo.mock.calls.length === 0; frame += 1) await nextFrame();
 
     // rows of an unmeasured grid (two columns, 312 px a row): a row above the offset's is the 7th, card 13;
-    // six from it and six more leave the page short of 2400 + 800, six more reach it
-    expect(measured).toEqual([6, 12, 18]);
-    expect(cardNames()).toEqual(Array.from({ length: 18 }, (_, index) => `Товар ${index + 13}`));
+    // a screen of rows with one to spare (eight cards) leaves the page short of 2400 + 800, six more reach it
+    expect(measured).toEqual([8, 14]);
+    expect(cardNames()).toEqual(Array.from({ length: 14 }, (_, index) => `Товар ${index + 13}`));
     expect(spacerHeight()).toBe(6 * 312 - 12);
     expect(scrollTo).toHaveBeenCalledTimes(1);
     expect(scrollTo).toHaveBeenCalledWith(0, 2400);
     expect(sessionStorage.getItem(CATALOG_SCROLL_KEY)).toBeNull();
     await nextFrame();
-    expect(cardNames()).toHaveLength(18);
+    expect(cardNames()).toHaveLength(14);
   });
 
   it('draws the cards above a step at a time as the top nears, keeping their order', async () => {

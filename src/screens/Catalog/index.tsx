@@ -18,7 +18,7 @@ import { useScreenBackButton } from '../../utils/useScreenBackButton';
 import { useRenderWindow } from '../../components/useRenderWindow';
 import { useCatalogData } from './useCatalogData';
 import { useCatalogScroll, type Jumped } from './useCatalogScroll';
-import { estimateSpacers, measureGrid, rowStart } from './cardPlace';
+import { measureGrid, rowStart, spacersAt } from './cardPlace';
 import { useSystemQuery } from './useSystemQuery';
 import { useWarmSearch } from './useWarmSearch';
 
@@ -97,13 +97,14 @@ export default function CatalogScreen() {
     (at: number, moved: number) => {
       if (at === 0) return false;
       const layout = jumped?.layout ?? measureGrid(null);
-      const now = jumped && jumped.first === at ? jumped.spacers : estimateSpacers(at, split, layout);
+      const now = spacersAt(at, split, jumped);
       const inRest = at > split.matched;
       const height = (inRest ? now.rest : now.matched) - moved;
       if (height < 0) return false;
       setJumped({
         first: at,
         layout,
+        pitches: jumped?.pitches,
         spacers: inRest ? { ...now, rest: height } : { ...now, matched: height },
       });
       return true;
@@ -142,10 +143,7 @@ export default function CatalogScreen() {
   );
   const spacers = useMemo(() => {
     if (first === 0) return undefined;
-    const heights =
-      jumped && jumped.first === first
-        ? jumped.spacers
-        : estimateSpacers(first, split, jumped?.layout ?? measureGrid(null));
+    const heights = spacersAt(first, split, jumped);
     return {
       matched: Math.min(first, m) > 0 ? heights.matched : null,
       rest: first > m ? heights.rest : null,
@@ -183,6 +181,8 @@ export default function CatalogScreen() {
 
   return (
     <div className="min-h-dvh bg-kiv-bg text-kiv-ink dark:bg-kiv-bg-dark dark:text-kiv-ink-dark">
+      {/* fixed at the bottom, but first in the keyboard's order: a shop of drawn-as-you-go cards never ends */}
+      <FloatingCartButton />
       <div
         className="mx-auto w-full max-w-[36rem] space-y-4 px-4 lg:max-w-[1100px]"
         style={{
@@ -295,7 +295,6 @@ export default function CatalogScreen() {
         filteredCount={filteredProducts.length}
       />
       <ProductQuickViewModal product={quickViewProduct} onClose={() => setQuickViewProduct(null)} />
-      <FloatingCartButton />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useId, useRef, useState, type FormEvent } from 'react';
+import { memo, useId, useLayoutEffect, useRef, useState, type FormEvent, type Ref } from 'react';
 import type { SupportMessage } from '../../api/assistanceRecords';
 import {
   card,
@@ -51,15 +51,23 @@ const messageId = (message: SupportMessage) => message.id;
 /** Messages drawn at first, and added each time the reader nears the oldest drawn one. */
 export const THREAD_STEP = 20;
 
+/** How near its end the box counts as read to the end, so a new message keeps it there. */
+const AT_END_PX = 48;
+
 // A long thread scrolls inside its own box, so the page keeps its place and its form,
-// and only the newest messages plus those near the reader are drawn.
+// and only the newest messages plus those near the reader are drawn. The box opens at
+// its end, and stays there as messages come, unless the reader has scrolled up; a
+// message of the user's own brings it back to the end.
 const MessageList = memo(function MessageList({
   messages,
   newsFrom,
+  sent,
 }: {
   messages: SupportMessage[];
   /** Messages from here on arrived while the thread was open. */
   newsFrom: number;
+  /** Counts the user's sends: each brings the newest message into view. */
+  sent: number;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const { first, end, sentinel } = useRenderWindow(messages.length, {
@@ -68,9 +76,26 @@ const MessageList = memo(function MessageList({
     margin: '800px 0px',
     scroller: box,
   });
+  const atEnd = useRef(true);
+  const sentSeen = useRef(sent);
+  const newest = messages[messages.length - 1];
+  useLayoutEffect(() => {
+    const node = box.current;
+    if (!node) return;
+    if (sentSeen.current !== sent) {
+      sentSeen.current = sent;
+      atEnd.current = true;
+    }
+    if (atEnd.current) node.scrollTop = node.scrollHeight;
+  }, [newest, sent]);
+  const onScroll = () => {
+    const node = box.current;
+    if (node) atEnd.current = node.scrollHeight - node.scrollTop - node.clientHeight <= AT_END_PX;
+  };
   return (
     <div
       ref={box}
+      onScroll={onScroll}
       tabIndex={0}
       aria-label="Переписка с поддержкой"
       className="-mx-1 mt-3 max-h-[min(65vh,40rem)] overflow-y-auto overscroll-contain px-1 focus-visible:ring-2 focus-visible:ring-[var(--kiv-primary,#e07a3f)] focus-visible:outline-none"
@@ -88,25 +113,41 @@ const MessageList = memo(function MessageList({
 });
 
 /** The field owns its text, so a keystroke re-renders the form and nothing else. */
-function Composer({ sending, send }: Pick<Thread, 'sending' | 'send'>) {
+function Composer({
+  sending,
+  send,
+  onSent,
+  ref,
+}: Pick<Thread, 'sending' | 'send'> & { onSent: () => void; ref: Ref<HTMLFormElement> }) {
   const fieldId = useId();
+  const field = useRef<HTMLTextAreaElement>(null);
   const [input, setInput] = useState('');
   const canSend = !sending && input.trim() !== '';
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
     const typed = input;
+    // the button is disabled while sending: the next message is typed in the field
+    if (!typed.trim() || sending) return;
+    const active = document.activeElement;
+    const button = event.currentTarget.querySelector('button[type="submit"]');
+    if (!active || active === document.body || active === button)
+      field.current?.focus({ preventScroll: true });
     void send(typed).then((stored) => {
-      if (stored) setInput((now) => textAfterSend(typed, now));
+      if (!stored) return;
+      setInput((now) => textAfterSend(typed, now));
+      onSent();
     });
   };
 
   return (
-    <form onSubmit={submit} className="mt-4">
+    // the bottom bar lies over the page's end: the form is brought into sight above it
+    <form ref={ref} onSubmit={submit} className="mt-4 scroll-mb-[calc(var(--kiv-inset-bottom,0px)+112px)]">
       <label htmlFor={fieldId} className="sr-only">
         Сообщение в поддержку
       </label>
       <textarea
+        ref={field}
         id={fieldId}
         rows={2}
         maxLength={SUPPORT_MESSAGE_MAX}
@@ -131,6 +172,17 @@ export function SupportChat({ thread }: { thread: Thread }) {
   const { messages, loading, error, sending, send } = thread;
   const titleId = useId();
   const newsFrom = useArrivalStart(messages, { keyOf: messageId, ready: !loading });
+  const [sent, setSent] = useState(0);
+  const form = useRef<HTMLFormElement>(null);
+  const shown = messages.length > 0;
+  const opened = useRef(false);
+  // the thread opens with its newest message right above the form: on a short screen the
+  // page shows the form, unless the user has already moved it
+  useLayoutEffect(() => {
+    if (!shown || opened.current) return;
+    opened.current = true;
+    if (window.scrollY < 1) form.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [shown]);
 
   return (
     <section className={card} aria-labelledby={titleId}>
@@ -154,7 +206,7 @@ export function SupportChat({ thread }: { thread: Thread }) {
         </p>
       )}
 
-      {messages.length > 0 && <MessageList messages={messages} newsFrom={newsFrom} />}
+      {messages.length > 0 && <MessageList messages={messages} newsFrom={newsFrom} sent={sent} />}
 
       {error && (
         // under the thread, next to the field and the button the failure concerns
@@ -163,7 +215,7 @@ export function SupportChat({ thread }: { thread: Thread }) {
         </p>
       )}
 
-      <Composer sending={sending} send={send} />
+      <Composer ref={form} sending={sending} send={send} onSent={() => setSent((count) => count + 1)} />
     </section>
   );
 }
