@@ -204,14 +204,19 @@ async function both(small: Seed, large: Seed, measure: Measure, name: string) {
 
 const userKey = (key: string) => `${key}::u${FAKE_USER_ID}`;
 
-async function catalogueReturn(seed: Seed) {
+/** The shop with one item in the cart, its first card drawn, and how far down a user scrolls it. */
+async function openCatalogueWithCart(seed: Seed) {
   const count = seed.products ?? 12;
   const cart = JSON.stringify([{ product: products(1)[0], quantity: 1 }]);
   const app = await openApp('/catalog', seed, { storage: { [userKey('kiv_cart')]: cart } });
   const { page } = app;
   await page.locator('article').first().waitFor();
+  return { app, page, target: count > 100 ? CATALOGUE_OFFSET : 400 };
+}
+
+async function catalogueReturn(seed: Seed) {
+  const { app, page, target } = await openCatalogueWithCart(seed);
   // scroll down as a user would, letting the list draw as it goes
-  const target = count > 100 ? CATALOGUE_OFFSET : 400;
   for (let y = 0; y < target; y += 800) {
     await page.evaluate((top) => window.scrollTo(0, top), Math.min(y + 800, target));
     await page.waitForTimeout(150);
@@ -247,12 +252,7 @@ const topCardPlace = (page: Page, name?: string) =>
 
 /** The road by taps: the wheel scrolls the shop as it draws, the floating cart, the checkout's back button. */
 async function catalogueTapRoad(seed: Seed) {
-  const count = seed.products ?? 12;
-  const cart = JSON.stringify([{ product: products(1)[0], quantity: 1 }]);
-  const app = await openApp('/catalog', seed, { storage: { [userKey('kiv_cart')]: cart } });
-  const { page } = app;
-  await page.locator('article').first().waitFor();
-  const target = count > 100 ? CATALOGUE_OFFSET : 400;
+  const { app, page, target } = await openCatalogueWithCart(seed);
   await page.mouse.move(195, 500);
   for (let y = 0; y < target; y += 400) {
     await page.mouse.wheel(0, Math.min(400, target - y));

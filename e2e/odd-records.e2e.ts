@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ADMIN_TELEGRAM_ID } from '../mocks/fixtures/admin';
 import { DEMO_SESSION_TOKEN } from '../mocks/fixtures/auth';
 import { demoProfile } from '../mocks/fixtures/profile';
+import { soundRecords } from '../mocks/fixtures/soundRecords';
 import { appUrl, launchBrowser, newAppPage, type AppPageOptions } from './support/browser';
 import { buildInitData, fakeTelegramInitScript } from './support/fakeTelegram';
 
@@ -20,7 +21,6 @@ const ok = (data: unknown) => HttpResponse.json({ success: true, data });
 const ODD_TEXT = { ru: 'Текст записи' };
 const ODD_LIST = ['Текст записи'];
 const BROKEN_VIEWS = /Что-то пошло не так|Не удалось показать экран|\[object Object\]/;
-const NOW = new Date().toISOString();
 
 const signedIn: AppPageOptions = {
   localStorage: { onboardingCompleted: 'true', kiv_auth_token: DEMO_SESSION_TOKEN },
@@ -51,87 +51,22 @@ const analytics = [
   { id: 3, name: 'Пищеварительная система', total: 20, bad: 6, normal: 8, good: 4, very_good: 2 },
 ];
 
-const roadmapItem = {
-  id: 1,
-  text: 'Тёмная тема оформления',
-  status: 'in_progress',
-  votes: 3,
-  votedByMe: false,
-  created_at: '2025-03-01T10:00:00.000Z',
-  updated_at: '2025-03-02T10:00:00.000Z',
-};
-const ownRequest = {
-  id: 1,
-  type: 'question',
-  text: 'Как принимать омегу?',
-  status: 'completed',
-  moderationStatus: 'approved',
-  adminNote: 'Во время еды',
-  createdAt: '2025-03-01T10:00:00.000Z',
-};
-const ownConsultation = {
-  id: 1,
-  problem: 'Болит спина по утрам',
-  status: 'answered',
-  createdAt: '2025-03-01T10:00:00.000Z',
-  answer: 'Больше двигайтесь',
-  answeredAt: '2025-03-02T10:00:00.000Z',
-};
-const feedEvent = {
-  id: 1,
-  type: 'support_reply',
-  title: 'Ответ поддержки',
-  text: 'Менеджер ответил на ваш вопрос',
-  createdAt: NOW,
-  actionRoute: '/support',
-};
-const cabinetOrder = {
-  orderId: 501,
-  status: 'paid',
-  createdAt: '2025-03-01T10:00:00.000Z',
-  items: [{ productId: 7, name: 'Омега-3 Премиум', quantity: 2 }],
-  totals: { itemsByn: 40, deliveryByn: 6, totalByn: 46 },
-  payment: { status: 'paid', invoiceNo: 'INV-1' },
-  delivery: { pvzName: 'ПВЗ №1', pvzAddress: 'Минск' },
-};
-const result = {
-  id: 11,
-  createdAt: '2025-03-01T10:00:00.000Z',
-  dateFormatted: '1 марта 2025, 10:00',
-  healthIndex: 70,
-  systemsCount: 9,
-};
-const adminConsultation = {
-  id: 31,
-  user_id: 5,
-  first_name: 'Анна',
-  last_name: 'Соколова',
-  username: 'anna',
-  telegram_id: 777,
-  created_at: '2025-03-01T10:00:00.000Z',
-  problem: 'Болит голова',
-  discount_number: '1234567',
-  files_count: 2,
-  status: 'sent',
-};
-const adminOrder = {
-  id: 501,
-  status: 'new',
-  createdAt: '2025-03-01T10:00:00.000Z',
-  itemsCount: 1,
-  itemsQuantity: 2,
-  totals: { itemsByn: 40, deliveryByn: 6, totalByn: 46 },
-  customer: { name: 'Анна Соколова', phone: '+375291112233' },
-  delivery: { method: 'evropochta', pvzName: 'ПВЗ №1' },
-  items: [{ name: 'Омега-3', sku: 'KIV-O3', quantity: 2, price: 20 }],
-};
-const promoTransition = {
-  id: 1,
-  fullName: 'Ирина Ковалёва',
-  username: 'irina',
-  promoCode: 'IRINA',
-  createdAt: '2025-03-01T10:00:00.000Z',
-};
+const {
+  roadmapItem,
+  ownRequest,
+  ownConsultation,
+  feedEvent,
+  cabinetOrder,
+  result,
+  region,
+  city,
+  adminConsultation,
+  adminOrder,
+  promoTransition,
+  debugCounters,
+  catalogueProduct,
+  catalogueColumn,
+} = soundRecords;
 
 const SCREENS: OddScreen[] = [
   {
@@ -216,18 +151,8 @@ const SCREENS: OddScreen[] = [
         }),
       ),
       http.get('/api/me/results', () => ok([result, { ...result, id: 12, dateFormatted: ODD_TEXT }])),
-      http.get('/api/registration/regions', () =>
-        ok([
-          { id: 1, name: 'Минская область' },
-          { id: 2, name: ODD_TEXT },
-        ]),
-      ),
-      http.get('/api/registration/cities/:regionId', () =>
-        ok([
-          { id: 101, name: 'Борисов' },
-          { id: 102, name: ODD_LIST },
-        ]),
-      ),
+      http.get('/api/registration/regions', () => ok([region, { id: 2, name: ODD_TEXT }])),
+      http.get('/api/registration/cities/:regionId', () => ok([city, { id: 102, name: ODD_LIST }])),
     ],
     steps: [
       (page) => page.getByText('Ответ поддержки').first().waitFor(),
@@ -247,8 +172,7 @@ const SCREENS: OddScreen[] = [
       http.get('/api/admin/analytics', () => ok({ total: 20, top3Problems: analytics, systems: analytics })),
       http.get('/api/admin/debug-info', () =>
         ok({
-          nextDistributor: { distributorNumber: '7000001', useCount: { count: 3 } },
-          poolStats: { total: 5, active: 3, totalUses: 9 },
+          ...debugCounters,
           recentPromoTransitions: [null, promoTransition],
           recentReferrals: [null, { ...promoTransition, referredAt: promoTransition.createdAt }],
         }),
@@ -278,11 +202,8 @@ const SCREENS: OddScreen[] = [
       ),
       http.get('/api/admin/catalog/products', () =>
         ok({
-          items: [{ id: 7, name: 'Магний B6', sku: 'KIV-MG' }],
-          columns: [
-            { columnName: 'sku', udtName: 'text', dataType: 'text' },
-            { columnName: ODD_TEXT, udtName: 'text', dataType: 'text' },
-          ],
+          items: [catalogueProduct],
+          columns: [catalogueColumn, { ...catalogueColumn, columnName: ODD_TEXT }],
           total: 1,
         }),
       ),

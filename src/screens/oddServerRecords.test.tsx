@@ -1,18 +1,15 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ADMIN_TELEGRAM_ID } from '../../mocks/fixtures/admin';
 import { server } from '../../mocks/node';
+import { soundRecords } from '../../mocks/fixtures/soundRecords';
 import { buildInitData, installFakeTelegram, uninstallFakeTelegram } from '../test/fakeTelegram';
 import AdminScreen from './Admin';
-import { AdminCatalogTab } from './Admin/AdminCatalogTab';
 import { AdminOrdersTab } from './Admin/AdminOrdersTab';
-import { CatalogProductEditor } from './Admin/CatalogProductEditor';
-import { useAdminCatalog } from './Admin/useAdminCatalog';
-import { useExchangeRates } from './Admin/useExchangeRates';
+import { CatalogueEditor } from './Admin/catalogueEditor.testkit';
 import { renderCabinet } from './Cabinet/cabinet.testkit';
 import { DiscountRegistrationFlow } from './Cabinet/discount/DiscountRegistrationFlow';
 import ConsultationScreen from './Consultation';
@@ -21,7 +18,6 @@ import { renderSupportScreen } from './Support/supportScreen.testkit';
 // What a broken server may send where a text or a count belongs: each is tried in one
 // reply, one record apiece, beside a sound record that must still be drawn.
 const ODD_VALUES: unknown[] = [{ ru: 'Текст' }, ['Текст'], null, 42];
-const NOW = new Date().toISOString();
 
 type Json = Record<string, unknown>;
 
@@ -61,19 +57,6 @@ const admin = async () => {
   await waitFor(() => expect(screen.queryByText('Загрузка...')).toBeNull());
 };
 
-function CatalogueEditor() {
-  const catalog = useAdminCatalog();
-  const rates = useExchangeRates();
-  const { loadCatalog } = catalog;
-  useEffect(() => void loadCatalog(''), [loadCatalog]);
-  return (
-    <>
-      <AdminCatalogTab catalog={catalog} rates={rates} />
-      <CatalogProductEditor catalog={catalog} />
-    </>
-  );
-}
-
 const FAMILIES: Family[] = [
   {
     name: 'a support message',
@@ -88,16 +71,7 @@ const FAMILIES: Family[] = [
     name: 'a roadmap item',
     path: '/api/feedback/roadmap',
     reply: list,
-    sound: {
-      id: 1,
-      text: 'Тёмная тема оформления',
-      status: 'in_progress',
-      votes: 3,
-      votedByMe: false,
-      created_at: '2025-03-01T10:00:00.000Z',
-      updated_at: '2025-03-02T10:00:00.000Z',
-      admin_note: 'Уже рисуем',
-    },
+    sound: { ...soundRecords.roadmapItem, admin_note: 'Уже рисуем' },
     drawn: 'Тёмная тема оформления',
     fields: ['text', 'status', 'votes', 'votedByMe', 'created_at', 'updated_at', 'admin_note'],
     open: async () => renderSupportScreen(),
@@ -106,15 +80,7 @@ const FAMILIES: Family[] = [
     name: 'an own request',
     path: '/api/feedback/my',
     reply: list,
-    sound: {
-      id: 1,
-      type: 'question',
-      text: 'Как принимать омегу?',
-      status: 'completed',
-      moderationStatus: 'approved',
-      adminNote: 'Во время еды',
-      createdAt: '2025-03-01T10:00:00.000Z',
-    },
+    sound: soundRecords.ownRequest,
     drawn: 'Как принимать омегу?',
     fields: ['type', 'text', 'status', 'moderationStatus', 'adminNote', 'createdAt'],
     open: async () => renderSupportScreen(),
@@ -123,14 +89,7 @@ const FAMILIES: Family[] = [
     name: 'an own consultation',
     path: '/api/consultation/my',
     reply: list,
-    sound: {
-      id: 1,
-      problem: 'Болит спина по утрам',
-      status: 'answered',
-      createdAt: '2025-03-01T10:00:00.000Z',
-      answer: 'Больше двигайтесь',
-      answeredAt: '2025-03-02T10:00:00.000Z',
-    },
+    sound: soundRecords.ownConsultation,
     drawn: 'Болит спина по утрам',
     fields: ['problem', 'status', 'createdAt', 'answer', 'answeredAt'],
     open: () =>
@@ -146,14 +105,7 @@ const FAMILIES: Family[] = [
     name: 'a cabinet feed event',
     path: '/api/me/notifications',
     reply: (items) => ({ success: true, data: { items } }),
-    sound: {
-      id: 1,
-      type: 'support_reply',
-      title: 'Ответ поддержки',
-      text: 'Менеджер ответил на ваш вопрос',
-      createdAt: NOW,
-      actionRoute: '/support',
-    },
+    sound: soundRecords.feedEvent,
     drawn: 'Ответ поддержки',
     fields: ['title', 'text', 'type', 'createdAt', 'actionRoute'],
     open: async () => renderCabinet(),
@@ -163,15 +115,7 @@ const FAMILIES: Family[] = [
     path: '/api/orders/my',
     reply: (orders) => ({ success: true, data: { orders } }),
     idField: 'orderId',
-    sound: {
-      orderId: 501,
-      status: 'paid',
-      createdAt: '2025-03-01T10:00:00.000Z',
-      items: [{ productId: 7, name: 'Омега-3 Премиум', quantity: 2 }],
-      totals: { itemsByn: 40, deliveryByn: 6, totalByn: 46 },
-      payment: { status: 'paid', invoiceNo: 'INV-1' },
-      delivery: { pvzName: 'ПВЗ №1', pvzAddress: 'Минск' },
-    },
+    sound: soundRecords.cabinetOrder,
     drawn: 'Омега-3 Премиум',
     fields: ['status', 'createdAt', 'items.0.name', 'items.0.quantity', 'totals.totalByn', 'payment.invoiceNo'],
     open: async () => renderCabinet(),
@@ -180,13 +124,7 @@ const FAMILIES: Family[] = [
     name: 'a result of the history',
     path: '/api/me/results',
     reply: list,
-    sound: {
-      id: 11,
-      createdAt: '2025-03-01T10:00:00.000Z',
-      dateFormatted: '1 марта 2025, 10:00',
-      healthIndex: 70,
-      systemsCount: 9,
-    },
+    sound: soundRecords.result,
     drawn: '1 марта 2025, 10:00',
     fields: ['dateFormatted', 'createdAt', 'healthIndex', 'systemsCount'],
     open: async () => renderCabinet(),
@@ -195,7 +133,7 @@ const FAMILIES: Family[] = [
     name: 'a region of the card sign-up',
     path: '/api/registration/regions',
     reply: list,
-    sound: { id: 1, name: 'Минская область' },
+    sound: soundRecords.region,
     drawn: 'Минская область',
     fields: ['name'],
     open: async () =>
@@ -209,7 +147,7 @@ const FAMILIES: Family[] = [
     name: 'a city of the card sign-up',
     path: '/api/registration/cities/:regionId',
     reply: list,
-    sound: { id: 101, name: 'Борисов' },
+    sound: soundRecords.city,
     drawn: 'Борисов',
     fields: ['name'],
     open: async () => {
@@ -237,20 +175,7 @@ const FAMILIES: Family[] = [
     name: 'a consultation request of the administration',
     path: '/api/admin/consultations',
     reply: list,
-    sound: {
-      id: 31,
-      user_id: 5,
-      first_name: 'Анна',
-      last_name: 'Соколова',
-      username: 'anna',
-      telegram_id: 777,
-      created_at: '2025-03-01T10:00:00.000Z',
-      problem: 'Болит голова',
-      discount_number: '1234567',
-      files_count: 2,
-      status: 'sent',
-      answer: 'Пейте воду',
-    },
+    sound: { ...soundRecords.adminConsultation, answer: 'Пейте воду' },
     drawn: 'Болит голова',
     fields: ['first_name', 'last_name', 'username', 'problem', 'discount_number', 'files_count', 'status', 'created_at'],
     open: admin,
@@ -259,17 +184,7 @@ const FAMILIES: Family[] = [
     name: 'an order of the administration',
     path: '/api/admin/orders',
     reply: (orders) => ({ success: true, data: { orders, total: orders.length, counts: { all: orders.length } } }),
-    sound: {
-      id: 501,
-      status: 'new',
-      createdAt: '2025-03-01T10:00:00.000Z',
-      itemsCount: 1,
-      itemsQuantity: 2,
-      totals: { itemsByn: 40, deliveryByn: 6, totalByn: 46 },
-      customer: { name: 'Анна Соколова', phone: '+375291112233' },
-      delivery: { method: 'evropochta', pvzName: 'ПВЗ №1' },
-      items: [{ name: 'Омега-3', sku: 'KIV-O3', quantity: 2, price: 20 }],
-    },
+    sound: soundRecords.adminOrder,
     drawn: 'Анна Соколова',
     fields: [
       'status',
@@ -291,19 +206,12 @@ const FAMILIES: Family[] = [
     reply: (entries) => ({
       success: true,
       data: {
-        nextDistributor: { distributorNumber: '7000001', useCount: { count: 3 } },
-        poolStats: { total: 5, active: 3, totalUses: 9 },
+        ...soundRecords.debugCounters,
         recentPromoTransitions: [null, ...entries],
         recentReferrals: [null, ...entries.map((entry) => ({ ...entry, referredAt: entry.createdAt }))],
       },
     }),
-    sound: {
-      id: 1,
-      fullName: 'Ирина Ковалёва',
-      username: 'irina',
-      promoCode: 'IRINA',
-      createdAt: '2025-03-01T10:00:00.000Z',
-    },
+    sound: soundRecords.promoTransition,
     drawn: 'Ирина Ковалёва',
     fields: ['fullName', 'username', 'promoCode', 'createdAt'],
     open: async () => {
@@ -314,9 +222,9 @@ const FAMILIES: Family[] = [
   {
     name: 'a catalogue column',
     path: '/api/admin/catalog/products',
-    reply: (columns) => ({ success: true, data: { items: [{ id: 7, name: 'Магний B6', sku: 'KIV-MG' }], columns, total: 1 } }),
+    reply: (columns) => ({ success: true, data: { items: [soundRecords.catalogueProduct], columns, total: 1 } }),
     idField: null,
-    sound: { columnName: 'sku', udtName: 'text', dataType: 'text' },
+    sound: soundRecords.catalogueColumn,
     drawn: 'Артикул',
     fields: ['columnName', 'udtName', 'dataType'],
     open: async () => {

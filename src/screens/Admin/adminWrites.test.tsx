@@ -7,15 +7,12 @@ import { server } from '../../../mocks/node';
 import { DEMO_ADMIN_TELEGRAM_ID } from '../../../mocks/fixtures/admin';
 import type { FeedbackItem } from '../../api/assistanceRecords';
 import { buildInitData, installFakeTelegram, uninstallFakeTelegram } from '../../test/fakeTelegram';
-import { AdminCatalogTab } from './AdminCatalogTab';
 import { AdminChatDialog } from './AdminChatDialog';
 import { AdminOrdersTab } from './AdminOrdersTab';
 import { AdminSupportTab } from './AdminSupportTab';
-import { CatalogProductEditor } from './CatalogProductEditor';
-import { useAdminCatalog } from './useAdminCatalog';
+import { CatalogueEditor } from './catalogueEditor.testkit';
 import { useAdminChat } from './useAdminChat';
 import { useAdminFeedback } from './useAdminFeedback';
-import { useExchangeRates } from './useExchangeRates';
 
 // The faults a write may meet; each must end as a failure in Russian words.
 const page = (status: number) => () =>
@@ -46,19 +43,6 @@ afterEach(() => {
   uninstallFakeTelegram();
   vi.restoreAllMocks();
 });
-
-function Catalog() {
-  const catalog = useAdminCatalog();
-  const rates = useExchangeRates();
-  const { loadCatalog } = catalog;
-  useEffect(() => void loadCatalog(''), [loadCatalog]);
-  return (
-    <>
-      <AdminCatalogTab catalog={catalog} rates={rates} />
-      <CatalogProductEditor catalog={catalog} />
-    </>
-  );
-}
 
 function Chat() {
   const chat = useAdminChat();
@@ -107,7 +91,7 @@ describe.each(FAULTS)('a write answered with %s', (_label, fault) => {
   it('the catalogue save keeps the editor with what was typed and tells why', async () => {
     server.use(http.patch('/api/admin/catalog/products/:id', fault));
     const user = userEvent.setup();
-    render(<Catalog />);
+    render(<CatalogueEditor />);
     const edit = (await screen.findAllByRole('button', { name: /^Редактировать: / }))[0];
     const name = edit.getAttribute('aria-label')?.replace('Редактировать: ', '') ?? '';
     await user.click(edit);
