@@ -103,7 +103,6 @@ describe('the catalogue keeps the place on the way back from the cart', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(appUrl('/catalog'));
     const frame = await appFrame(page, touch === true);
-    const framed = frame !== page.mainFrame();
     await frame.getByText('300 товаров', { exact: true }).waitFor();
     if (!plain) await frame.getByRole('heading', { name: 'Подходит вам' }).waitFor();
     // a user's scroll over the list (a finger on a tablet, else the wheel), the cards drawn as it goes
@@ -150,8 +149,8 @@ describe('the catalogue keeps the place on the way back from the cart', () => {
     }, before!.name);
     await frame.getByRole('button', { name: 'Назад' }).click();
     await frame.locator('article').first().waitFor();
-    // the desktop frame comes back narrow and widens over its transition: the place counts from its final width
-    if (framed) await expect.poll(() => frame.evaluate(() => innerWidth)).toBe(width);
+    // the desktop frame is back at its width before the catalogue draws
+    expect(await frame.evaluate(() => innerWidth)).toBe(width);
     const atOnce = await placeOf(frame, before!.name);
     await page.waitForTimeout(1000);
     const later = await placeOf(frame, before!.name);
@@ -164,8 +163,7 @@ describe('the catalogue keeps the place on the way back from the cart', () => {
     );
     expect(frames.length).toBeGreaterThan(10);
     expect(frames.filter((top) => top === null)).toEqual([]);
-    // the desktop frame widens over its own transition, every card growing with it: checked once settled
-    if (!framed) expect(frames.filter((top) => Math.abs(top! - before!.top) > 4)).toEqual([]);
+    expect(frames.filter((top) => Math.abs(top! - before!.top) > 4)).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

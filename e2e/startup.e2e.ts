@@ -93,14 +93,25 @@ describe('desktop frame', () => {
     await frame.locator('#main').waitFor();
     expect(await viewport.getAttribute('data-wide')).toBe('false');
 
-    await page.evaluate(() => {
-      const inner = document.querySelector('iframe')!.contentWindow!;
-      inner.location.hash = '#/catalog';
-      (window as unknown as { __marker: number }).__marker = 1;
-    });
-    await expect.poll(() => viewport.getAttribute('data-wide')).toBe('true');
-    // the width eases over 300 ms
-    await expect.poll(async () => (await viewport.boundingBox())!.width).toBeGreaterThan(1000);
+    // the viewport's width as the inner page's own listeners see a move, after the frame's
+    const widthOnMove = (move: 'forward' | 'back') =>
+      page.evaluate((step) => {
+        const inner = document.querySelector('iframe')!.contentWindow!;
+        const box = document.querySelector('.kiv-frame-viewport')!;
+        (window as unknown as { __marker: number }).__marker = 1;
+        return new Promise<number>((resolve) => {
+          inner.addEventListener('hashchange', () => resolve(box.getBoundingClientRect().width), {
+            once: true,
+          });
+          if (step === 'back') inner.history.back();
+          else inner.location.hash = '#/catalog';
+        });
+      }, move);
+    // the width follows the inner route in one step, long before the next route check
+    expect(await widthOnMove('forward')).toBe(1120);
+    expect(await widthOnMove('back')).toBe(440);
+    expect(await widthOnMove('forward')).toBe(1120);
+    expect(await viewport.getAttribute('data-wide')).toBe('true');
 
     await page.setViewportSize({ width: 1000, height: 800 });
     await expect.poll(() => viewport.getAttribute('data-wide')).toBe('false');

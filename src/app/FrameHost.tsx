@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import {
   FRAME_ROUTE_POLL_MS,
   WIDE_FRAME_QUERY,
@@ -57,12 +58,33 @@ export default function FrameHost() {
         // the frame is between documents
       }
     };
-    frame.addEventListener('load', read);
-    read();
+    // a step back or forward inside the frame resizes it before the inner screen draws (in
+    // the capture phase, ahead of the inner router), so a screen that puts back its place
+    // lays out once, at its final width
+    const follow = () => flushSync(read);
+    const listen = (on: boolean) => {
+      try {
+        const inner = frame.contentWindow;
+        for (const type of ['popstate', 'hashchange']) {
+          if (on) inner?.addEventListener(type, follow, true);
+          else inner?.removeEventListener(type, follow, true);
+        }
+      } catch {
+        // the frame is between documents
+      }
+    };
+    // each document of the frame has its own window to listen to
+    const onLoad = () => {
+      listen(true);
+      read();
+    };
+    frame.addEventListener('load', onLoad);
+    onLoad();
     const timer = window.setInterval(read, FRAME_ROUTE_POLL_MS);
     return () => {
-      frame.removeEventListener('load', read);
+      frame.removeEventListener('load', onLoad);
       window.clearInterval(timer);
+      listen(false);
     };
   }, []);
 
@@ -70,7 +92,7 @@ export default function FrameHost() {
   return (
     <div className="kiv-frame-backdrop fixed inset-0 flex items-stretch justify-center bg-[#efe6da] p-4 dark:bg-[#0c0e13]">
       <div
-        className="kiv-frame-viewport h-full w-[440px] max-w-full overflow-hidden rounded-[28px] bg-kiv-bg shadow-[0_24px_60px_rgba(26,34,56,0.18)] transition-[width] duration-300 dark:bg-kiv-bg-dark"
+        className="kiv-frame-viewport h-full w-[440px] max-w-full overflow-hidden rounded-[28px] bg-kiv-bg shadow-[0_24px_60px_rgba(26,34,56,0.18)] dark:bg-kiv-bg-dark"
         data-wide={widened ? 'true' : 'false'}
         style={widened ? { width: WIDE_FRAME_WIDTH } : undefined}
       >

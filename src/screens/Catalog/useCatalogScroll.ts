@@ -26,7 +26,8 @@ export const JUMP_COUNT = 6;
 
 /**
  * How long after a return the card the user left is held where it stood, unless the user
- * scrolls: the desktop frame comes back narrow and widens over its own transition.
+ * scrolls: reached by a link rather than a step back, the desktop frame widens only at
+ * its next route check.
  */
 export const HOLD_MS = 1500;
 
@@ -272,7 +273,8 @@ export function useCatalogScroll(firstLoadDone: boolean, cards: DrawnCards): voi
       drawnCols.current = place.layout.cols;
       const { plan } = planPlace(place, now);
       if (plan !== place) {
-        // another width than on leaving (the desktop frame comes back narrow): the row of
+        // another width than on leaving (the desktop frame, reached by a link, comes back
+        // narrow until its next route check): the row of
         // the card the user saw, in the columns drawn now
         drawPlace(place);
         return;
