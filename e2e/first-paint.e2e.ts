@@ -59,7 +59,7 @@ describe('a new visitor', () => {
     const { page } = app;
     await page.goto(appUrl('/catalog'));
     await page.getByRole('heading', { name: new RegExp(FIRST_SLIDE) }).waitFor({ timeout: 15_000 });
-    const later = ['/assets/OnboardingSlideStage-', '/assets/AppProviders-', LIBRARY, FONTS];
+    const later = ['/assets/OnboardingSlideStage-', '/assets/appStack-', LIBRARY, FONTS];
     const { frame, files } = await requested(page, later);
     expect(frame).toBeGreaterThan(0);
 
@@ -68,12 +68,7 @@ describe('a new visitor', () => {
       '/app/assets/index.css',
       '/app/assets/index.js',
     ]);
-    for (const name of [
-      '/app/assets/OnboardingSlideStage.js',
-      '/app/assets/AppProviders.js',
-      LIBRARY,
-      FONTS,
-    ]) {
+    for (const name of ['/app/assets/OnboardingSlideStage.js', '/app/assets/appStack.js', LIBRARY, FONTS]) {
       const file = files.find((entry) => entry.name === name);
       expect({ name, after: file!.start > frame }).toEqual({ name, after: true });
     }

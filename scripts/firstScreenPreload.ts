@@ -31,7 +31,7 @@ const EAGER_LOADS: Record<string, string> = {
 
 const LATER = '~';
 const ONBOARDING_MODULE = '/src/app/OnboardingScreen.tsx';
-const PROVIDERS_MODULE = '/src/app/AppProviders.tsx';
+const PROVIDERS_MODULE = '/src/app/appStack.ts';
 const LOGIN_MODULE = '/src/app/LoginScreen.tsx';
 const screenModule = (name: string) => `/src/screens/${name}/index.tsx`;
 /** The full style sheet: every screen's loader waits for it (the entry's covers only the first screens). */

@@ -14,7 +14,7 @@ import { trackPageView } from '../utils/analytics';
 import { getBackButton } from '../utils/telegram';
 import { useChatClient } from '../utils/useChatClient';
 import { useAuth } from './AuthProvider';
-import { loginScreen } from './firstScreen';
+import { loginScreen } from './loginScreen';
 import { emailLinkToken, forgetEmailLinkToken } from './auth/emailLink';
 import { AppLoadingScreen } from './AppLoadingScreen';
 import { RequireAuth } from './RequireAuth';
