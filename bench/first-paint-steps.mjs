@@ -119,6 +119,10 @@ async function load(port, route, returning) {
             .filter((r) => r.name.endsWith('.js') && r.startTime < (out.mount || Infinity))
             .map((r) => r.responseEnd),
         );
+        // what the page fetched of its own before the mount: files and compressed bytes
+        const before = files.filter((r) => r.startTime < (out.mount || Infinity));
+        out.count = before.length;
+        out.bytes = before.reduce((sum, r) => sum + r.encodedBodySize, 0);
         out.fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
         new PerformanceObserver((list) => {
           const last = list.getEntries().at(-1);
@@ -146,6 +150,8 @@ async function measure(port, route, returning) {
     mount: pick('mount'),
     fcp: pick('fcp'),
     lcp: pick('lcp'),
+    count: pick('count'),
+    bytes: pick('bytes'),
     what: runs.at(-1).what,
   };
 }
@@ -157,11 +163,13 @@ const fmt = (ms) => (Number.isFinite(ms) ? String(Math.round(ms)) : '—');
 console.log(
   `\nsteps of a returning visit, ms from the navigation's start (median of ${RUNS}), beside the floor in the same run`,
 );
-console.log('| page | html | entry script | last script before mount | mount | FCP | LCP | LCP / floor |');
-console.log('|---|---|---|---|---|---|---|---|');
+console.log(
+  '| page | html | entry script | last script before mount | mount | FCP | LCP | LCP / floor | JS and CSS before mount |',
+);
+console.log('|---|---|---|---|---|---|---|---|---|');
 const row = (name, m) =>
   console.log(
-    `| ${name} | ${fmt(m.html)} | ${fmt(m.entry)} | ${fmt(m.scripts)} | ${fmt(m.mount)} | ${fmt(m.fcp)} | ${fmt(m.lcp)} | ${(m.lcp / floor.lcp).toFixed(2)}x |`,
+    `| ${name} | ${fmt(m.html)} | ${fmt(m.entry)} | ${fmt(m.scripts)} | ${fmt(m.mount)} | ${fmt(m.fcp)} | ${fmt(m.lcp)} | ${(m.lcp / floor.lcp).toFixed(2)}x | ${m.count} files, ${(m.bytes / 1024).toFixed(1)} KB |`,
   );
 row('floor /', floor);
 for (const route of routes) {

@@ -36,7 +36,10 @@ const firstSlideFrame = `(() => {
 async function requested(page: Page, until: string[]) {
   await page.waitForFunction(
     (names) => {
-      const seen = performance.getEntriesByType('resource').map((entry) => entry.name);
+      // an address as it is, and same-origin ones also without the build's hash, as below
+      const seen = performance
+        .getEntriesByType('resource')
+        .flatMap((entry) => [entry.name, new URL(entry.name).pathname.replace(/-[\w-]+\.(js|css)$/, '.$1')]);
       return names.every((name) => seen.some((address) => address.includes(name)));
     },
     until,
@@ -59,7 +62,8 @@ describe('a new visitor', () => {
     const { page } = app;
     await page.goto(appUrl('/catalog'));
     await page.getByRole('heading', { name: new RegExp(FIRST_SLIDE) }).waitFor({ timeout: 15_000 });
-    const later = ['/assets/OnboardingSlideStage-', '/assets/AppProviders-', LIBRARY, FONTS];
+    // the stack's small sheet arrives before its script: wait for the script itself
+    const later = ['/assets/OnboardingSlideStage-', '/app/assets/appStack.js', LIBRARY, FONTS];
     const { frame, files } = await requested(page, later);
     expect(frame).toBeGreaterThan(0);
 
@@ -68,12 +72,7 @@ describe('a new visitor', () => {
       '/app/assets/index.css',
       '/app/assets/index.js',
     ]);
-    for (const name of [
-      '/app/assets/OnboardingSlideStage.js',
-      '/app/assets/AppProviders.js',
-      LIBRARY,
-      FONTS,
-    ]) {
+    for (const name of ['/app/assets/OnboardingSlideStage.js', '/app/assets/appStack.js', LIBRARY, FONTS]) {
       const file = files.find((entry) => entry.name === name);
       expect({ name, after: file!.start > frame }).toEqual({ name, after: true });
     }

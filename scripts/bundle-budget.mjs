@@ -50,6 +50,23 @@ if (cssSize > CSS_BUDGET) {
   console.error('bundle budget: the entry CSS is over budget');
   failed = true;
 }
+// A page past the first-run slides loads the provider stack beside the entry: one file,
+// not a string of small shared chunks, each a request on a slow phone.
+const STACK = 'src/app/appStack.ts';
+const stack = manifest[STACK];
+if (!stack) {
+  console.error(`bundle budget: no chunk for ${STACK} in the manifest`);
+  failed = true;
+} else {
+  const beyondEntry = (stack.imports ?? []).filter((key) => !js.has(manifest[key]?.file));
+  console.log(`provider stack:          ${kb(gz(stack.file))} gzip in ${1 + beyondEntry.length} chunk(s)`);
+  if (beyondEntry.length > 0) {
+    console.error(
+      `bundle budget: the provider stack imports more chunks than the entry: ${beyondEntry.join(', ')}`,
+    );
+    failed = true;
+  }
+}
 const allChunks = Object.values(manifest).map((chunk) => chunk.file);
 for (const file of allChunks) {
   const text = readFileSync(join(DIST, file), 'utf8');

@@ -56,6 +56,34 @@ describe('the chunks of a first screen', () => {
     expect(map.screens.Welcome).toEqual(['/app/assets/screens.css']);
     expect(map.login).toEqual(['/app/assets/Login.js', '/app/assets/icons.js']);
   });
+
+  it('leaves the provider stack, which the page asks for with any screen, out of the screens\' own files', () => {
+    const withStack = {
+      ...bundle,
+      'stack.js': chunk('assets/stack.js', {
+        facadeModuleId: '/p/src/app/appStack.ts',
+        imports: ['assets/vendor.js'],
+        viteMetadata: { importedCss: new Set(['assets/stack.css']) },
+      }),
+      'Login.js': chunk('assets/Login.js', {
+        facadeModuleId: '/p/src/app/LoginScreen.tsx',
+        imports: ['assets/stack.js', 'assets/icons.js'],
+      }),
+      'Catalog.js': chunk('assets/Catalog.js', {
+        facadeModuleId: '/p/src/screens/Catalog/index.tsx',
+        imports: ['assets/stack.js', 'assets/shared.js'],
+      }),
+    };
+    const map = preloadMap(withStack as never, '/app/');
+    expect(map.app).toEqual(['/app/assets/stack.js', '/app/assets/stack.css']);
+    expect(map.login).toEqual(['/app/assets/Login.js', '/app/assets/icons.js']);
+    expect(map.screens.Catalog).toEqual([
+      '/app/assets/screens.css',
+      '/app/assets/Catalog.js',
+      '/app/assets/shared.js',
+      '~/app/assets/motionFeatures.js',
+    ]);
+  });
 });
 
 describe('the compile hint', () => {

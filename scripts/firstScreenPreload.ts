@@ -31,7 +31,7 @@ const EAGER_LOADS: Record<string, string> = {
 
 const LATER = '~';
 const ONBOARDING_MODULE = '/src/app/OnboardingScreen.tsx';
-const PROVIDERS_MODULE = '/src/app/AppProviders.tsx';
+const PROVIDERS_MODULE = '/src/app/appStack.ts';
 const LOGIN_MODULE = '/src/app/LoginScreen.tsx';
 const screenModule = (name: string) => `/src/screens/${name}/index.tsx`;
 /** The full style sheet: every screen's loader waits for it (the entry's covers only the first screens). */
@@ -123,12 +123,16 @@ function screenStyles(bundle: Bundle, base: string): string[] {
 
 export function preloadMap(bundle: Bundle, base: string): PreloadMap {
   const styles = screenStyles(bundle, base);
+  const app = filesFor(bundle, PROVIDERS_MODULE, base);
+  // the page asks for the stack with every screen past the slides, so a screen lists only the rest
+  const beyondApp = (files: string[]) => files.filter((file) => !app.includes(file.replace(LATER, '')));
   const screens: Record<string, string[]> = {};
-  for (const { screen } of ROUTES) screens[screen] ??= [...styles, ...filesFor(bundle, screenModule(screen), base)];
+  for (const { screen } of ROUTES)
+    screens[screen] ??= beyondApp([...styles, ...filesFor(bundle, screenModule(screen), base)]);
   return {
-    app: filesFor(bundle, PROVIDERS_MODULE, base),
+    app,
     onboarding: filesFor(bundle, ONBOARDING_MODULE, base),
-    login: filesFor(bundle, LOGIN_MODULE, base),
+    login: beyondApp(filesFor(bundle, LOGIN_MODULE, base)),
     screens,
     routes: ROUTES.map(({ path, screen, guard }) => [path, screen, guard !== 'none']),
     publicPaths: PUBLIC_PATHS,

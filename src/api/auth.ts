@@ -2,9 +2,12 @@ import {
   ApiError,
   apiFetch,
   apiPath,
+  clearAuthToken,
   describeHttpStatus,
+  endedSessionRequest,
   expectSessionReply,
   firstText,
+  getAuthToken,
   normalizeApiError,
   notifyUnauthorized,
   readJson,
@@ -136,4 +139,25 @@ export async function savePendingPromo(promoCode: string, source: PromoSource = 
   const reply = await expectSessionReply(response, PENDING_PROMO_FAILED);
   const data = fields(reply.data);
   return defined({ ...data, saved: bool(data.saved) });
+}
+
+/**
+ * Signs out on the device whatever the server answers, or when it cannot be reached.
+ * `sessionToken`: the session being ended when the device has already forgotten it; the
+ * stored token is then cleared only while it is still that one (not a newer sign-in).
+ */
+export async function logout(sessionToken?: string | null): Promise<true> {
+  const given = sessionToken !== undefined;
+  const ended = given ? endedSessionRequest(sessionToken) : {};
+  try {
+    await apiFetch(apiPath('auth', 'logout'), {
+      method: 'POST',
+      ...ended,
+      headers: { 'Content-Type': 'application/json', ...ended.headers },
+    });
+  } catch {
+    // the token goes anyway: a user who asked to sign out must not stay signed in
+  }
+  if (!given || getAuthToken() === sessionToken) clearAuthToken();
+  return true;
 }

@@ -2,14 +2,13 @@ import { getInitData, getTelegramWebApp } from '../utils/telegram';
 import {
   apiFetch,
   apiPath,
-  clearAuthToken,
   expectSessionReply,
   expectSuccess,
-  getAuthToken,
   normalizeApiError,
-  endedSessionRequest,
 } from './client';
 import { bool, defined, figure, id, isFields, num, text, textOrFigure, textOrNull } from './core/read';
+
+export { logout } from './auth';
 
 /** How an account signs in, as the server reports it. */
 export type SignInProvider = 'telegram' | 'google' | 'email' | 'apple' | 'vk' | 'hybrid';
@@ -146,25 +145,4 @@ export async function updatePromoCode(promoCode: PromoCode): Promise<SavedPromoC
   const response = await apiFetch(apiPath('me', 'promo-code'), { method: 'PUT', json: { promoCode } });
   const body = await expectSuccess(response, 'Ошибка обновления промокода');
   return { promoCode: text(isFields(body.data) ? body.data.promoCode : undefined) ?? '' };
-}
-
-/**
- * Signs out on the device whatever the server answers, or when it cannot be reached.
- * `sessionToken`: the session being ended when the device has already forgotten it; the
- * stored token is then cleared only while it is still that one (not a newer sign-in).
- */
-export async function logout(sessionToken?: string | null): Promise<true> {
-  const given = sessionToken !== undefined;
-  const ended = given ? endedSessionRequest(sessionToken) : {};
-  try {
-    await apiFetch(apiPath('auth', 'logout'), {
-      method: 'POST',
-      ...ended,
-      headers: { 'Content-Type': 'application/json', ...ended.headers },
-    });
-  } catch {
-    // the token goes anyway: a user who asked to sign out must not stay signed in
-  }
-  if (!given || getAuthToken() === sessionToken) clearAuthToken();
-  return true;
 }

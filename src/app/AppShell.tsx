@@ -3,18 +3,15 @@ import { Route, Routes, useLocation, useNavigate } from 'react-router';
 import { getAuthToken, setAuthToken } from '../api/client';
 import { useConfirm } from '../components/useConfirm';
 import { PageSkeleton } from '../components/Skeletons';
-import {
-  getAppPlugin,
-  initPushNotifications,
-  isNativeApp,
-  setPushRouteHandler,
-  subscribeDeepLinks,
-} from '../native';
+// the shell's own parts of the native bridge, not its barrel: the file and share helpers stay with the screens
+import { getAppPlugin, isNativeApp } from '../native/bridge';
+import { subscribeDeepLinks } from '../native/deepLinks';
+import { initPushNotifications, setPushRouteHandler } from '../native/push';
 import { trackPageView } from '../utils/analytics';
 import { getBackButton } from '../utils/telegram';
 import { useChatClient } from '../utils/useChatClient';
 import { useAuth } from './AuthProvider';
-import { loginScreen } from './firstScreen';
+import { loginScreen } from './loginScreen';
 import { emailLinkToken, forgetEmailLinkToken } from './auth/emailLink';
 import { AppLoadingScreen } from './AppLoadingScreen';
 import { RequireAuth } from './RequireAuth';

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { fetchSession, type AuthUser } from '../api/auth';
+import { fetchSession, logout, type AuthUser } from '../api/auth';
 import {
   SESSION_EXPIRED_MESSAGE,
   clearAuthToken,
@@ -7,9 +7,8 @@ import {
   getAuthToken,
   setUnauthorizedHandler,
 } from '../api/client';
-import { logout } from '../api/profile';
 import { config } from '../config';
-import { unregisterPushNotifications } from '../native';
+import { unregisterPushNotifications } from '../native/push';
 import { getTelegramWebApp, isTelegramLike, isTelegramMiniApp } from '../utils/telegram';
 import { useChatClient } from '../utils/useChatClient';
 import { purgeLegacyKeys, setStorageScope } from '../utils/userStorage';

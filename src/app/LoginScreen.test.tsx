@@ -6,15 +6,15 @@ import { authHandlers } from '../../mocks/handlers/auth';
 import { server } from '../../mocks/node';
 import { getAuthToken } from '../api/client';
 import { config } from '../config';
-import type * as NativeModule from '../native';
-import { isNativeApp } from '../native';
+import type * as NativeModule from '../native/bridge';
+import { isNativeApp } from '../native/bridge';
 import { installFakeGoogle, type FakeGoogleOptions } from '../test/fakeGoogle';
 import { installFakeTelegram, uninstallFakeTelegram } from '../test/fakeTelegram';
 import { googleButtonWidth } from '../utils/googleIdentity';
 import { AuthContext, type AuthContextValue } from './AuthProvider';
 import LoginScreen from './LoginScreen';
 
-vi.mock('../native', async (importOriginal) => ({
+vi.mock('../native/bridge', async (importOriginal) => ({
   ...(await importOriginal<typeof NativeModule>()),
   isNativeApp: vi.fn(() => false),
 }));

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useLocation } from 'react-router';
-import { getCatalogScroll } from '../utils/catalogSupport';
+import { getCatalogScroll } from '../utils/catalogScroll';
 
 // A new path starts at the top of the page; the catalogue puts back its own offset.
 export function ScrollToTop() {

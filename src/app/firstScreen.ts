@@ -2,7 +2,7 @@
 // screen (and has already asked for its files); the mount waits for them, so the first
 // render has everything at hand instead of suspending on its first screen.
 import { preloadable } from './preloadable';
-import { preloadScreen, type ScreenName } from './routes';
+import type { ScreenName } from './routes';
 
 declare global {
   interface Window {
@@ -14,8 +14,8 @@ declare global {
 /** The mount waits no longer than this for the first screen: a stalled load is left to its screen. */
 export const FIRST_SCREEN_WAIT_MS = 3000;
 
-export const appProviders = preloadable(() => import('./AppProviders'));
-export const loginScreen = preloadable(() => import('./LoginScreen'));
+const loadAppStack = () => import('./appStack');
+export const appProviders = preloadable(loadAppStack);
 
 function isScreenName(value: string): value is ScreenName {
   return /^[A-Z][A-Za-z]*$/.test(value);
@@ -26,12 +26,17 @@ export function preloadFirstScreen(choice: string | undefined = window.__KIV_FIR
   if (!choice) return Promise.resolve();
   // the slides come with the entry
   if (choice === 'onboarding') return Promise.resolve();
-  const loads: Promise<void>[] = [appProviders.preload()];
-  if (choice === 'login') loads.push(loginScreen.preload());
-  else if (isScreenName(choice)) loads.push(preloadScreen(choice));
-  const loaded = Promise.all(loads).then(
-    () => undefined,
-    () => undefined,
-  );
+  // the screen's files are already on their way (the page asked for them with the stack's)
+  const loaded = appProviders
+    .preload()
+    .then(loadAppStack)
+    .then((stack) => {
+      if (choice === 'login') return stack.loginScreen.preload();
+      if (isScreenName(choice)) return stack.preloadScreen(choice);
+    })
+    .then(
+      () => undefined,
+      () => undefined,
+    );
   return Promise.race([loaded, new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS))]);
 }

@@ -10,10 +10,11 @@ import {
 import type { Product } from '../api/product';
 import { safeGetItem, safeRemoveItem, safeSetItem } from './storage';
 
+export { CATALOG_SCROLL_KEY, clearCatalogScroll, getCatalogScroll, saveCatalogScroll } from './catalogScroll';
+
 // The catalogue's filters and scroll position live for the browser tab, so a return
 // to the catalogue finds them as they were.
 export const CATALOG_FILTERS_KEY = 'kiv_catalog_filters_v1';
-export const CATALOG_SCROLL_KEY = 'kiv_catalog_scroll_v1';
 
 /** Two product lists: those for the given systems first, the others after them. */
 export function splitProductsBySystems(
@@ -204,23 +205,6 @@ export function useCatalogFilters(products: readonly Product[] | null | undefine
     resetFilters,
     filteredProducts,
   };
-}
-
-/** The saved window offset of the catalogue, or 0. */
-export function getCatalogScroll(): number {
-  const value = Number.parseInt(safeGetItem(CATALOG_SCROLL_KEY, true) ?? '', 10);
-  return Number.isFinite(value) && value > 0 ? value : 0;
-}
-
-/** Stores the offset in whole pixels; 0 or less removes it. */
-export function saveCatalogScroll(offset: unknown): void {
-  const rounded = typeof offset === 'number' && Number.isFinite(offset) ? Math.round(offset) : 0;
-  if (rounded > 0) safeSetItem(CATALOG_SCROLL_KEY, String(rounded), true);
-  else safeRemoveItem(CATALOG_SCROLL_KEY, true);
-}
-
-export function clearCatalogScroll(): void {
-  safeRemoveItem(CATALOG_SCROLL_KEY, true);
 }
 
 const PLACEHOLDER_SVG =

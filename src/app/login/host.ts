@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { isNativeApp } from '../../native';
+import { isNativeApp } from '../../native/bridge';
 import { isEmbeddedBrowser, isTelegramLike } from '../../utils/telegram';
 
 /** Where the login screen runs; decides which sign-in options it can offer. */
