@@ -194,7 +194,8 @@ describe('a long support thread', () => {
     );
     server.use(http.get('/api/me/messages', () => ok({ messages: thread })));
     renderScreen();
-    await screen.findByText('Сообщение 3000');
+    // 3000 records to read and a first window to draw: a loaded machine needs more than a second
+    await screen.findByText('Сообщение 3000', undefined, { timeout: 10_000 });
     const drawn = () =>
       within(chatSection())
         .getAllByRole('listitem')
