@@ -10,15 +10,18 @@ export interface CatalogProductEditorProps {
 }
 
 const CONTROL =
-  'w-full rounded-xl border border-[#1A2238]/10 bg-white px-3 py-2 text-sm outline-none focus:border-[#8A5CC7] focus:ring-2 focus:ring-[#8A5CC7]/25 dark:border-white/10 dark:bg-white/[0.04] dark:scheme-dark';
+  'w-full rounded-xl border border-[#1A2238]/10 bg-white px-3 py-2 text-sm outline-none focus:border-[#8A5CC7] focus:ring-2 focus:ring-[#8A5CC7]/25 read-only:opacity-60 disabled:opacity-60 dark:border-white/10 dark:bg-white/[0.04] dark:scheme-dark';
 
 function Field({
   column,
   value,
+  locked,
   onChange,
 }: {
   column: CatalogColumn;
   value: unknown;
+  /** While a save runs: what is typed then would not be sent. */
+  locked: boolean;
   onChange: (name: string, text: string) => void;
 }) {
   const id = useId();
@@ -33,6 +36,7 @@ function Field({
       <select
         id={id}
         value={text === 'true' ? 'true' : 'false'}
+        disabled={locked}
         onChange={(e) => change(e.target.value)}
         className={CONTROL}
       >
@@ -46,6 +50,7 @@ function Field({
         id={id}
         rows={kind === 'list' ? 2 : 3}
         value={text}
+        readOnly={locked}
         onChange={(e) => change(e.target.value)}
         className={`${CONTROL} resize-y`}
       />
@@ -59,6 +64,7 @@ function Field({
         type="text"
         inputMode={kind === 'number' ? 'decimal' : undefined}
         value={text}
+        readOnly={locked}
         onChange={(e) => change(e.target.value)}
         className={CONTROL}
       />
@@ -108,6 +114,7 @@ export function CatalogProductEditor({ catalog }: CatalogProductEditorProps) {
                     key={column.columnName}
                     column={column}
                     value={catalogDraft[column.columnName]}
+                    locked={catalog.catalogEditorLocked}
                     onChange={catalog.handleCatalogDraftChange}
                   />
                 ))}

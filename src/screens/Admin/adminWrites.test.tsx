@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
+import { deferred } from '../../test/deferred';
 import { DEMO_ADMIN_TELEGRAM_ID } from '../../../mocks/fixtures/admin';
 import type { FeedbackItem } from '../../api/assistanceRecords';
 import { buildInitData, installFakeTelegram, uninstallFakeTelegram } from '../../test/fakeTelegram';
@@ -86,6 +87,39 @@ function Feedback() {
     />
   );
 }
+
+describe('a catalogue save held back', () => {
+  it('locks the fields, so the text sent is the text the editor closes on', async () => {
+    const held = deferred<void>();
+    let sent: unknown;
+    server.use(
+      http.patch('/api/admin/catalog/products/:id', async ({ request, params }) => {
+        sent = await request.json();
+        await held.promise;
+        return HttpResponse.json({
+          success: true,
+          data: { id: Number(params.id), ...(sent as { updates: object }).updates },
+        });
+      }),
+    );
+    const user = userEvent.setup();
+    render(<CatalogueEditor />);
+    const edit = (await screen.findAllByRole('button', { name: /^Редактировать: / }))[0];
+    const name = edit.getAttribute('aria-label')?.replace('Редактировать: ', '') ?? '';
+    await user.click(edit);
+    const dialog = await screen.findByRole('dialog', { name });
+    const field = within(dialog).getByLabelText('Название');
+    await user.type(field, ' форте');
+    await user.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(sent).toBeDefined());
+    expect(field).toHaveAttribute('readonly');
+    await user.type(field, ' плюс');
+    expect(field).toHaveValue(`${name} форте`);
+    held.resolve();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name })).toBeNull());
+    expect(sent).toMatchObject({ updates: { name: `${name} форте` } });
+  });
+});
 
 describe.each(FAULTS)('a write answered with %s', (_label, fault) => {
   it('the catalogue save keeps the editor with what was typed and tells why', async () => {

@@ -23,6 +23,8 @@ export function useAdminCatalog() {
   const [editingCatalogItem, setEditingCatalogItem] = useState<CatalogRow | null>(null);
   const [catalogDraft, setCatalogDraft] = useState<CatalogDraft>({});
   const [savingCatalogItem, setSavingCatalogItem] = useState(false);
+  // the product whose save runs: its editor is locked, another product's is not
+  const [savingId, setSavingId] = useState<unknown>(null);
   const alive = useRef(true);
   const lastLoad = useRef(0);
   const delaySearch = useDelayedCall(CATALOG_SEARCH_DELAY_MS);
@@ -95,6 +97,7 @@ export function useAdminCatalog() {
     saving.current = true;
     const opening = editorOpening.current;
     setSavingCatalogItem(true);
+    setSavingId(record.id);
     try {
       const updates = buildCatalogUpdates(record, catalogDraft, catalogColumns, touched.current);
       const stored = await updateAdminCatalogProduct(record.id, updates);
@@ -109,7 +112,10 @@ export function useAdminCatalog() {
       if (alive.current) showAdminAlert(messageOr(error, SAVE_FAILED));
     } finally {
       saving.current = false;
-      if (alive.current) setSavingCatalogItem(false);
+      if (alive.current) {
+        setSavingCatalogItem(false);
+        setSavingId(null);
+      }
     }
   }, [editingCatalogItem, catalogDraft, catalogColumns, closeCatalogEditor]);
 
@@ -124,6 +130,8 @@ export function useAdminCatalog() {
     editingCatalogItem,
     catalogDraft,
     savingCatalogItem,
+    catalogEditorLocked:
+      savingCatalogItem && editingCatalogItem !== null && String(editingCatalogItem.id) === String(savingId),
     loadCatalog,
     handleCatalogSearch,
     openCatalogEditor,
