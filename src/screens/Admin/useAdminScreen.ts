@@ -87,13 +87,10 @@ export function withoutUser(counts: UnreadCounts, userId: AdminId): UnreadCounts
   return { total, byUser };
 }
 
-const CYRILLIC = /[А-Яа-яЁё]/;
-
 /** The server's and the client's Russian texts are shown; anything else gets the fixed text. */
 export function accessErrorText(error: unknown): string {
   // the error's own text only: a helper's default would pass for a Russian reply
-  const message = messageOr(error, '');
-  return CYRILLIC.test(message) ? message : ACCESS_FALLBACK_MESSAGE;
+  return russianOr(messageOr(error, ''), ACCESS_FALLBACK_MESSAGE);
 }
 
 const sameUser = (a: unknown, b: unknown) => a !== null && a !== undefined && Number(a) === Number(b);
@@ -206,6 +203,17 @@ export function useAdminScreen() {
     }
   }, []);
 
+  // one read of the counts at a time, for the poll and "Повторить" alike
+  const unreadInFlight = useRef(false);
+  const readUnread = useCallback(() => {
+    if (unreadInFlight.current) return;
+    unreadInFlight.current = true;
+    void Promise.allSettled([fetchAdminUnread()]).then(([result]) => {
+      unreadInFlight.current = false;
+      if (alive.current) applyUnread(result);
+    });
+  }, [applyUnread]);
+
   const failSection = useCallback((section: AdminSection, error: unknown) => {
     setLoadErrors((all) => ({ ...all, [section]: messageOr(error, SECTION_LOAD_FAILED) }));
   }, []);
@@ -242,9 +250,7 @@ export function useAdminScreen() {
       const names = Object.keys(sections) as AdminSection[];
       for (const name of names) sections[name].setLoading(true);
       void loadCatalog('');
-      void Promise.allSettled([fetchAdminUnread()]).then(([unread]) => {
-        if (active) applyUnread(unread);
-      });
+      readUnread();
       for (const name of names) {
         const section = sections[name];
         section
@@ -265,7 +271,7 @@ export function useAdminScreen() {
     return () => {
       active = false;
     };
-  }, [attempt, sections, failSection, loadCatalog, applyUnread]);
+  }, [attempt, sections, failSection, loadCatalog, readUnread]);
 
   const retryAccess = useCallback(() => {
     setAccessFailure(null);
@@ -304,16 +310,6 @@ export function useAdminScreen() {
   );
 
   const hasAccess = stats !== null;
-  // one read of the counts at a time, for the poll and "Повторить" alike
-  const unreadInFlight = useRef(false);
-  const readUnread = useCallback(() => {
-    if (unreadInFlight.current) return;
-    unreadInFlight.current = true;
-    void Promise.allSettled([fetchAdminUnread()]).then(([result]) => {
-      unreadInFlight.current = false;
-      if (alive.current) applyUnread(result);
-    });
-  }, [applyUnread]);
 
   useEffect(() => {
     if (!hasAccess) return undefined;
