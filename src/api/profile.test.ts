@@ -3,7 +3,8 @@ import { demoProfile } from '../../mocks/fixtures/profile';
 import { buildInitData, installFakeTelegram, uninstallFakeTelegram } from '../test/fakeTelegram';
 import { ApiError, getAuthToken, setAuthToken, setUnauthorizedHandler } from './client';
 import { fetchMyResults } from './myResults';
-import { fetchProfile, logout } from './profile';
+import { logout } from './auth';
+import { fetchProfile } from './profile';
 import { answer, json, offline, text, useUserCallHandlers } from './userCallHandlers.testkit';
 
 const EXPIRED = 'Сессия истекла — войдите заново';

@@ -8,7 +8,6 @@ import {
 } from './client';
 import { bool, defined, figure, id, isFields, num, text, textOrFigure, textOrNull } from './core/read';
 
-export { logout } from './auth';
 
 /** How an account signs in, as the server reports it. */
 export type SignInProvider = 'telegram' | 'google' | 'email' | 'apple' | 'vk' | 'hybrid';

@@ -20,6 +20,7 @@ import { demoSupportThread } from '../../mocks/fixtures/support';
 import { buildInitData, installFakeTelegram, uninstallFakeTelegram } from '../test/fakeTelegram';
 import { checkAdmin, markAdminMessagesRead } from './admin';
 import { sendAiChatMessage } from './assistant';
+import { logout } from './auth';
 import { UNREADABLE_REPLY_MESSAGE, getAuthToken, setAuthToken, setUnauthorizedHandler } from './client';
 import { fetchMyConsultations, postConsultation } from './consultation';
 import { fetchMyFeedback, fetchRoadmap, submitFeedback, voteFeedback } from './feedback';
@@ -29,7 +30,6 @@ import {
   fetchDashboard,
   fetchPendingPromo,
   fetchProfile,
-  logout,
   registerDiscountCard,
   updatePromoCode,
 } from './profile';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, useNavigate } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { CATALOG_SCROLL_KEY } from '../utils/catalogSupport';
+import { CATALOG_SCROLL_KEY } from '../utils/catalogScroll';
 import { ScrollToTop } from './ScrollToTop';
 
 describe('ScrollToTop', () => {

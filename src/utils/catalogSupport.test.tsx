@@ -1,15 +1,13 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Product } from '../api/product';
+import { CATALOG_SCROLL_KEY, getCatalogScroll, saveCatalogScroll } from './catalogScroll';
 import {
   CATALOG_FILTERS_KEY,
-  CATALOG_SCROLL_KEY,
   PRODUCT_IMAGE_PLACEHOLDER,
-  getCatalogScroll,
   handleProductImageError,
   productSearchText,
   resolveProductImageUrl,
-  saveCatalogScroll,
   splitProductsBySystems,
   useCatalogFilters,
 } from './catalogSupport';

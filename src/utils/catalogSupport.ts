@@ -10,10 +10,8 @@ import {
 import type { Product } from '../api/product';
 import { safeGetItem, safeRemoveItem, safeSetItem } from './storage';
 
-export { CATALOG_SCROLL_KEY, clearCatalogScroll, getCatalogScroll, saveCatalogScroll } from './catalogScroll';
-
-// The catalogue's filters and scroll position live for the browser tab, so a return
-// to the catalogue finds them as they were.
+// The catalogue's filters live for the browser tab, so a return to the catalogue finds
+// them as they were (its scroll position: `catalogScroll`).
 export const CATALOG_FILTERS_KEY = 'kiv_catalog_filters_v1';
 
 /** Two product lists: those for the given systems first, the others after them. */

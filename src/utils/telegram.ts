@@ -50,4 +50,4 @@ export {
   scheduleMobileFullscreen,
 } from './telegram/fullscreen';
 export { applySafeArea, computeSafeArea, initSafeArea } from './telegram/safeArea';
-export { onChatClient, subscribeChatClientArrival, withChatClient } from './telegram/arrival';
+export { subscribeChatClientArrival, withChatClient } from './telegram/arrival';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { Product } from '../../api/product';
-import { clearCatalogScroll, getCatalogScroll, saveCatalogScroll } from '../../utils/catalogSupport';
+import { clearCatalogScroll, getCatalogScroll, saveCatalogScroll } from '../../utils/catalogScroll';
 import {
   estimateSpacers,
   measureGrid,

@@ -5,7 +5,7 @@ import type { TelegramWebApp } from './types';
 // object can appear after the features that use it have started. This is the one place
 // that notices: every script load of the page (the library's included) and a short watch
 // for a library that is put in place some other way.
-export const ARRIVAL_WATCH_MS = 100;
+const ARRIVAL_WATCH_MS = 100;
 export const ARRIVAL_WATCH_LIMIT_MS = 10000;
 
 type Listener = (webApp: TelegramWebApp) => void;
