@@ -53,6 +53,14 @@ export function isHttpError(value: unknown): value is HttpError {
   return axios.isAxiosError(value) && typeof (value as Partial<HttpError>).status === 'number';
 }
 
+/** The `error` text of a failed call's reply body, as the server wrote it; nothing elsewise. */
+export function replyErrorText(error: unknown): string | undefined {
+  if (!isHttpError(error)) return undefined;
+  const body = error.responseData;
+  const text = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
+  return typeof text === 'string' ? text : undefined;
+}
+
 /** Identities these calls use: "order" (cookies and init data, never the token) or none. */
 export type HttpIdentity = Extract<ApiIdentity, 'order' | 'none'>;
 

@@ -1,6 +1,6 @@
 import type { CartItem } from '../../app/CartProvider';
 import type { PickupPoint } from '../../api/delivery';
-import { isHttpError } from '../../api/core/http';
+import { isHttpError, replyErrorText } from '../../api/core/http';
 import { isRussianText } from '../../api/core/replies';
 import { readOrder, readOrderFields, type Order, type OrderPayload, type PlaceOrderReply } from '../../api/orders';
 import type { UserProfile } from '../../api/profile';
@@ -85,9 +85,8 @@ export function readPlacement(reply: PlaceOrderReply | null | undefined): Placem
 /** What the user reads after a thrown placement: the rate texts on 503 or a "курс" error. */
 export function placementFailureText(error: unknown): string {
   const status = isHttpError(error) ? error.status : Number((error as { status?: unknown } | null)?.status);
-  const body = isHttpError(error) ? error.responseData : undefined;
-  const serverText = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
-  const aboutRate = typeof serverText === 'string' && serverText.toLowerCase().includes('курс');
+  const serverText = replyErrorText(error);
+  const aboutRate = serverText?.toLowerCase().includes('курс') === true;
   if (status === 503 || aboutRate) {
     // a machine's English text ("Service Unavailable") gives way to the rate text
     return isRussianText(serverText) ? serverText : RATE_UNAVAILABLE_MESSAGE;

@@ -5,7 +5,7 @@ import {
   platformError,
   platformFailureOf,
 } from '../../../api/client';
-import { isHttpError } from '../../../api/core/http';
+import { isHttpError, replyErrorText } from '../../../api/core/http';
 import type { Order } from '../../../api/orders';
 import { formatLongDate } from '../../../utils/dates';
 import { formatNumber } from '../../../utils/format';
@@ -136,8 +136,7 @@ export function formatOrderConfirmation(order: Order): string {
  */
 export function orderErrorText(error: unknown, fallback: string): string {
   if (isHttpError(error)) {
-    const body = error.responseData;
-    const fromBody = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
+    const fromBody = replyErrorText(error);
     if (isRussianText(fromBody)) return fromBody;
     // no answer: a lost connection or the time-out, each in its own words
     if (error.status === 0) return platformError(platformFailureOf(error) ?? 'network').message;

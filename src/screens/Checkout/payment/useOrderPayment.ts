@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ordersApi, type Order } from '../../../api/orders';
 import { errorForLog, isRussianText } from '../../../api/client';
 import { ApiError } from '../../../api/core/errors';
-import { isHttpError } from '../../../api/core/http';
+import { replyErrorText } from '../../../api/core/http';
 import {
   PAYMENT_SUCCESS_GOAL,
   paymentSuccessGoalKey,
@@ -44,8 +44,7 @@ export interface OrderPaymentState {
 }
 
 function reissueErrorText(error: unknown): string {
-  const body = isHttpError(error) ? error.responseData : undefined;
-  const fromBody = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
+  const fromBody = replyErrorText(error);
   if (isRussianText(fromBody)) return fromBody;
   // the client's own texts ("Network Error", "Request failed…") are not for users
   if (error instanceof ApiError && error.message) return error.message;
