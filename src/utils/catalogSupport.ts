@@ -134,8 +134,6 @@ export interface CatalogFilterState {
   setActiveVitamin: Setter;
   searchQuery: string;
   setSearchQuery: Setter;
-  /** The search the filtered products answer: the field's, a moment after a key. */
-  listedSearch: string;
   /** The filters the filtered products answer: the chips', a moment after a tap. */
   listedFilters: CatalogFilters;
   resetFilters: () => void;
@@ -170,7 +168,6 @@ export function useCatalogFilters(products: readonly Product[] | null | undefine
   // the field shows each key, and a chip each tap, at once; the shop is filtered for them
   // right after, in the background, so the tap's own task holds only the chip
   const listedFilters = useDeferredValue(filters);
-  const listedSearch = listedFilters.search;
   const filteredProducts = useMemo(
     () => filterProducts(Array.isArray(products) ? products : [], listedFilters),
     [products, listedFilters],
@@ -198,7 +195,6 @@ export function useCatalogFilters(products: readonly Product[] | null | undefine
     setActiveVitamin,
     searchQuery,
     setSearchQuery,
-    listedSearch,
     listedFilters,
     resetFilters,
     filteredProducts,

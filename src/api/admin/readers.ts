@@ -304,12 +304,6 @@ function readOrder(order: Fields, key: AdminOrder['id']): AdminOrder {
   });
 }
 
-export function readAdminOrder(value: unknown): AdminOrder | undefined {
-  const order = fields(value);
-  const key = id(order.id);
-  return key === undefined ? undefined : readOrder(order, key);
-}
-
 /** A page whose counts are no record has none: the tab then counts nothing. */
 export function readAdminOrderPage(value: unknown): AdminOrderPage {
   const page = fields(value);

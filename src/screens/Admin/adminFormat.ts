@@ -1,6 +1,7 @@
 // Formatters shared by every administration tab and dialog. Dates are shown in the
 // device's time zone; an empty or unreadable date is "—".
 import type { AdminConsultation } from '../../api/admin';
+import { textOrFigure } from '../../api/core/read';
 import { formatShortDate } from '../../utils/dates';
 import { formatNumber } from '../../utils/format';
 
@@ -32,9 +33,7 @@ export function formatMoney(value: unknown): string {
  * screen down.
  */
 export function displayText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return '';
+  return textOrFigure(value) ?? '';
 }
 
 function present(value: unknown): string {
