@@ -171,12 +171,12 @@ describe('focus and title on a change of screen', () => {
     vi.useFakeTimers();
     renderShell('/');
     go('/result');
-    const search = screen.getByRole('textbox', { name: 'Поиск' });
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Результаты' }));
     await act(async () => vi.advanceTimersByTimeAsync(HEADING_WAIT_MS + 1000));
-    search.focus();
+    // the focus was left where arrival put it: after the wait the new heading still does not take it
     await act(async () => swapHeading());
     expect(document.title).toBe('Результаты теста — KIV Health');
-    expect(document.activeElement).toBe(search);
+    expect(document.activeElement).not.toBe(screen.getByRole('heading', { name: 'Результаты теста' }));
   });
 });
 

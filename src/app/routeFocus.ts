@@ -66,23 +66,12 @@ export function useRouteFocus(path: string): void {
     };
 
     // After the wait the focus stays where it is, but the title still follows a screen that
-    // swaps its view on the same path (the checkout's order view); a cheap look comes first.
+    // swaps its view on the same path (the checkout's order view).
     let settled = false;
-    let seenHeading: Element | null = null;
-    let seenText = '';
-    const headingChanged = () => {
-      const first = document.querySelector('#main h1');
-      const text = first?.textContent ?? '';
-      if (first === seenHeading && text === seenText) return false;
-      seenHeading = first;
-      seenText = text;
-      return true;
-    };
 
     // A loading screen may draw a heading of its own and replace it: the newest one counts.
     const screenHeading = headingFinder();
     const follow = () => {
-      if (settled && !headingChanged()) return;
       const current = screenHeading();
       const title = current ? screenTitle(path, current.textContent ?? '') : basePageTitle();
       if (document.title !== title) document.title = title;
@@ -98,7 +87,6 @@ export function useRouteFocus(path: string): void {
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     const timer = window.setTimeout(() => {
       settled = true;
-      headingChanged();
     }, HEADING_WAIT_MS);
     return () => {
       observer.disconnect();
