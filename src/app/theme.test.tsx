@@ -107,6 +107,20 @@ describe('a library that comes late', () => {
     expect(tg.callsOf('setHeaderColor').at(-1)?.args).toEqual(['#FFF9F2']);
   });
 
+  it('initTheme paints its header in a chosen look that does not follow it', async () => {
+    vi.useFakeTimers();
+    vi.resetModules();
+    const { initTheme, THEME_STORAGE_KEY } = await vi.importActual<typeof ThemeModule>('./theme');
+    localStorage.setItem(THEME_STORAGE_KEY, 'light');
+    installMatchMedia({ [DARK]: true });
+    launchedInMiniApp(NIGHT);
+    const tg = installFakeTelegram({ colorScheme: 'dark', delayMs: 300 });
+    initTheme();
+    vi.advanceTimersByTime(400);
+    expect(document.documentElement).not.toHaveClass('dark');
+    expect(tg.callsOf('setHeaderColor').at(-1)?.args).toEqual(['#FFF9F2']);
+  });
+
   it('ThemeProvider follows its themeChanged while auto', () => {
     vi.useFakeTimers();
     installMatchMedia({ [DARK]: true });
